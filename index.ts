@@ -1,0 +1,9 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import Root from './src/app/Root';
+
+// Expo's shell starts the component registered as "main"; the app's own name is registered too
+// so that a native shell that asks for "KeltoTimeSheet" finds the same root.
+registerRootComponent(Root);
+AppRegistry.registerComponent('KeltoTimeSheet', () => Root);

@@ -1,0 +1,15 @@
+/** Every key the app keeps on the phone. The token lives in protected storage; the rest in the large-value store. */
+export const StorageKeys = {
+  authToken: 'authToken',
+  appLanguage: 'appLanguage',
+  userName: 'userName',
+  DashboardData: 'DashboardData',
+  GetOfflinePayloadsData: 'GetOfflinePayloadsData',
+  IncompleteShiftsTimesheets: 'IncompleteShiftsTimesheets',
+  CancelledShiftsTimesheets: 'CancelledShiftsTimesheets',
+  ApprovedTimesheets: 'ApprovedTimesheets',
+  timesheetsDetailsData: 'timesheetsDetailsData',
+  timesheetsSignaturesData: 'timesheetsSignaturesData',
+} as const;
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
