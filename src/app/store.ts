@@ -70,3 +70,6 @@ export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export function isOnline(flag: NetFlag): boolean {
   return flag === true;
 }
+
+/** The app's one store. Tests reset it with `resetAllState` or build their own with `createAppStore`. */
+export const appStore = createAppStore();
