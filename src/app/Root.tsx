@@ -1,9 +1,29 @@
-import { Text, View } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
+import { exposeStorageForTests } from '../storage/exposeForTests';
+import { App } from './App';
+import { NetworkListener } from './NetworkListener';
+import { appStore } from './store';
+
+exposeStorageForTests();
+
+/** The banner host comes last so that a banner is drawn above every screen. */
 export default function Root() {
   return (
-    <View>
-      <Text>KeltoTimeSheet</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={appStore}>
+          <NetworkListener />
+          <App />
+          <FlashMessage position="top" />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

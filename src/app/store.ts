@@ -50,8 +50,14 @@ const jwtSlice = createSlice({
   },
 });
 
-export const { addJwtToken, addUserName, addAppLanguage, addDashboardData, setIsNetConnected, resetAllState } =
-  jwtSlice.actions;
+export const {
+  addJwtToken,
+  addUserName,
+  addAppLanguage,
+  addDashboardData,
+  setIsNetConnected,
+  resetAllState,
+} = jwtSlice.actions;
 
 export const jwtReducer = jwtSlice.reducer;
 

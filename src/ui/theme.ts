@@ -41,3 +41,49 @@ export const FontSizes = {
   FONT_SIZE_XXLARGE: 22,
   FONT_SIZE_XXXLARGE: 24,
 } as const;
+
+/** Handles of the packaged pictures; Metro resolves each require() at build time. */
+export const Images = {
+  KeltoLogo: require('../Assets/Images/KELTOLogo.png') as number,
+  LoginImage: require('../Assets/Images/LoginImage.png') as number,
+  ProgressImage: require('../Assets/Images/ProgressImage.png') as number,
+  HeaderCircle: require('../Assets/Images/HeaderCircle.png') as number,
+  HeaderCircles: require('../Assets/Images/HeaderCircles.png') as number,
+  Map: require('../Assets/Images/Map.png') as number,
+  ResourceImage: require('../Assets/Images/ResourceImage.png') as number,
+  AlzheimerImage: require('../Assets/Images/AlzheimerImage.png') as number,
+  HandBookImage: require('../Assets/Images/HandBookImage.png') as number,
+  PacketImage: require('../Assets/Images/PacketImage.png') as number,
+} as const;
+
+/** Single-colour glyphs (black on transparent): draw them with `tintColor`. */
+export const AppIcons = {
+  KeltoScaheduleIcon: require('../Assets/Icons/KeltoScaheduleIcon.png') as number,
+  MenuIcon: require('../Assets/Icons/MenuIcon.png') as number,
+  RejectShiftIcon: require('../Assets/Icons/RejectShiftIcon.png') as number,
+  ShiftsIcon: require('../Assets/Icons/ShiftsIcon.png') as number,
+  TimeSheetIcon: require('../Assets/Icons/TimeSheetIcon.png') as number,
+  EditIcon: require('../Assets/Icons/EditIcon.png') as number,
+  LocationIcon: require('../Assets/Icons/LocationIcon.png') as number,
+  RadioButtonIcon: require('../Assets/Icons/RadioButtonIcon.png') as number,
+  PlusIcon: require('../Assets/Icons/PlusIcon.png') as number,
+  MinusIcon: require('../Assets/Icons/MinusIcon.png') as number,
+  DashboardIcon: require('../Assets/Icons/DashboardIcon.png') as number,
+  LogoutIcon: require('../Assets/Icons/LogoutIcon.png') as number,
+  NoticeIcon: require('../Assets/Icons/NoticeIcon.png') as number,
+  PreferencesIcon: require('../Assets/Icons/PreferencesIcon.png') as number,
+  ResourcesIcon: require('../Assets/Icons/ResourcesIcon.png') as number,
+  InfoIcon: require('../Assets/Icons/InfoIcon.png') as number,
+  LanguageIcon: require('../Assets/Icons/LanguageIcon.png') as number,
+  FilledLocationIcon: require('../Assets/Icons/FilledLocationIcon.png') as number,
+  CheckBoxIcon: require('../Assets/Icons/CheckBoxIcon.png') as number,
+  DownloadIcon: require('../Assets/Icons/DownloadIcon.png') as number,
+  DropDownIcon: require('../Assets/Icons/DropDownIcon.png') as number,
+  UserIcon: require('../Assets/Icons/UserIcon.png') as number,
+  SwtchIcon: require('../Assets/Icons/SwtchIcon.png') as number,
+  AlertIcon: require('../Assets/Icons/AlertIcon.png') as number,
+  CheckIcon: require('../Assets/Icons/checkIcon.png') as number,
+  BackIcon: require('../Assets/Icons/BackIcon.png') as number,
+  rotateScreen: require('../Assets/Icons/rotateScreen.png') as number,
+  rotateScreen1: require('../Assets/Icons/rotateScreen1.png') as number,
+} as const;

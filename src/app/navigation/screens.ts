@@ -74,7 +74,6 @@ export type MainStackParams = {
 export const navigationRef = createNavigationContainerRef<MainStackParams>();
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends MainStackParams {}

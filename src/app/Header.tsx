@@ -1,0 +1,43 @@
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useScale } from '../ui/scale';
+import { AppIcons, Colors, Images } from '../ui/theme';
+
+type Props = { navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'> };
+
+/** The top bar of the signed-in screens: the logo, and the button that opens the side menu. */
+export function Header({ navigation }: Props) {
+  const { wp, hp } = useScale();
+  return (
+    <View style={[styles.bar, { paddingHorizontal: wp(5), height: hp(8) }]}>
+      <Image
+        source={Images.KeltoLogo}
+        style={{ width: wp(30), height: hp(5) }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        hitSlop={12}
+        onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+        style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+      >
+        <Image source={AppIcons.MenuIcon} style={[styles.icon, { tintColor: Colors.white }]} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.primary,
+  },
+  menuButton: { padding: 6 },
+  pressed: { opacity: 0.7 },
+  icon: { width: 28, height: 28 },
+});

@@ -1,0 +1,15 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Colors } from '../ui/theme';
+
+export function Loader() {
+  return (
+    <View style={styles.container} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <ActivityIndicator size="large" color={Colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,65 @@
+import { retrieveData } from './session';
+import { createAppStore } from './store';
+
+type Stored = { token: string | null; appLanguage: string | null; userName: string | null };
+
+function fakeStorage(stored: Stored, failOn?: 'token' | 'appLanguage' | 'userName') {
+  const writes: [string, string][] = [];
+  return {
+    writes,
+    storage: {
+      getToken: async () => {
+        if (failOn === 'token') throw new Error('read failed');
+        return stored.token;
+      },
+      getData: async (key: string) => {
+        if (key === failOn) throw new Error('read failed');
+        return key === 'appLanguage' ? stored.appLanguage : key === 'userName' ? stored.userName : null;
+      },
+      storeData: (key: string, text: string) => {
+        writes.push([key, text]);
+      },
+    },
+  };
+}
+
+describe('retrieveData', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('first start: stores and uses English, no token, no name', async () => {
+    const store = createAppStore();
+    const { storage, writes } = fakeStorage({ token: null, appLanguage: null, userName: null });
+    await retrieveData(store.dispatch, storage);
+    expect(store.getState().jwt).toMatchObject({ token: '', userName: '', appLanguage: 'English (USA)' });
+    expect(writes).toEqual([['appLanguage', 'English (USA)']]);
+  });
+
+  it('restores what is stored, the language unchecked', async () => {
+    const store = createAppStore();
+    const { storage, writes } = fakeStorage({
+      token: 'abc',
+      appLanguage: 'Klingon',
+      userName: 'Maria Lopez',
+    });
+    await retrieveData(store.dispatch, storage);
+    expect(store.getState().jwt).toMatchObject({
+      token: 'abc',
+      userName: 'Maria Lopez',
+      appLanguage: 'Klingon',
+    });
+    expect(writes).toEqual([]);
+  });
+
+  it('stops at a failed read without throwing, and never logs the token', async () => {
+    const store = createAppStore();
+    const { storage } = fakeStorage(
+      { token: 'secret-token', appLanguage: 'Español', userName: 'M' },
+      'userName',
+    );
+    await expect(retrieveData(store.dispatch, storage)).resolves.toBeUndefined();
+    expect(store.getState().jwt).toMatchObject({ token: '', appLanguage: '' });
+    const logged = JSON.stringify((console.warn as jest.Mock).mock.calls);
+    expect(logged).not.toContain('secret-token');
+  });
+});

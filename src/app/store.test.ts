@@ -1,0 +1,50 @@
+import {
+  addAppLanguage,
+  addDashboardData,
+  addJwtToken,
+  addUserName,
+  createAppStore,
+  isOnline,
+  resetAllState,
+  setIsNetConnected,
+} from './store';
+
+describe('jwt slice', () => {
+  it('starts empty and online', () => {
+    expect(createAppStore().getState().jwt).toEqual({
+      token: '',
+      userName: '',
+      appLanguage: '',
+      dashboardData: '',
+      isNetConnected: true,
+    });
+  });
+
+  it('resetAllState clears the session but keeps the language and the network flag', () => {
+    const store = createAppStore();
+    store.dispatch(addJwtToken({ token: 't' }));
+    store.dispatch(addUserName({ userName: 'Maria' }));
+    store.dispatch(addAppLanguage({ appLanguage: 'Español' }));
+    store.dispatch(addDashboardData({ dashboardData: [] }));
+    store.dispatch(setIsNetConnected(false));
+    store.dispatch(resetAllState());
+    expect(store.getState().jwt).toEqual({
+      token: '',
+      userName: '',
+      appLanguage: 'Español',
+      dashboardData: '',
+      isNetConnected: false,
+    });
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [null, false],
+  ])('network flag %p counts as online: %p', (flag, online) => {
+    const store = createAppStore();
+    store.dispatch(setIsNetConnected(flag));
+    expect(store.getState().jwt.isNetConnected).toBe(flag);
+    expect(isOnline(store.getState().jwt.isNetConnected)).toBe(online);
+  });
+});

@@ -1,0 +1,2 @@
+/** The version text of the running app, empty when the platform cannot tell. */
+export type AppVersion = () => string;

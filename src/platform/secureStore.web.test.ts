@@ -1,0 +1,73 @@
+/** @jest-environment node */
+import '../storage/installFakeIndexedDb';
+
+import { createStore, get, set } from 'idb-keyval';
+
+import { secureDelete, secureGet, secureSet } from './secureStore.web';
+
+const vault = createStore('kelto-secure', 'vault');
+const token = 'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0LXRva2Vu.sig';
+
+type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+
+function containsText(record: unknown, text: string): boolean {
+  const { iv, data } = record as Sealed;
+  const bytes = Buffer.concat([Buffer.from(iv), Buffer.from(data)]);
+  return bytes.includes(Buffer.from(text)) || JSON.stringify(record).includes(text);
+}
+
+describe('web secure store', () => {
+  it('round-trips a value and deletes it', async () => {
+    expect(await secureGet('authToken')).toBeNull();
+    await secureSet('authToken', token);
+    expect(await secureGet('authToken')).toBe(token);
+    await secureSet('authToken', 'second');
+    expect(await secureGet('authToken')).toBe('second');
+    await secureDelete('authToken');
+    expect(await secureGet('authToken')).toBeNull();
+  });
+
+  it('keeps only ciphertext, under a key that cannot be exported', async () => {
+    await secureSet('authToken', token);
+    const record: unknown = await get('authToken', vault);
+    expect(record).toBeDefined();
+    expect(containsText(record, token)).toBe(false);
+    expect(containsText(record, 'c2VjcmV0LXRva2Vu')).toBe(false);
+
+    const key = (await get('__sealingKey', vault)) as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('reads the value back after a reload, from the stored key', async () => {
+    await secureSet('authToken', token);
+    // A fresh copy of the module holds no key in memory, as after a page reload.
+    let reloaded: typeof import('./secureStore.web') | undefined;
+    jest.isolateModules(() => {
+      reloaded = jest.requireActual<typeof import('./secureStore.web')>('./secureStore.web');
+    });
+    expect(reloaded?.secureGet).not.toBe(secureGet);
+    expect(await reloaded?.secureGet('authToken')).toBe(token);
+  });
+
+  it('reads a tampered or moved entry as null and logs without content', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await secureSet('authToken', token);
+    const record = (await get('authToken', vault)) as Sealed;
+
+    await set('copied', record, vault);
+    expect(await secureGet('copied')).toBeNull();
+
+    const data = new Uint8Array(record.data.slice(0));
+    data[0] = (data[0] ?? 0) ^ 0xff;
+    await set('authToken', { iv: record.iv, data: data.buffer }, vault);
+    expect(await secureGet('authToken')).toBeNull();
+
+    await set('authToken', 'plain text', vault);
+    expect(await secureGet('authToken')).toBeNull();
+
+    expect(warn).toHaveBeenCalled();
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(token);
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,90 @@
+import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
+
+/*
+ * Browsers have no credential store, so the values are sealed with AES-GCM under a key that
+ * WebCrypto generates as non-extractable: script can use it but never read its bytes, and a
+ * copy of the database alone cannot be decrypted elsewhere. Key and ciphertexts live in
+ * their own IndexedDB database, never in localStorage.
+ */
+
+const KEY_ID = '__sealingKey';
+
+type SealedRecord = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+
+let vault: UseStore | null = null;
+let sealingKey: CryptoKey | null = null;
+
+function openVault(): UseStore {
+  vault ??= createStore('kelto-secure', 'vault');
+  return vault;
+}
+
+// Duck-typed because IndexedDB may hand back an object from another realm (workers, test VMs).
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
+}
+
+async function loadKey(create: boolean): Promise<CryptoKey | null> {
+  if (sealingKey) return sealingKey;
+  const stored: unknown = await get(KEY_ID, openVault());
+  if (isCryptoKey(stored)) {
+    sealingKey = stored;
+    return stored;
+  }
+  if (!create) return null;
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // Another tab may have stored its own key meanwhile; whichever landed first wins.
+  await update(KEY_ID, (old: unknown) => (isCryptoKey(old) ? old : fresh), openVault());
+  const kept: unknown = await get(KEY_ID, openVault());
+  if (!isCryptoKey(kept)) throw new Error('The sealing key could not be stored');
+  sealingKey = kept;
+  return kept;
+}
+
+// The entry's name is bound into each seal, so a ciphertext moved to another name fails to open.
+function nameBytes(key: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(key);
+}
+
+export async function secureGet(key: string): Promise<string | null> {
+  const record: unknown = await get(key, openVault());
+  if (record === undefined) return null;
+  const cryptoKey = await loadKey(false);
+  if (!cryptoKey || typeof record !== 'object' || record === null) {
+    console.warn(`secure store: entry "${key}" cannot be opened`);
+    return null;
+  }
+  const { iv, data } = record as Partial<SealedRecord>;
+  try {
+    if (!iv || !data) throw new Error('incomplete entry');
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv, additionalData: nameBytes(key) },
+      cryptoKey,
+      data,
+    );
+    return new TextDecoder().decode(plain);
+  } catch {
+    console.warn(`secure store: entry "${key}" cannot be opened`);
+    return null;
+  }
+}
+
+export async function secureSet(key: string, value: string): Promise<void> {
+  const cryptoKey = await loadKey(true);
+  if (!cryptoKey) throw new Error('No sealing key');
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: nameBytes(key) },
+    cryptoKey,
+    new TextEncoder().encode(value),
+  );
+  const record: SealedRecord = { iv, data };
+  await set(key, record, openVault());
+}
+
+export async function secureDelete(key: string): Promise<void> {
+  await del(key, openVault());
+}

@@ -1,0 +1,151 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { Provider } from 'react-redux';
+
+import { Login } from '../../api/endpoints';
+import { Settings } from '../../api/settings';
+import { addAppLanguage, createAppStore, setIsNetConnected } from '../../app/store';
+import type { MainStackParams } from '../../app/navigation/screens';
+import { setDeviceStoresForTests } from '../../storage/device';
+import { asSecureStore, createMemoryBackend } from '../../storage/memoryBackend';
+import LoginScreen from './LoginScreen';
+
+// The server edge only: everything between the form and the answer is real.
+jest.mock('../../api/endpoints', () => ({ Login: jest.fn() }));
+const mockLogin = jest.mocked(Login);
+
+const Stack = createStackNavigator<MainStackParams>();
+const DrawerStandIn = () => <Text>Dashboard home</Text>;
+
+function renderLogin(language = 'English (USA)') {
+  const store = createAppStore();
+  store.dispatch(addAppLanguage({ appLanguage: language }));
+  const kv = createMemoryBackend();
+  const secure = createMemoryBackend();
+  setDeviceStoresForTests({ kv, secure: asSecureStore(secure) });
+  const navigation = createNavigationContainerRef<MainStackParams>();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="Drawer" component={DrawerStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      {/* Kept up so a banner never outlives the test that raised it. */}
+      <FlashMessage position="top" autoHide={false} />
+    </Provider>,
+  );
+  return { store, kv, secure, navigation };
+}
+
+function fillIn(user: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('User'), user);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+beforeEach(() => mockLogin.mockReset());
+
+describe('LoginScreen', () => {
+  it('signs in, keeps the session on the phone and leaves Login behind', async () => {
+    let answer: (value: Awaited<ReturnType<typeof Login>>) => void = () => undefined;
+    mockLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store, kv, secure, navigation } = renderLogin();
+    expect(screen.getByText('Welcome to KELTO.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+
+    fillIn('anna@agency.test', 's3cret');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+
+    // While the answer is awaited the button only spins and a second tap sends nothing.
+    const busy = screen.getByRole('button', { name: 'Sign In' });
+    expect(busy).toBeBusy();
+    expect(within(busy).queryByText('Sign In')).toBeNull();
+    fireEvent.press(busy);
+    expect(mockLogin).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer({ status: 200, data: { token: 'tok-9', name: 'Anna Smith', message: '' } }));
+    expect(await screen.findByText('Dashboard home')).toBeOnTheScreen();
+    expect(mockLogin).toHaveBeenCalledWith({ email: 'anna@agency.test', password: 's3cret' });
+    expect(store.getState().jwt).toMatchObject({ token: 'tok-9', userName: 'Anna Smith' });
+    expect(secure.values.get('authToken')).toBe('tok-9');
+    expect(kv.values.get('userName')).toBe('Anna Smith');
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Drawer']);
+  });
+
+  it('shows a refusal as a warning and keeps the form as typed', async () => {
+    mockLogin.mockResolvedValue({
+      status: 200,
+      data: { token: '', name: '', message: 'Invalid username or password.Please try again.' },
+    });
+    const { store, secure } = renderLogin();
+    fillIn('anna', 'wrong');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+
+    expect(await screen.findByText('Invalid username or password.Please try again.')).toBeOnTheScreen();
+    expect(screen.getByText('Warning')).toBeOnTheScreen();
+    expect(screen.getByLabelText('User')).toHaveDisplayValue('anna');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('wrong');
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    expect(store.getState().jwt.token).toBe('');
+    expect(secure.values.size).toBe(0);
+  });
+
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('with a field left empty (%s) warns and sends nothing', async (_, online) => {
+    const { store } = renderLogin();
+    act(() => void store.dispatch(setIsNetConnected(online)));
+    fillIn('anna', '');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+
+    expect(await screen.findByText('Invalid username or password. Please try again.')).toBeOnTheScreen();
+    expect(mockLogin).not.toHaveBeenCalled();
+  });
+
+  it('offline with both fields filled warns about the connection and sends nothing', async () => {
+    const { store } = renderLogin();
+    act(() => void store.dispatch(setIsNetConnected(null)));
+    fillIn('anna', 's3cret');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+
+    expect(await screen.findByText('Please check your internet connection!')).toBeOnTheScreen();
+    expect(mockLogin).not.toHaveBeenCalled();
+  });
+
+  it('switches every text at once when a language is chosen, and remembers the choice', async () => {
+    const { store, kv } = renderLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Español' }));
+
+    // Heading and button caption.
+    expect(screen.getAllByText('Iniciar sesión')).toHaveLength(2);
+    expect(screen.getByText('Bienvenida a KELTO.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Usuaria')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Contraseña')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeOnTheScreen();
+    expect(screen.getByText(/¿No tienes una cuenta\?/)).toBeOnTheScreen();
+    expect(screen.getByText('Llama ')).toBeOnTheScreen();
+    // The links keep their own names whatever the language.
+    expect(screen.getByRole('button', { name: 'English (USA)' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Русский' })).toBeOnTheScreen();
+    expect(store.getState().jwt.appLanguage).toBe('Español');
+    await waitFor(() => expect(kv.values.get('appLanguage')).toBe('Español'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Русский' }));
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Пользователь')).toBeOnTheScreen();
+  });
+
+  it('opens the dialer on the office number and shows the version line', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderLogin();
+    fireEvent.press(screen.getByRole('button', { name: Settings.officePhone }));
+    expect(openURL).toHaveBeenCalledWith(`tel:${Settings.officePhone}`);
+    expect(screen.getByText(/^Version /)).toBeOnTheScreen();
+    openURL.mockRestore();
+  });
+});

@@ -1,0 +1,107 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Settings } from '../../api/settings';
+import { useAppSelector } from '../../app/store';
+import { LANGUAGES, LaguageTexts } from '../../i18n/language';
+import { appVersion } from '../../platform/appVersion';
+import { openDialer } from '../../platform/dialer';
+import { useScale } from '../../ui/scale';
+import { useSharedStyles } from '../../ui/sharedStyles';
+import { Colors, FontFamily, Images } from '../../ui/theme';
+import { Button, TextInputField } from '../../ui/widgets';
+import { LoginRows, LoginTexts } from './loginTexts';
+import { useLogin } from './useLogin';
+
+export default function LoginScreen() {
+  const navigation = useNavigation();
+  const language = useAppSelector((state) => state.jwt.appLanguage);
+  const shared = useSharedStyles();
+  const { wp, hp } = useScale();
+  const text = (row: number) => LaguageTexts(LoginTexts, language, row);
+
+  const goToDrawer = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'Drawer' }] }),
+    [navigation],
+  );
+  const { userName, setUserName, password, setPassword, loading, submit, selectLanguage } =
+    useLogin(goToDrawer);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.select({ ios: 'padding', android: 'height' })}
+    >
+      <ScrollView
+        automaticallyAdjustKeyboardInsets
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingHorizontal: wp(8), paddingVertical: hp(4) }]}
+      >
+        <Image source={Images.KeltoLogo} style={{ width: wp(40), height: hp(8) }} resizeMode="contain" />
+        <Image
+          source={Images.LoginImage}
+          style={{ width: wp(70), height: hp(25), marginTop: hp(2) }}
+          resizeMode="contain"
+        />
+
+        <Text style={[shared.headingText, { marginTop: hp(2) }]}>{text(LoginRows.signIn)}</Text>
+        <Text style={[shared.titleText, styles.centred]}>{text(LoginRows.welcome)}</Text>
+
+        <TextInputField title={text(LoginRows.user)} value={userName} onChangeValue={setUserName} />
+        <TextInputField
+          title={text(LoginRows.password)}
+          value={password}
+          onChangeValue={setPassword}
+          secureTextEntry
+        />
+
+        <Button title={text(LoginRows.signIn)} onPress={submit} loading={loading} marginTop={hp(4)} />
+
+        <Text style={[shared.titleText, styles.centred, { marginTop: hp(3) }]}>
+          {text(LoginRows.noAccount)} <Text style={styles.link}>{text(LoginRows.call)}</Text>
+          <Text
+            style={styles.link}
+            accessibilityRole="button"
+            accessibilityLabel={Settings.officePhone}
+            onPress={() => void openDialer(Settings.officePhone)}
+          >
+            {Settings.officePhone}
+          </Text>
+        </Text>
+
+        <View style={[styles.languages, { marginTop: hp(2) }]}>
+          {LANGUAGES.map((name, index) => (
+            <Text key={name} style={shared.titleText}>
+              {index > 0 && ' | '}
+              <Text
+                style={styles.link}
+                accessibilityRole="button"
+                accessibilityLabel={name}
+                onPress={() => selectLanguage(name)}
+              >
+                {name}
+              </Text>
+            </Text>
+          ))}
+        </View>
+
+        <Text
+          style={[shared.titleText, styles.centred, { marginTop: hp(2) }]}
+        >{`Version ${appVersion()}`}</Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  link: {
+    color: Colors.primary,
+    textDecorationLine: 'underline',
+    fontFamily: FontFamily.FONTFAMILY_MEDIUM,
+  },
+  languages: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+});

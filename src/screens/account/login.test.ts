@@ -1,0 +1,140 @@
+import type { ApiAnswer } from '../../api/client';
+import type { LoginAnswer } from '../../api/records';
+import { chooseLanguage, handleSubmit, type SignInCollaborators, type SignInInput } from './login';
+
+type Effect = [string, ...unknown[]];
+
+/** Collaborators that write every effect, in order, into one log. */
+function harness(answer: () => Promise<ApiAnswer<LoginAnswer>>) {
+  const effects: Effect[] = [];
+  const deps: SignInCollaborators = {
+    login: (body) => {
+      effects.push(['login', body]);
+      return answer();
+    },
+    showBanner: (...args) => void effects.push(['banner', ...args]),
+    dispatch: (action) => void effects.push(['dispatch', action]),
+    storeToken: async (token) => void effects.push(['storeToken', token]),
+    storeData: async (key, text) => void effects.push(['storeData', key, text]),
+    resetToDrawer: () => void effects.push(['resetToDrawer']),
+    setLoading: (loading) => void effects.push(['loading', loading]),
+  };
+  return { effects, deps };
+}
+
+class FakeFailure extends Error {
+  constructor(
+    message: string,
+    readonly status: number | null,
+  ) {
+    super(message);
+  }
+}
+
+const filled: SignInInput = { userName: 'anna@agency.test', password: 's3cret', isNetConnected: true };
+const ok =
+  (data: Partial<LoginAnswer>, status = 200) =>
+  () =>
+    Promise.resolve({ status, data: { token: 'tok-1', name: 'Anna Smith', message: '', ...data } });
+
+describe('handleSubmit', () => {
+  it.each([
+    ['empty user name, online', { ...filled, userName: '' }],
+    ['empty password, online', { ...filled, password: '' }],
+    ['empty user name, offline', { ...filled, userName: '', isNetConnected: false }],
+    ['both empty, undetermined network', { userName: '', password: '', isNetConnected: null }],
+  ])('%s: warns about the fields and sends nothing', async (_, input) => {
+    const { effects, deps } = harness(ok({}));
+    await expect(handleSubmit(input, deps)).resolves.toBe('empty');
+    expect(effects).toEqual([
+      ['banner', 'Warning', 'Invalid username or password. Please try again.', 'warning'],
+    ]);
+  });
+
+  it.each([false, null])(
+    'with the network flag %p warns about the connection and sends nothing',
+    async (flag) => {
+      const { effects, deps } = harness(ok({}));
+      await expect(handleSubmit({ ...filled, isNetConnected: flag }, deps)).resolves.toBe('offline');
+      expect(effects).toEqual([['banner', 'Warning', 'Please check your internet connection!', 'warning']]);
+    },
+  );
+
+  it.each([
+    [
+      'the refusal text on a 200',
+      ok({ message: 'Invalid username or password.Please try again.' }),
+      'Invalid username or password.Please try again.',
+    ],
+    ['a status other than 200', ok({ message: 'Locked' }, 403), 'Locked'],
+  ])('%s is a warning with the answer’s message and stores nothing', async (_, answer, message) => {
+    const { effects, deps } = harness(answer);
+    await expect(handleSubmit(filled, deps)).resolves.toBe('refused');
+    expect(effects).toEqual([
+      ['loading', true],
+      ['login', { email: 'anna@agency.test', password: 's3cret' }],
+      ['banner', 'Warning', message, 'warning'],
+      ['loading', false],
+    ]);
+  });
+
+  it.each([
+    ['an empty message', {}],
+    ['another message', { message: 'Welcome back' }],
+    ['the refusal text with a space', { message: 'Invalid username or password. Please try again.' }],
+  ])('a 200 with %s signs in, storing before leaving', async (_, data) => {
+    const { effects, deps } = harness(ok(data));
+    await expect(handleSubmit(filled, deps)).resolves.toBe('signedIn');
+    expect(effects).toEqual([
+      ['loading', true],
+      ['login', { email: 'anna@agency.test', password: 's3cret' }],
+      ['dispatch', { type: 'jwt/addJwtToken', payload: { token: 'tok-1' } }],
+      ['dispatch', { type: 'jwt/addUserName', payload: { userName: 'Anna Smith' } }],
+      ['storeToken', 'tok-1'],
+      ['storeData', 'userName', 'Anna Smith'],
+      ['resetToDrawer'],
+      ['loading', false],
+    ]);
+  });
+
+  it.each([
+    ['401', new FakeFailure('Unauthorized', 401)],
+    ['500', new FakeFailure('Request failed with status code 500', 500)],
+    ['no answer', new FakeFailure('Network Error', null)],
+  ])(
+    'a failure (%s) is an error banner with its message; storage and navigation untouched',
+    async (_, failure) => {
+      const { effects, deps } = harness(() => Promise.reject(failure));
+      await expect(handleSubmit(filled, deps)).resolves.toBe('failed');
+      expect(effects).toEqual([
+        ['loading', true],
+        ['login', { email: 'anna@agency.test', password: 's3cret' }],
+        ['banner', 'Error', failure.message, 'danger'],
+        ['loading', false],
+      ]);
+    },
+  );
+
+  it('sends the fields exactly as typed', async () => {
+    const { effects, deps } = harness(ok({}));
+    await handleSubmit({ ...filled, userName: ' Anna ', password: ' p w ' }, deps);
+    expect(effects[1]).toEqual(['login', { email: ' Anna ', password: ' p w ' }]);
+  });
+});
+
+describe('chooseLanguage', () => {
+  it('stores the name and switches the store without waiting for the write', () => {
+    const effects: Effect[] = [];
+    chooseLanguage('Español', {
+      storeData: (key, text) => {
+        effects.push(['storeData', key, text]);
+        return new Promise(() => {});
+      },
+      dispatch: (action) => void effects.push(['dispatch', action]),
+    });
+    expect(effects).toEqual([
+      ['storeData', 'appLanguage', 'Español'],
+      ['dispatch', { type: 'jwt/addAppLanguage', payload: { appLanguage: 'Español' } }],
+    ]);
+  });
+});

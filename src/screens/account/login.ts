@@ -1,0 +1,83 @@
+import type { ApiAnswer } from '../../api/client';
+import type { LoginAnswer, LoginBody } from '../../api/records';
+import { addAppLanguage, addJwtToken, addUserName, isOnline, type NetFlag } from '../../app/store';
+import { StorageKeys } from '../../storage/keys';
+import type { BannerKind } from '../../ui/banner';
+
+type LoginAction = ReturnType<typeof addJwtToken> | ReturnType<typeof addUserName>;
+
+export type SignInCollaborators = {
+  login: (body: LoginBody) => Promise<ApiAnswer<LoginAnswer>>;
+  showBanner: (title: string, description: string, kind: BannerKind) => void;
+  dispatch: (action: LoginAction) => void;
+  storeToken: (token: string) => Promise<void>;
+  storeData: (key: string, text: string) => Promise<void>;
+  resetToDrawer: () => void;
+  setLoading: (loading: boolean) => void;
+};
+
+export type SignInInput = { userName: string; password: string; isNetConnected: NetFlag };
+
+export type SignInOutcome = 'empty' | 'offline' | 'refused' | 'signedIn' | 'failed';
+
+/** The server's refusal text, spelled as it sends it (no space after the first full stop). */
+export const REFUSED_MESSAGE = 'Invalid username or password.Please try again.';
+export const EMPTY_FIELDS_MESSAGE = 'Invalid username or password. Please try again.';
+export const OFFLINE_MESSAGE = 'Please check your internet connection!';
+
+function failureMessage(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    'message' in error &&
+    typeof error.message === 'string'
+  ) {
+    return error.message;
+  }
+  return 'Something went wrong';
+}
+
+export async function handleSubmit(input: SignInInput, deps: SignInCollaborators): Promise<SignInOutcome> {
+  if (input.userName === '' || input.password === '') {
+    deps.showBanner('Warning', EMPTY_FIELDS_MESSAGE, 'warning');
+    return 'empty';
+  }
+  if (!isOnline(input.isNetConnected)) {
+    deps.showBanner('Warning', OFFLINE_MESSAGE, 'warning');
+    return 'offline';
+  }
+
+  deps.setLoading(true);
+  try {
+    const answer = await deps.login({ email: input.userName, password: input.password });
+    const { token, name, message } = answer.data;
+    if (answer.status !== 200 || message === REFUSED_MESSAGE) {
+      deps.showBanner('Warning', message, 'warning');
+      return 'refused';
+    }
+    deps.dispatch(addJwtToken({ token }));
+    deps.dispatch(addUserName({ userName: name }));
+    // Written before the dashboard opens, so its first request already finds the token on the phone.
+    await deps.storeToken(token);
+    await deps.storeData(StorageKeys.userName, name);
+    deps.resetToDrawer();
+    return 'signedIn';
+  } catch (error) {
+    // A 401 here is a wrong sign-in, not an expired session: nothing to clear, nowhere to go.
+    deps.showBanner('Error', failureMessage(error), 'danger');
+    return 'failed';
+  } finally {
+    deps.setLoading(false);
+  }
+}
+
+export type LanguageCollaborators = {
+  dispatch: (action: ReturnType<typeof addAppLanguage>) => void;
+  storeData: (key: string, text: string) => Promise<void>;
+};
+
+export function chooseLanguage(name: string, deps: LanguageCollaborators): void {
+  void deps.storeData(StorageKeys.appLanguage, name);
+  deps.dispatch(addAppLanguage({ appLanguage: name }));
+}

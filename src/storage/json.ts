@@ -1,0 +1,109 @@
+import type { KeyValueBackend } from './types';
+import { inOrder, logStorageFailure, toError } from './device';
+import { StorageKeys } from './keys';
+
+type Stored = { kind: 'empty' } | { kind: 'value'; value: object } | { kind: 'unreadable' };
+
+// Every JSON key holds a list or a record; anything else counts as unreadable.
+function parseStored(text: string | null): Stored {
+  if (text === null || text === '') return { kind: 'empty' };
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? { kind: 'value', value } : { kind: 'unreadable' };
+  } catch {
+    return { kind: 'unreadable' };
+  }
+}
+
+/** The decoded value; an empty list when missing, empty, unreadable or undecodable. Never rejects. */
+export function getData(key: string): Promise<unknown> {
+  return inOrder(({ kv }) => kv.get(key)).then(
+    (text) => {
+      const stored = parseStored(text);
+      if (stored.kind === 'unreadable') logStorageFailure('getData', key, new SyntaxError());
+      return stored.kind === 'value' ? stored.value : [];
+    },
+    (error: unknown) => {
+      logStorageFailure('getData', key, error);
+      return [];
+    },
+  );
+}
+
+/** Resolves once the value is written; a failure is only logged and the old value stays. */
+export function setData(key: string, value: unknown): Promise<void> {
+  let text: string | undefined;
+  try {
+    // Encoded now, so later changes to the caller's object do not leak into the write.
+    text = JSON.stringify(value) as string | undefined;
+  } catch (error) {
+    logStorageFailure('setData', key, error);
+    return Promise.resolve();
+  }
+  if (text === undefined) {
+    logStorageFailure('setData', key, new TypeError());
+    return Promise.resolve();
+  }
+  const encoded = text;
+  return inOrder(({ kv }) => kv.set(key, encoded)).catch((error: unknown) =>
+    logStorageFailure('setData', key, error),
+  );
+}
+
+export function offlineTimesheetsKey(listName: string): string {
+  switch (listName) {
+    case 'Incomplete Shifts':
+      return StorageKeys.IncompleteShiftsTimesheets;
+    case 'Cancelled Shifts':
+      return StorageKeys.CancelledShiftsTimesheets;
+    default:
+      return StorageKeys.ApprovedTimesheets;
+  }
+}
+
+export async function getOfflineTimesheets(listName: string): Promise<unknown[]> {
+  const value = await getData(offlineTimesheetsKey(listName));
+  return Array.isArray(value) ? value : [];
+}
+
+export type ListUpdate = { ok: true; list: unknown[] } | { ok: false; error: Error };
+
+// The text last set aside per key, so retries against the same broken list add no more copies.
+const setAside = new Map<string, string>();
+
+async function keepUnreadable(kv: KeyValueBackend, key: string, text: string): Promise<void> {
+  if (setAside.get(key) === text) return;
+  await kv.set(`${key}.unreadable-${Date.now()}`, text);
+  setAside.set(key, text);
+}
+
+/**
+ * Reads a stored list, applies the change and writes the result as one step in storage order,
+ * so concurrent updates never lose each other. A stored text that is not a list is never
+ * replaced: it is copied aside and the update fails, as does a failed read or write.
+ */
+export function updateList(key: string, change: (list: unknown[]) => unknown[]): Promise<ListUpdate> {
+  return inOrder(async ({ kv }): Promise<ListUpdate> => {
+    const text = await kv.get(key);
+    const stored = parseStored(text);
+    let list: unknown[];
+    if (stored.kind === 'empty') {
+      list = [];
+    } else if (stored.kind === 'value' && Array.isArray(stored.value)) {
+      list = stored.value;
+    } else {
+      if (text !== null) await keepUnreadable(kv, key, text);
+      logStorageFailure('updateList', key, new SyntaxError());
+      return {
+        ok: false,
+        error: new Error(`The list stored under "${key}" cannot be read; it was kept unchanged`),
+      };
+    }
+    const next = change(list);
+    await kv.set(key, JSON.stringify(next));
+    return { ok: true, list: next };
+  }).catch((error: unknown): ListUpdate => {
+    logStorageFailure('updateList', key, error);
+    return { ok: false, error: toError(error) };
+  });
+}

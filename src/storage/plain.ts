@@ -1,0 +1,43 @@
+import { inOrder, logStorageFailure } from './device';
+import { StorageKeys } from './keys';
+
+// Writes never reject: callers fire and forget them, and a failure is only logged.
+function settle(operation: string, key: string, write: Promise<void>): Promise<void> {
+  return write.catch((error: unknown) => logStorageFailure(operation, key, error));
+}
+
+export function storeToken(token: string): Promise<void> {
+  const key = StorageKeys.authToken;
+  return settle(
+    'storeToken',
+    key,
+    inOrder(({ secure }) => secure.secureSet(key, token)),
+  );
+}
+
+/** Rejects when the protected storage cannot be read. */
+export function getToken(): Promise<string | null> {
+  return inOrder(({ secure }) => secure.secureGet(StorageKeys.authToken));
+}
+
+export function removeToken(): Promise<void> {
+  const key = StorageKeys.authToken;
+  return settle(
+    'removeToken',
+    key,
+    inOrder(({ secure }) => secure.secureDelete(key)),
+  );
+}
+
+export function storeData(key: string, text: string): Promise<void> {
+  return settle(
+    'storeData',
+    key,
+    inOrder(({ kv }) => kv.set(key, text)),
+  );
+}
+
+/** The stored text, or null when the key is missing; rejects when the read fails. */
+export function getData(key: string): Promise<string | null> {
+  return inOrder(({ kv }) => kv.get(key));
+}

@@ -1,0 +1,252 @@
+/** @jest-environment node */
+import './installFakeIndexedDb';
+
+import { createStore } from 'idb-keyval';
+
+import * as webSecureStore from '../platform/secureStore.web';
+import { openBackend } from './backend.web';
+import { setDeviceStoresForTests } from './device';
+import * as json from './json';
+import { StorageKeys } from './keys';
+import { asSecureStore, createMemoryBackend, type MemoryBackend } from './memoryBackend';
+import * as plain from './plain';
+import type { KeyValueBackend } from './types';
+
+let dbCount = 0;
+
+/** Real IndexedDB for values and the real sealed token store, fresh for each call. */
+function useIndexedDb(): KeyValueBackend {
+  dbCount += 1;
+  const kv = openBackend(createStore(`kelto-test-${dbCount}`, 'kv'));
+  setDeviceStoresForTests({ kv, secure: webSecureStore });
+  return kv;
+}
+
+/** Backends whose writes are slower than reads, so an unordered read would overtake a write. */
+function useMemory(delays = { get: 0, set: 20, remove: 20 }): {
+  kv: MemoryBackend;
+  secure: MemoryBackend;
+} {
+  const kv = createMemoryBackend(delays);
+  const secure = createMemoryBackend(delays);
+  setDeviceStoresForTests({ kv, secure: asSecureStore(secure) });
+  return { kv, secure };
+}
+
+const backends: [string, () => KeyValueBackend][] = [
+  ['memory with slow writes', () => useMemory().kv],
+  ['IndexedDB', useIndexedDb],
+];
+
+describe.each(backends)('order of operations (%s)', (_name, use) => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    [
+      'plain text after an un-awaited write',
+      () => {
+        void plain.storeData(StorageKeys.userName, 'Ana');
+        return plain.getData(StorageKeys.userName);
+      },
+      'Ana',
+    ],
+    [
+      'token after an un-awaited write',
+      async () => {
+        await plain.storeToken('old-token');
+        void plain.storeToken('new-token');
+        return plain.getToken();
+      },
+      'new-token',
+    ],
+    [
+      'token after an un-awaited removal',
+      async () => {
+        await plain.storeToken('token');
+        void plain.removeToken();
+        return plain.getToken();
+      },
+      null,
+    ],
+    [
+      'JSON after an un-awaited write',
+      () => {
+        void json.setData(StorageKeys.DashboardData, { total: 4 });
+        return json.getData(StorageKeys.DashboardData);
+      },
+      { total: 4 },
+    ],
+  ])('reads see the %s', async (_case, act, expected) => {
+    use();
+    expect(await act()).toEqual(expected);
+  });
+});
+
+describe('JSON reads', () => {
+  it.each<[string, string | null, unknown]>([
+    ['missing', null, []],
+    ['empty', '', []],
+    ['not JSON', '{"broken', []],
+    ['JSON but neither list nor record', 'null', []],
+    ['a list', '[1,{"a":2}]', [1, { a: 2 }]],
+    ['a record', '{"totalShifts":3}', { totalShifts: 3 }],
+  ])('decode a value that is %s', async (_case, stored, expected) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const kv = useIndexedDb();
+    if (stored !== null) await kv.set('DashboardData', stored);
+    await expect(json.getData('DashboardData')).resolves.toEqual(expected);
+    warn.mockRestore();
+  });
+
+  it('pick the cached timesheet list by list name', async () => {
+    useIndexedDb();
+    await json.setData(StorageKeys.IncompleteShiftsTimesheets, ['incomplete']);
+    await json.setData(StorageKeys.CancelledShiftsTimesheets, ['cancelled']);
+    await json.setData(StorageKeys.ApprovedTimesheets, ['approved']);
+    const read = async (name: string) => [name, await json.getOfflineTimesheets(name)];
+    expect(
+      await Promise.all(
+        ['Incomplete Shifts', 'Cancelled Shifts', 'Approved Shifts', 'incomplete shifts', ''].map(read),
+      ),
+    ).toEqual([
+      ['Incomplete Shifts', ['incomplete']],
+      ['Cancelled Shifts', ['cancelled']],
+      ['Approved Shifts', ['approved']],
+      ['incomplete shifts', ['approved']],
+      ['', ['approved']],
+    ]);
+
+    await json.setData(StorageKeys.ApprovedTimesheets, { not: 'a list' });
+    expect(await json.getOfflineTimesheets('Approved Shifts')).toEqual([]);
+  });
+});
+
+describe('updateList', () => {
+  const queue = StorageKeys.GetOfflinePayloadsData;
+
+  it.each<[string, () => KeyValueBackend]>([
+    ['memory with slow reads and writes', () => useMemory({ get: 3, set: 7, remove: 0 }).kv],
+    ['IndexedDB', useIndexedDb],
+  ])('keeps every one of many concurrent appends (%s)', async (_name, use) => {
+    use();
+    const appends = Array.from({ length: 30 }, (_, i) =>
+      json.updateList(queue, (list) => [...list, { payload: i }]),
+    );
+    const results = await Promise.all(appends);
+    expect(results.every((result) => result.ok)).toBe(true);
+    const expected = Array.from({ length: 30 }, (_, i) => ({ payload: i }));
+    expect(await json.getData(queue)).toEqual(expected);
+    expect(results[29]).toEqual({ ok: true, list: expected });
+  });
+
+  it('starts a missing or empty list afresh', async () => {
+    const { kv } = useMemory();
+    expect(await json.updateList(queue, (list) => [...list, 'a'])).toEqual({ ok: true, list: ['a'] });
+    kv.values.set(queue, '');
+    expect(await json.updateList(queue, (list) => [...list, 'b'])).toEqual({ ok: true, list: ['b'] });
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"payload":1},{"payl'],
+    ['a record instead of a list', '{"payload":1}'],
+  ])('never replaces %s: sets it aside once and fails', async (_case, stored) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { kv } = useMemory();
+    kv.values.set(queue, stored);
+
+    for (const attempt of [1, 2]) {
+      const result = await json.updateList(queue, (list) => [...list, { attempt }]);
+      expect(result.ok).toBe(false);
+    }
+
+    expect(kv.values.get(queue)).toBe(stored);
+    const copies = [...kv.values].filter(([key]) => key.startsWith(`${queue}.unreadable-`));
+    expect(copies).toHaveLength(1);
+    expect(copies[0]?.[1]).toBe(stored);
+    warn.mockRestore();
+  });
+
+  it.each<[string, 'get' | 'set']>([
+    ['read', 'get'],
+    ['write', 'set'],
+  ])('reports a failed %s and leaves the stored list as it was', async (_case, operation) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { kv } = useMemory();
+    kv.values.set(queue, '[{"payload":1}]');
+    kv.failing[operation] = true;
+
+    const result = await json.updateList(queue, (list) => [...list, { payload: 2 }]);
+
+    expect(result.ok).toBe(false);
+    expect(kv.values.get(queue)).toBe('[{"payload":1}]');
+    expect(kv.values.size).toBe(1);
+    warn.mockRestore();
+  });
+});
+
+describe('failures', () => {
+  const secret = 'SECRET-VALUE-42';
+  let warn: jest.SpyInstance;
+
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    // Neither the value, the token nor a backend's error text reaches the log.
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(secret);
+    warn.mockRestore();
+  });
+
+  it('plain writes resolve, log the operation and key, and leave the old value', async () => {
+    const { kv, secure } = useMemory();
+    kv.values.set('userName', 'Ana');
+    secure.values.set('authToken', 'old-token');
+    kv.failing.set = true;
+    secure.failing.set = true;
+    secure.failing.remove = true;
+
+    await expect(plain.storeData('userName', secret)).resolves.toBeUndefined();
+    await expect(plain.storeToken(secret)).resolves.toBeUndefined();
+    await expect(plain.removeToken()).resolves.toBeUndefined();
+
+    expect(await plain.getData('userName')).toBe('Ana');
+    expect(await plain.getToken()).toBe('old-token');
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      expect.stringMatching(/storeData "userName"/),
+      expect.stringMatching(/storeToken "authToken"/),
+      expect.stringMatching(/removeToken "authToken"/),
+    ]);
+  });
+
+  it('plain reads pass a failed read on, and later operations still run', async () => {
+    const { kv, secure } = useMemory();
+    kv.failing.get = true;
+    secure.failing.get = true;
+    await expect(plain.getData('appLanguage')).rejects.toThrow();
+    await expect(plain.getToken()).rejects.toThrow();
+
+    kv.failing.get = false;
+    void plain.storeData('appLanguage', 'Español');
+    expect(await plain.getData('appLanguage')).toBe('Español');
+  });
+
+  it('a failed or impossible JSON write resolves and the key keeps its old value', async () => {
+    const { kv } = useMemory();
+    await json.setData('DashboardData', { totalShifts: 1 });
+    const circular: Record<string, unknown> = { secret };
+    circular.self = circular;
+
+    await expect(json.setData('DashboardData', circular)).resolves.toBeUndefined();
+    kv.failing.set = true;
+    await expect(json.setData('DashboardData', { secret })).resolves.toBeUndefined();
+
+    expect(await json.getData('DashboardData')).toEqual({ totalShifts: 1 });
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed JSON read gives an empty list', async () => {
+    const { kv } = useMemory();
+    kv.values.set('timesheetsDetailsData', '[1]');
+    kv.failing.get = true;
+    await expect(json.getData('timesheetsDetailsData')).resolves.toEqual([]);
+    await expect(json.getOfflineTimesheets('Incomplete Shifts')).resolves.toEqual([]);
+  });
+});

@@ -1,0 +1,13 @@
+/** A store of text values by key; both platforms' large-value backends have this shape. */
+export type KeyValueBackend = {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+};
+
+/** Protected storage for credentials. */
+export type SecureStore = {
+  secureGet(key: string): Promise<string | null>;
+  secureSet(key: string, value: string): Promise<void>;
+  secureDelete(key: string): Promise<void>;
+};

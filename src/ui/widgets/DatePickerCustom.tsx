@@ -1,0 +1,64 @@
+import { Image, Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+
+import type { DateValue } from '../../i18n/dates';
+import { useFormattedDate } from '../../i18n/useFormattedDate';
+import { useScale } from '../scale';
+import { AppIcons, Colors, FontFamily } from '../theme';
+
+export type DatePickerCustomProps = {
+  value?: DateValue;
+  /** Asked to open the picker; the parent owns the dialog and the chosen value. */
+  onDatePress: (open: boolean) => void;
+  disabled?: boolean;
+  width?: DimensionValue;
+  /** Accepted for the callers' sake; used only as the accessible name. */
+  title?: string;
+};
+
+export default function DatePickerCustom({
+  value,
+  onDatePress,
+  disabled = false,
+  width = '100%',
+  title,
+}: DatePickerCustomProps) {
+  const { wp } = useScale();
+  const shown = useFormattedDate(value, 'MM/DD/YYYY, hh:mm A');
+  const hasValue = value !== undefined && value !== null && value !== '';
+  const iconSize = wp(5);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title || shown}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => onDatePress(true)}
+      style={[styles.box, { width, height: wp(10), borderRadius: wp(2) }]}
+    >
+      <Text
+        style={[styles.text, { fontSize: wp(3.5), color: hasValue ? Colors.black : Colors.placeHolderColor }]}
+      >
+        {shown}
+      </Text>
+      <Image
+        source={AppIcons.KeltoScaheduleIcon}
+        style={{ width: iconSize, height: iconSize, tintColor: Colors.blue }}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.borderColor,
+    paddingHorizontal: 10,
+  },
+  text: { fontFamily: FontFamily.FONTFAMILY_REGULAR, flexShrink: 1 },
+});

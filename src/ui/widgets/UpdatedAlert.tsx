@@ -1,0 +1,57 @@
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../app/store';
+import { LaguageTexts } from '../../i18n/language';
+import { TimesheetRows, TimesheetTexts } from '../../i18n/timesheetTexts';
+import { useScale } from '../scale';
+import { useSharedStyles } from '../sharedStyles';
+import { AppIcons, Colors } from '../theme';
+
+export type UpdatedAlertProps = {
+  modalVisible: boolean;
+  setModalVisible: (visible: boolean) => void;
+  /** Only chooses the message (any non-empty title means an offline sync); never shown. */
+  title?: string;
+};
+
+export default function UpdatedAlert({ modalVisible, setModalVisible, title }: UpdatedAlertProps) {
+  const language = useAppSelector((state) => state.jwt.appLanguage);
+  const shared = useSharedStyles();
+  const row = title ? TimesheetRows.syncedOffline : TimesheetRows.updated;
+  const { wp } = useScale();
+  const size = wp(14);
+
+  return (
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => setModalVisible(!modalVisible)}
+    >
+      <View style={styles.backdrop}>
+        <View style={[styles.box, { borderRadius: wp(4), padding: wp(6) }]}>
+          <Image
+            source={AppIcons.AlertIcon}
+            style={{ width: size, height: size, tintColor: Colors.blue, marginBottom: wp(4) }}
+            resizeMode="contain"
+          />
+          <Text style={[shared.headingText, styles.message]}>
+            {LaguageTexts(TimesheetTexts, language, row)}
+          </Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: '85%', backgroundColor: Colors.white, alignItems: 'center' },
+  message: { textAlign: 'center' },
+});
