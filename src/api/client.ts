@@ -1,0 +1,128 @@
+import { create, isAxiosError, type AxiosResponse } from 'axios';
+
+import { getToken } from '../storage/plain';
+import { UnreadableBody, type Reader } from './readers';
+import { Settings } from './settings';
+import { joinUrl, queryString, type Query } from './url';
+
+/** Any answer with a status from 200 to 299; callers act on 200 only. */
+export type ApiAnswer<T> = { status: number; data: T };
+
+/** The one way an operation fails. */
+export class ApiFailure extends Error {
+  /** The HTTP status when the server answered outside 200–299; null otherwise. */
+  readonly status: number | null;
+  /** Whether the server answered at all. */
+  readonly reached: boolean;
+
+  constructor(message: string, status: number | null, reached: boolean) {
+    super(message);
+    // Keeps `instanceof` working when classes extending Error are compiled down.
+    Object.setPrototypeOf(this, ApiFailure.prototype);
+    this.name = 'ApiFailure';
+    this.status = status;
+    this.reached = reached;
+  }
+}
+
+export const FailureTexts = {
+  unreachable: 'Could not reach the server',
+  unreadable: 'The server sent an unreadable answer',
+  noToken: 'Could not read the stored sign-in',
+  status: (status: number) => `Request failed with status ${status}`,
+} as const;
+
+/** Marks a failed token read, so it is not mistaken for a network failure. */
+class TokenReadFailure extends Error {}
+
+// No timeout and no retries: a request ends when the network layer ends it.
+const http = create({
+  headers: { 'Content-Type': 'application/json' },
+  // Bodies are decoded here, so a malformed one becomes a failure rather than a string.
+  responseType: 'text',
+  transformResponse: [(data: unknown) => data],
+  validateStatus: (status) => status >= 200 && status < 300,
+});
+
+// The token is read anew for every request; the one in the store is not used.
+http.interceptors.request.use(async (config) => {
+  let token: string | null;
+  try {
+    token = await getToken();
+  } catch {
+    throw new TokenReadFailure();
+  }
+  config.headers.set('Authorization', token ? `Bearer ${token}` : '');
+  return config;
+});
+
+let baseUrl = Settings.apiUrl;
+
+/** Points the client at another server (the demo server in tests and local runs). */
+export function setApiBaseUrl(url: string): void {
+  baseUrl = url;
+}
+
+export type RequestSpec = {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: Query;
+  body?: unknown;
+};
+
+function toFailure(error: unknown): ApiFailure {
+  if (error instanceof ApiFailure) return error;
+  if (error instanceof TokenReadFailure) return new ApiFailure(FailureTexts.noToken, null, false);
+  if (isAxiosError(error) && error.response) {
+    const { status } = error.response;
+    return new ApiFailure(FailureTexts.status(status), status, true);
+  }
+  return new ApiFailure(FailureTexts.unreachable, null, false);
+}
+
+async function send(spec: RequestSpec): Promise<AxiosResponse<unknown>> {
+  try {
+    return await http.request<unknown>({
+      method: spec.method,
+      url: joinUrl(baseUrl, spec.path) + queryString(spec.query ?? []),
+      data: spec.body,
+    });
+  } catch (error) {
+    throw toFailure(error);
+  }
+}
+
+function decode(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') throw new UnreadableBody('empty body');
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    throw new UnreadableBody('not JSON');
+  }
+}
+
+/** Sends a request whose answer body is read into a typed record. */
+export async function request<T>(spec: RequestSpec, reader: Reader<T>): Promise<ApiAnswer<T>> {
+  const response = await send(spec);
+  try {
+    return { status: response.status, data: reader.read(decode(response.data)) };
+  } catch (error) {
+    if (!(error instanceof UnreadableBody)) throw toFailure(error);
+    // Only 200 is acted on; another 2xx stays an answer even when its body cannot be read.
+    if (response.status !== 200) return { status: response.status, data: reader.empty };
+    throw new ApiFailure(FailureTexts.unreadable, null, true);
+  }
+}
+
+/** Sends a request whose answer is judged by its status alone; the body is passed on as decoded. */
+export async function requestStatus(spec: RequestSpec): Promise<ApiAnswer<unknown>> {
+  const response = await send(spec);
+  let data: unknown = response.data;
+  try {
+    data = decode(response.data);
+  } catch {
+    // Not JSON: these callers use only the status.
+  }
+  return { status: response.status, data };
+}
