@@ -2,6 +2,7 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { installFontFallback } from '../platform/fontFallback';
 import { Colors } from '../ui/theme';
 import { PoppinsFonts } from './fonts';
 import { Loader } from './Loader';
@@ -16,6 +17,7 @@ export function App() {
   const [fontsLoaded, fontError] = useFonts(PoppinsFonts);
 
   useEffect(() => {
+    installFontFallback();
     let mounted = true;
     void retrieveData(dispatch).finally(() => {
       if (mounted) setLoading(false);

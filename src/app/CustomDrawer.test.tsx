@@ -124,6 +124,6 @@ describe('side menu', () => {
     expect(await getData('appLanguage')).toBe('Español');
     expect(await getData('userName')).toBe('Maria');
     expect(store.getState().jwt).toMatchObject({ token: '', userName: '', appLanguage: 'Español' });
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Login']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
   });
 });

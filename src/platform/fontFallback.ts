@@ -1,0 +1,2 @@
+/** Android and iOS fall back to the system face for letters a font lacks; nothing to do. */
+export function installFontFallback(): void {}

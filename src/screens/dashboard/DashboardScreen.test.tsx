@@ -1,0 +1,290 @@
+import '../../storage/installFakeIndexedDb';
+
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, ScrollView, Text } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+import { Provider } from 'react-redux';
+
+import { ApiFailure } from '../../api/client';
+import { GetDashboard, TimesheetSubmit } from '../../api/endpoints';
+import type { DashboardData } from '../../api/records';
+import { navigationRef, type DrawerParams } from '../../app/navigation/screens';
+import { addAppLanguage, appStore, resetAllState, setIsNetConnected } from '../../app/store';
+import { TimesheetTexts } from '../../i18n/timesheetTexts';
+import { openBackend } from '../../storage/backend.web';
+import { setDeviceStoresForTests } from '../../storage/device';
+import { getData, setData } from '../../storage/json';
+import { StorageKeys } from '../../storage/keys';
+import DashboardScreen from './DashboardScreen';
+
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('../../api/endpoints', () => ({ GetDashboard: jest.fn(), TimesheetSubmit: jest.fn() }));
+
+const getDashboard = jest.mocked(GetDashboard);
+const submit = jest.mocked(TimesheetSubmit);
+const banners = jest.mocked(showMessage);
+
+const SYNCED_TEXT = TimesheetTexts[39]?.english ?? '';
+
+const counters: DashboardData = {
+  openTimesheets: 4,
+  totalSchedules: 7,
+  totalShifts: 9,
+  noticesCount: 2,
+  clientScheduleComplete: 5,
+  totalApproveSchedules: 1,
+  totalPendingSchedules: 3,
+};
+
+const Drawer = createDrawerNavigator<DrawerParams>();
+const TILE_ROUTES = ['Timesheet', 'KeltoSchedule', 'AvailableShifts', 'Notices'] as const;
+
+function Named({ name }: { name: string }) {
+  return <Text>{`screen ${name}`}</Text>;
+}
+
+function renderDashboard() {
+  render(
+    <Provider store={appStore}>
+      <NavigationContainer ref={navigationRef}>
+        <Drawer.Navigator
+          initialRouteName="Dashboard"
+          drawerContent={() => null}
+          screenOptions={{ headerShown: false }}
+        >
+          <Drawer.Screen name="Dashboard" component={DashboardScreen} />
+          {TILE_ROUTES.map((name) => (
+            <Drawer.Screen key={name} name={name}>
+              {() => <Named name={name} />}
+            </Drawer.Screen>
+          ))}
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+/** Lets pending requests, storage steps and re-renders settle. */
+async function settle() {
+  for (let i = 0; i < 10; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+const totals = () => screen.queryAllByText(/^Total \d+$/).map((node) => node.props.children as string);
+
+beforeEach(async () => {
+  const kv = openBackend();
+  setDeviceStoresForTests({ kv });
+  await kv.remove(StorageKeys.DashboardData);
+  await kv.remove(StorageKeys.GetOfflinePayloadsData);
+  appStore.dispatch(resetAllState());
+  appStore.dispatch(addAppLanguage({ appLanguage: 'English (USA)' }));
+  appStore.dispatch(setIsNetConnected(true));
+  getDashboard.mockReset().mockResolvedValue({ status: 200, data: counters });
+  submit.mockReset().mockResolvedValue({ status: 200, data: null });
+  banners.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('online', () => {
+  it('shows the counters as totals and chart, caches them, and opens each tile', async () => {
+    renderDashboard();
+    await settle();
+
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+    expect(totals()).toEqual(['Total 4', 'Total 7', 'Total 2']);
+    expect(screen.getByLabelText('#0C8791 5, #5eda82 1, #9DCFD3 3, #cc2033 2')).toBeTruthy();
+    expect(screen.queryByText('Internet is not connected!')).toBeNull();
+    expect(await getData(StorageKeys.DashboardData)).toEqual(counters);
+    expect(submit).not.toHaveBeenCalled();
+
+    for (const [title, route] of [
+      ['Open Timesheets', 'Timesheet'],
+      ['Kelto Schedule', 'KeltoSchedule'],
+      ['Available Shifts', 'AvailableShifts'],
+      ['Notices', 'Notices'],
+    ] as const) {
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      await settle();
+      expect(screen.getByText(`screen ${route}`)).toBeTruthy();
+      act(() => navigationRef.navigate('Dashboard' as never));
+    }
+  });
+
+  it('shows a grey ring and the whole legend when every counter is 0', async () => {
+    getDashboard.mockResolvedValue({
+      status: 200,
+      data: {
+        ...counters,
+        clientScheduleComplete: 0,
+        totalApproveSchedules: 0,
+        totalPendingSchedules: 0,
+        noticesCount: 0,
+      },
+    });
+    renderDashboard();
+    await settle();
+
+    expect(screen.getByLabelText('#E0E0E0 1')).toBeTruthy();
+    for (const label of ['Completed', 'Approved', 'Pending']) expect(screen.getByText(label)).toBeTruthy();
+    // "Notices" is both a legend entry and a tile title.
+    expect(screen.getAllByText('Notices')).toHaveLength(2);
+  });
+
+  it('reports a failed counters request and keeps the counters shown', async () => {
+    getDashboard.mockRejectedValue(new ApiFailure('Request failed with status 500', 500, true));
+    renderDashboard();
+    await settle();
+
+    expect(banners).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: 'Error',
+        description: 'Request failed with status 500',
+        type: 'danger',
+      }),
+    );
+    expect(totals()).toEqual(['Total 0', 'Total 0', 'Total 0']);
+  });
+});
+
+describe('offline', () => {
+  it.each([
+    ['nothing cached', null, ['Total 0', 'Total 0', 'Total 0'], '#E0E0E0 1'],
+    [
+      'cached counters',
+      counters,
+      ['Total 4', 'Total 7', 'Total 2'],
+      '#0C8791 5, #5eda82 1, #9DCFD3 3, #cc2033 2',
+    ],
+  ])('with %s sends nothing and shows what the phone has', async (_name, cached, expectedTotals, chart) => {
+    if (cached) await setData(StorageKeys.DashboardData, cached);
+    appStore.dispatch(setIsNetConnected(false));
+    renderDashboard();
+    await settle();
+
+    expect(screen.getByText('Internet is not connected!')).toBeTruthy();
+    expect(totals()).toEqual(expectedTotals);
+    expect(screen.getByLabelText(chart)).toBeTruthy();
+    expect(getDashboard).not.toHaveBeenCalled();
+    expect(banners).not.toHaveBeenCalled();
+  });
+});
+
+describe('pull to refresh', () => {
+  const pull = () =>
+    act(async () => {
+      refreshControl().props.onRefresh();
+    });
+  const refreshControl = () => {
+    const scroll = screen.UNSAFE_getAllByType(ScrollView).find((node) => node.props.refreshControl);
+    return scroll?.props.refreshControl as { props: { refreshing: boolean; onRefresh: () => void } };
+  };
+
+  it('reloads the counters while online, with the refresh indicator and not the spinner', async () => {
+    renderDashboard();
+    await settle();
+    let answer: (value: { status: number; data: DashboardData }) => void = () => undefined;
+    getDashboard.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+
+    await pull();
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    answer({ status: 200, data: { ...counters, openTimesheets: 8 } });
+    await settle();
+
+    expect(getDashboard).toHaveBeenCalledTimes(2);
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(totals()).toEqual(['Total 8', 'Total 7', 'Total 2']);
+  });
+
+  it('does nothing while offline', async () => {
+    appStore.dispatch(setIsNetConnected(false));
+    renderDashboard();
+    await settle();
+    await pull();
+    await settle();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(getDashboard).not.toHaveBeenCalled();
+  });
+});
+
+describe('replay of the offline queue', () => {
+  it('sends the queue when the network returns, shows the dialog for 7 s, then starts a fresh dashboard', async () => {
+    await setData(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }, { Id: 2 }, { Id: 3 }]);
+    appStore.dispatch(setIsNetConnected(false));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    renderDashboard();
+    await settle();
+    expect(submit).not.toHaveBeenCalled();
+
+    act(() => {
+      appStore.dispatch(setIsNetConnected(true));
+    });
+    await settle();
+
+    expect(submit.mock.calls.map(([payload]) => (payload as { Id: number }).Id)).toEqual([1, 2, 3]);
+    expect(await getData(StorageKeys.GetOfflinePayloadsData)).toEqual([]);
+    expect(screen.getByText(SYNCED_TEXT)).toBeTruthy();
+    const requestsBefore = getDashboard.mock.calls.length;
+
+    await act(async () => {
+      jest.advanceTimersByTime(6999);
+    });
+    expect(screen.getByText(SYNCED_TEXT)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await settle();
+
+    expect(screen.queryByText(SYNCED_TEXT)).toBeNull();
+    expect(getDashboard.mock.calls.length).toBe(requestsBefore + 1);
+    expect(submit).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows no sync dialog when nothing could be sent, only the failure banner', async () => {
+    await setData(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }]);
+    submit.mockRejectedValue(new ApiFailure('Request failed with status 400', 400, true));
+    renderDashboard();
+    await settle();
+
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(banners).toHaveBeenCalledWith(
+      expect.objectContaining({ description: 'Request failed with status 400' }),
+    );
+    expect(screen.queryByText(SYNCED_TEXT)).toBeNull();
+    expect(await getData(StorageKeys.GetOfflinePayloadsData)).toEqual([{ Id: 1 }]);
+  });
+
+  it('sends nothing twice while the network flag flaps during the replay', async () => {
+    await setData(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }, { Id: 2 }]);
+    let answerFirst: (value: { status: number; data: unknown }) => void = () => undefined;
+    submit.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    renderDashboard();
+    await settle();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    act(() => {
+      appStore.dispatch(setIsNetConnected(false));
+    });
+    await settle();
+    act(() => {
+      appStore.dispatch(setIsNetConnected(true));
+    });
+    await settle();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    answerFirst({ status: 200, data: null });
+    await settle();
+
+    expect(submit.mock.calls.map(([payload]) => (payload as { Id: number }).Id)).toEqual([1, 2]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(SYNCED_TEXT)).toBeTruthy();
+  });
+});

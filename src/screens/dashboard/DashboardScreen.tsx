@@ -1,0 +1,160 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useMemo } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Header } from '../../app/Header';
+import { Loader } from '../../app/Loader';
+import type { DrawerParams } from '../../app/navigation/screens';
+import { HeaderDateTime } from '../../i18n/HeaderDateTime';
+import { LaguageTexts } from '../../i18n/language';
+import { DonutChart } from '../../ui/DonutChart';
+import { makeScale, useScale } from '../../ui/scale';
+import { useSharedStyles } from '../../ui/sharedStyles';
+import { AppIcons, Colors, FontFamily } from '../../ui/theme';
+import { InternetConnection, UpdatedAlert } from '../../ui/widgets';
+import { DashboardText, dashboardTexts } from './texts';
+import { useDashboard } from './useDashboard';
+
+type Props = DrawerScreenProps<DrawerParams, 'Dashboard'>;
+
+export const SYNC_DIALOG_TITLE = 'Syncing Offline Data';
+
+export default function DashboardScreen({ navigation }: Props) {
+  const dashboard = useDashboard(navigation);
+  const shared = useSharedStyles();
+  const scale = useScale();
+  const styles = useMemo(() => makeStyles(scale.width, scale.height), [scale.width, scale.height]);
+  const text = (position: number) => LaguageTexts(dashboardTexts, dashboard.language, position);
+
+  return (
+    <View style={shared.mainContainer}>
+      <Header navigation={navigation} />
+      <HeaderDateTime />
+      <ScrollView
+        contentContainerStyle={shared.contentContainer}
+        refreshControl={
+          <RefreshControl
+            refreshing={dashboard.refreshing}
+            onRefresh={dashboard.onRefresh}
+            colors={[Colors.primary]}
+            tintColor={Colors.primary}
+          />
+        }
+      >
+        <InternetConnection isNetConnected={dashboard.isNetConnected} />
+        <Text style={shared.headingText} accessibilityRole="header">
+          {text(DashboardText.heading)}
+        </Text>
+        {dashboard.loading && !dashboard.refreshing ? (
+          <ActivityIndicator size="small" color={Colors.primary} style={styles.spinner} />
+        ) : null}
+
+        <View style={styles.chartCard}>
+          <Text style={styles.chartTitle}>{text(DashboardText.tasks)}</Text>
+          <View style={styles.chart}>
+            <DonutChart
+              size={scale.hp(22)}
+              series={dashboard.series}
+              coverRadius={0.78}
+              coverFill={Colors.white}
+            />
+          </View>
+          <View style={styles.legend}>
+            {dashboard.legend.map((entry) => (
+              <View key={entry.color} style={styles.legendEntry}>
+                <View style={[styles.legendSquare, { backgroundColor: entry.color }]} />
+                <Text style={shared.titleText}>{entry.label}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+
+        <View style={styles.tiles}>
+          {dashboard.tiles.map((tile) => (
+            <Pressable
+              key={tile.route}
+              accessibilityRole="button"
+              accessibilityLabel={tile.title}
+              onPress={() => dashboard.openTile(tile.route)}
+              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+            >
+              <Text style={styles.tileTotal}>{tile.totalLine}</Text>
+              <View style={styles.iconCircle}>
+                <Image source={AppIcons[tile.icon]} style={styles.icon} resizeMode="contain" />
+              </View>
+              <Text style={styles.tileTitle}>{tile.title}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+
+      {dashboard.syncing ? <Loader /> : null}
+      <UpdatedAlert
+        modalVisible={dashboard.dialogShown}
+        setModalVisible={dashboard.setDialogShown}
+        title={SYNC_DIALOG_TITLE}
+      />
+    </View>
+  );
+}
+
+function makeStyles(width: number, height: number) {
+  const { wp, hp } = makeScale(width, height);
+  return StyleSheet.create({
+    spinner: { marginTop: hp(1) },
+    chartCard: {
+      backgroundColor: Colors.lightishGrey,
+      borderRadius: wp(4),
+      padding: wp(4),
+      marginTop: hp(2),
+    },
+    chartTitle: { fontFamily: FontFamily.FONTFAMILY_SEMI_BOLD, fontSize: 16, color: Colors.black },
+    chart: { alignItems: 'center', marginVertical: hp(2) },
+    legend: { flexDirection: 'row', flexWrap: 'wrap' },
+    legendEntry: { width: '50%', flexDirection: 'row', alignItems: 'center', marginBottom: hp(1) },
+    legendSquare: { width: wp(3.5), height: wp(3.5), marginRight: wp(2) },
+    tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: hp(2) },
+    tile: {
+      width: '48%',
+      backgroundColor: Colors.primary,
+      borderRadius: wp(4),
+      padding: wp(4),
+      marginBottom: hp(2),
+      minHeight: hp(18),
+      justifyContent: 'space-between',
+    },
+    pressed: { opacity: 0.7 },
+    tileTotal: {
+      minHeight: hp(2.5),
+      fontFamily: FontFamily.FONTFAMILY_MEDIUM,
+      fontSize: 12,
+      color: Colors.white,
+    },
+    iconCircle: {
+      alignSelf: 'center',
+      width: wp(14),
+      height: wp(14),
+      borderRadius: wp(7),
+      backgroundColor: 'rgba(255,255,255,0.25)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginVertical: hp(1),
+    },
+    icon: { width: wp(7), height: wp(7), tintColor: Colors.white },
+    tileTitle: {
+      fontFamily: FontFamily.FONTFAMILY_SEMI_BOLD,
+      fontSize: 13,
+      color: Colors.white,
+      textAlign: 'center',
+    },
+  });
+}

@@ -1,0 +1,101 @@
+import { Screens } from '../../app/navigation/screens';
+import { asStoredCounters, chartSeries, counter, legendEntries, tiles } from './dashboard';
+import { dashboardTexts } from './texts';
+
+const full = {
+  openTimesheets: 4,
+  totalSchedules: 7,
+  totalShifts: 9,
+  noticesCount: 2,
+  clientScheduleComplete: 5,
+  totalApproveSchedules: 0,
+  totalPendingSchedules: 3,
+};
+
+describe('counters', () => {
+  it.each([
+    ['nothing read yet', ''],
+    ['empty cache', []],
+    ['record without the field', { totalShifts: 3 }],
+    ['null field', { openTimesheets: null }],
+    ['text that is no number', { openTimesheets: 'many' }],
+  ])('reads 0 for %s', (_name, data) => {
+    expect(counter(asStoredCounters(data), 'openTimesheets')).toBe(0);
+  });
+
+  it('reads a number sent as text', () => {
+    expect(counter(asStoredCounters({ openTimesheets: '12' }), 'openTimesheets')).toBe(12);
+  });
+});
+
+describe('chart series', () => {
+  it('gives the four series in order with their colours, zeros included', () => {
+    expect(chartSeries(full)).toEqual([
+      { value: 5, color: '#0C8791' },
+      { value: 0, color: '#5eda82' },
+      { value: 3, color: '#9DCFD3' },
+      { value: 2, color: '#cc2033' },
+    ]);
+  });
+
+  it.each([
+    ['all zero', { ...full, clientScheduleComplete: 0, totalPendingSchedules: 0, noticesCount: 0 }],
+    ['empty cache', []],
+    ['nothing read yet', ''],
+  ])('is one grey ring when %s', (_name, data) => {
+    expect(chartSeries(asStoredCounters(data))).toEqual([{ value: 1, color: '#E0E0E0' }]);
+  });
+});
+
+describe('legend', () => {
+  it('names the series in chart order, in the chosen language', () => {
+    expect(legendEntries('English (USA)')).toEqual([
+      { color: '#0C8791', label: 'Completed' },
+      { color: '#5eda82', label: 'Approved' },
+      { color: '#9DCFD3', label: 'Pending' },
+      { color: '#cc2033', label: 'Notices' },
+    ]);
+    expect(legendEntries('Español').map((e) => e.label)).toEqual([
+      'Terminada',
+      'Aprobada',
+      'Pendiente',
+      'Avisos',
+    ]);
+  });
+});
+
+describe('tiles', () => {
+  it('lead to their screens with their totals; the offers tile has none whatever totalShifts holds', () => {
+    expect(tiles(full, 'English (USA)')).toEqual([
+      { title: 'Open Timesheets', icon: 'TimeSheetIcon', totalLine: 'Total 4', route: Screens.Timesheet },
+      {
+        title: 'Kelto Schedule',
+        icon: 'KeltoScaheduleIcon',
+        totalLine: 'Total 7',
+        route: Screens.KeltoSchedule,
+      },
+      { title: 'Available Shifts', icon: 'ShiftsIcon', totalLine: '', route: Screens.AvailableShifts },
+      { title: 'Notices', icon: 'RejectShiftIcon', totalLine: 'Total 2', route: Screens.Notices },
+    ]);
+  });
+
+  it('read 0 totals in Russian from an empty cache', () => {
+    expect(tiles([], 'Русский').map((t) => t.totalLine)).toEqual(['общий 0', 'общий 0', '', 'общий 0']);
+  });
+});
+
+it('text table has the eleven rows of the screen', () => {
+  expect(dashboardTexts.map((r) => r.english)).toEqual([
+    'Dashboard',
+    'Open Timesheets',
+    'Kelto Schedule',
+    'Available Shifts',
+    'Notices',
+    'Total',
+    'Approved',
+    'Pending',
+    'Rejected',
+    'Completed',
+    'Tasks',
+  ]);
+});

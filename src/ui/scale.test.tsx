@@ -1,0 +1,34 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { hp, useScale, wp } from './scale';
+import { useSharedStyles } from './sharedStyles';
+
+function setWindow(width: number, height: number) {
+  act(() => {
+    Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 } });
+  });
+}
+
+beforeEach(() => setWindow(400, 800));
+
+test('wp and hp read the window at call time', () => {
+  expect([wp(50), hp(10)]).toEqual([200, 80]);
+  setWindow(800, 400);
+  expect([wp(50), hp(10)]).toEqual([400, 40]);
+});
+
+test('hooks follow a window change', () => {
+  const { result } = renderHook(() => ({ scale: useScale(), styles: useSharedStyles() }));
+  expect(result.current.scale.wp(25)).toBe(100);
+  expect(result.current.styles.contentContainer).toMatchObject({ borderTopLeftRadius: 60, minHeight: 560 });
+
+  setWindow(600, 1000);
+  expect(result.current.scale).toMatchObject({ width: 600, height: 1000 });
+  expect(result.current.scale.hp(50)).toBe(500);
+  expect(result.current.styles.contentContainer).toMatchObject({
+    borderTopLeftRadius: 90,
+    paddingHorizontal: 48,
+    minHeight: 700,
+  });
+});
