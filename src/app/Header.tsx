@@ -11,12 +11,15 @@ export function Header({ navigation }: Props) {
   const { wp, hp } = useScale();
   return (
     <View style={[styles.bar, { paddingHorizontal: wp(5), height: hp(8) }]}>
-      <Image
-        source={Images.KeltoLogo}
-        style={{ width: wp(30), height: hp(5) }}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      {/* The logo is drawn in the primary colour, so it sits on a white plate over the band. */}
+      <View style={[styles.logoPlate, { paddingHorizontal: wp(2) }]}>
+        <Image
+          source={Images.KeltoLogo}
+          style={{ width: wp(26), height: hp(4.5) }}
+          resizeMode="contain"
+          accessibilityLabel="KELTO"
+        />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Open menu"
@@ -37,6 +40,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: Colors.primary,
   },
+  logoPlate: { backgroundColor: Colors.white, borderRadius: 8, paddingVertical: 2 },
   menuButton: { padding: 6 },
   pressed: { opacity: 0.7 },
   icon: { width: 28, height: 28 },

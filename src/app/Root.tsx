@@ -26,4 +26,5 @@ export default function Root() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// The closed side menu waits off-screen to the right; clipping keeps it from widening the page.
+const styles = StyleSheet.create({ root: { flex: 1, overflow: 'hidden' } });

@@ -1,0 +1,64 @@
+export type DemoUser = { email: string; password: string; name: string };
+
+/** The demo accounts; each can be replaced through DEMO_USERS. */
+export const DEFAULT_USERS: readonly DemoUser[] = [
+  { email: 'maria@kelto.test', password: 'maria123', name: 'Maria Lopez' },
+  { email: 'james@kelto.test', password: 'james123', name: 'James Carter' },
+  { email: 'olga@kelto.test', password: 'olga123', name: 'Olga Petrova' },
+];
+
+export const DEFAULT_PORT = 4010;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_TOKEN_TTL_MINUTES = 480;
+
+/** "email:password:Name,email2:password2:Name 2"; the password may itself hold ":". */
+export function parseUsers(text: string): DemoUser[] {
+  return text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const first = entry.indexOf(':');
+      const last = entry.lastIndexOf(':');
+      if (first <= 0 || last === first) {
+        throw new Error(`DEMO_USERS entry "${entry.split(':')[0]}" must be email:password:name`);
+      }
+      const user = {
+        email: entry.slice(0, first).trim(),
+        password: entry.slice(first + 1, last),
+        name: entry.slice(last + 1).trim(),
+      };
+      if (user.password === '' || user.name === '') {
+        throw new Error(`DEMO_USERS entry for ${user.email} needs a password and a name`);
+      }
+      return user;
+    });
+}
+
+export type ServerSettings = {
+  port: number;
+  host: string;
+  controls: boolean;
+  tokenTtlMs: number;
+  users: DemoUser[];
+};
+
+function readInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number`);
+  return value;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
+  const ttlMinutes = readInt(env, 'DEMO_TOKEN_TTL_MINUTES', DEFAULT_TOKEN_TTL_MINUTES);
+  const usersText = env.DEMO_USERS;
+  return {
+    port: readInt(env, 'DEMO_PORT', DEFAULT_PORT),
+    host: env.DEMO_HOST?.trim() || DEFAULT_HOST,
+    controls: env.DEMO_CONTROLS === '1',
+    tokenTtlMs: ttlMinutes * 60_000,
+    users: usersText && usersText.trim() !== '' ? parseUsers(usersText) : [...DEFAULT_USERS],
+  };
+}

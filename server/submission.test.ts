@@ -1,0 +1,127 @@
+/** @jest-environment node */
+import { scribblePng } from './png';
+import { Timesheet, TimesheetDetail } from './seed';
+import { Client, httpFetch, startWithClient } from './testing';
+
+type Payload = Record<string, unknown> & { PostedTasks: { Id: number; Value: string; Ischecked: boolean }[] };
+
+const INCOMPLETE = '/api/timesheets/getsheets?status=Incomplete%20Shifts';
+const image = `data:image/png;base64,${scribblePng(1)}`;
+
+let c: Client;
+let sheet: Timesheet;
+let detail: TimesheetDetail;
+
+beforeAll(async () => {
+  c = await startWithClient({ controls: true });
+});
+afterAll(() => c?.server.close());
+beforeEach(async () => {
+  await httpFetch(`${c.server.url}/__control/reset`, { method: 'POST' });
+  const list = await c.json<Timesheet[]>(INCOMPLETE);
+  // The first incomplete timesheet has a required task with no stored answer.
+  const first = list[0];
+  if (!first) throw new Error('no incomplete timesheet');
+  sheet = first;
+  detail = await c.json<TimesheetDetail>(`/api/timesheets/detail?id=${sheet.id}`);
+});
+
+function validPayload(): Payload {
+  return {
+    Id: detail.id,
+    PostedTasks: detail.tasks.flatMap((g) =>
+      g.tasks.map((t) => ({ Id: t.id, Value: t.value || 'Completed', Ischecked: true })),
+    ),
+    MilageSelected: false,
+    miles: '',
+    miledescription: '',
+    car: '',
+    ClientSignaturestring: image,
+    CaregiverInitialsstring: image,
+    clientInitStartTime: '',
+    clientInitStartTimedd: '1',
+    individualAuthToSign: '',
+    clientInitEndTime: image,
+    caregiverSignature: '',
+    shiftNotes: null,
+    StartTime: '2024-05-01T09:00:00',
+    EndTime: '2024-05-01T13:30:00',
+  };
+}
+
+const submit = (payload: unknown) => c.post('/api/timesheets/TimesheetSubmit', payload);
+
+describe('timesheet submission', () => {
+  it.each<[string, (p: Payload) => void, RegExp]>([
+    ['a missing field', (p) => delete p.car, /missing field "car"/],
+    ['an extra field', (p) => (p.Notes = 'x'), /unexpected field "Notes"/],
+    ['Id as a text', (p) => (p.Id = String(p.Id)), /"Id"/],
+    ['a flag as a text', (p) => (p.MilageSelected = 'false'), /"MilageSelected"/],
+    [
+      'a signature without its data-URL header',
+      (p) => (p.ClientSignaturestring = scribblePng(2)),
+      /"ClientSignaturestring"/,
+    ],
+    ['empty initials', (p) => (p.CaregiverInitialsstring = ''), /"CaregiverInitialsstring"/],
+    [
+      'an image that is not a PNG',
+      (p) => (p.caregiverSignature = 'data:image/png;base64,aGVsbG8='),
+      /"caregiverSignature"/,
+    ],
+    ['clientInitStartTimedd as a number', (p) => (p.clientInitStartTimedd = 1), /"clientInitStartTimedd"/],
+    ['notes as a number', (p) => (p.shiftNotes = 5), /"shiftNotes"/],
+    ['a start time with a zone', (p) => (p.StartTime = '2024-05-01T09:00:00.000Z'), /"StartTime"/],
+    ['an end time without seconds', (p) => (p.EndTime = '2024-05-01T13:30'), /"EndTime"/],
+    [
+      'a task checked without an answer',
+      (p) => ((p.PostedTasks[1] ?? { Value: '' }).Value = ''),
+      /Ischecked/,
+    ],
+    ['a task left out', (p) => p.PostedTasks.pop(), /missing/],
+    [
+      'a task posted twice',
+      (p) => p.PostedTasks.push({ ...(p.PostedTasks[0] ?? { Id: 0, Value: '', Ischecked: false }) }),
+      /twice/,
+    ],
+    [
+      'a required task unanswered',
+      (p) => p.PostedTasks.forEach((t) => Object.assign(t, { Value: '', Ischecked: false })),
+      /required/,
+    ],
+    [
+      'mileage claimed without miles',
+      (p) => Object.assign(p, { MilageSelected: true, miledescription: 'Trip', car: 'Your Car' }),
+      /"miles"/,
+    ],
+    ['an unknown car', (p) => (p.car = 'Bus'), /"car"/],
+  ])('refuses %s with 400 and keeps the timesheet open', async (_, spoil, message) => {
+    const payload = validPayload();
+    spoil(payload);
+    const res = await submit(payload);
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toMatch(message);
+    expect((await c.json<Timesheet[]>(INCOMPLETE)).map((t) => t.id)).toContain(sheet.id);
+  });
+
+  it('refuses a timesheet that is not incomplete', async () => {
+    const [cancelled] = await c.json<Timesheet[]>('/api/timesheets/getsheets?status=Cancelled%20Shifts');
+    const res = await submit({ ...validPayload(), Id: cancelled?.id, PostedTasks: [] });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { message: string }).message).toMatch(/"Id"/);
+  });
+
+  it('accepts a sound submission once, takes the timesheet off the open list and updates the counters', async () => {
+    const before = await c.json<Record<string, number>>('/api/Dashboard');
+    const payload = validPayload();
+    expect((await submit(payload)).status).toBe(200);
+
+    expect((await c.json<Timesheet[]>(INCOMPLETE)).map((t) => t.id)).not.toContain(sheet.id);
+    const after = await c.json<Record<string, number>>('/api/Dashboard');
+    expect(after.openTimesheets).toBe((before.openTimesheets ?? 0) - 1);
+    expect(after.clientScheduleComplete).toBe((before.clientScheduleComplete ?? 0) + 1);
+
+    const kept = await (await httpFetch(`${c.server.url}/__control/submissions`)).json();
+    expect(kept).toEqual([{ email: 'maria@kelto.test', receivedAt: expect.any(String), payload }]);
+    expect((await submit(payload)).status).toBe(400);
+  });
+});
