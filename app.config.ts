@@ -5,7 +5,6 @@ const config: ExpoConfig = {
   slug: 'kelto-timesheet',
   version: '1.0.0',
   orientation: 'default',
-  userInterfaceStyle: 'light',
   android: {
     package: 'com.kelto.timesheet',
     permissions: ['ACCESS_FINE_LOCATION'],

@@ -19,7 +19,9 @@ export function LaguageTexts(table: TextTable, language: string, position: numbe
 }
 
 /** Builds a table from [english, spanish, russian] triples; ids follow positions unless given. */
-export function textTable(rows: readonly (readonly [string, string, string] | readonly [string, string, string, number])[]): TextTable {
+export function textTable(
+  rows: readonly (readonly [string, string, string] | readonly [string, string, string, number])[],
+): TextTable {
   return rows.map((r, i) => ({ id: r[3] ?? i, english: r[0], spanish: r[1], russian: r[2] }));
 }
 
