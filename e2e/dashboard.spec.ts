@@ -1,0 +1,250 @@
+import {
+  button,
+  chartFills,
+  countOnScreen,
+  deviceStorage,
+  expectDashboard,
+  expectOffScreen,
+  expectOnScreen,
+  expectScreen,
+  keepAppFilesReachable,
+  openMenu,
+  restartApp,
+  scrollToAndTap,
+  snap,
+  startSignedIn,
+  tap,
+  text,
+  watchApiRequests,
+} from './app';
+import type { DemoControl } from './demo';
+import { expect, test } from './fixtures';
+import { banners, en, languages } from './texts';
+
+const DASHBOARD_PATH = '/api/Dashboard';
+const SUBMIT_PATH = '/api/timesheets/TimesheetSubmit';
+const PRIMARY = 'rgb(12, 135, 145)';
+const EMPTY_RING = 'rgb(224, 224, 224)';
+// A 1×1 PNG: the server only accepts signature fields that are PNG data URLs.
+const PNG_DATA_URL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+type Counters = {
+  openTimesheets?: number;
+  totalSchedules?: number;
+  totalShifts?: number;
+  noticesCount?: number;
+};
+
+type Sheet = {
+  id: number;
+  startTimeComputed: string;
+  endTimeComputed: string;
+  shiftNotes?: string | null;
+};
+
+type Detail = {
+  id: number;
+  tasks: { category?: string; tasks: { id: number; value?: string }[] }[];
+};
+
+const totalLines = (page: Parameters<typeof text>[0]) =>
+  text(page, /^(Total|общий) \d+$/).filter({ visible: true });
+
+/** Local time "YYYY-MM-DDTHH:mm:ss" of a server date-time. */
+function localDateTime(value: string): string {
+  const match = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/.exec(value);
+  if (match) return match[0];
+  const date = new Date(value);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(
+    date.getHours(),
+  )}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** A submission as the signatures step queues it when offline. */
+async function queuedSubmission(demo: DemoControl, token: string, sheet: Sheet) {
+  const detail = await demo.getJson<Detail>(`/api/timesheets/detail?id=${sheet.id}`, token);
+  return {
+    Id: detail.id,
+    PostedTasks: detail.tasks
+      .flatMap((group) => group.tasks)
+      .map((task) => ({ Id: task.id, Value: task.value || 'Completed', Ischecked: true })),
+    MilageSelected: false,
+    miles: '',
+    miledescription: '',
+    car: '',
+    ClientSignaturestring: PNG_DATA_URL,
+    CaregiverInitialsstring: PNG_DATA_URL,
+    clientInitStartTime: '',
+    clientInitStartTimedd: '1',
+    individualAuthToSign: '',
+    clientInitEndTime: '',
+    caregiverSignature: '',
+    shiftNotes: sheet.shiftNotes ?? null,
+    StartTime: localDateTime(sheet.startTimeComputed),
+    EndTime: localDateTime(sheet.endTimeComputed),
+  };
+}
+
+test.describe('dashboard', () => {
+  for (const t of languages) {
+    test(`shows the server's counters in the chart and the tiles, which lead on (${t.language})`, async ({
+      page,
+      demo,
+    }) => {
+      const { token } = await startSignedIn(page, demo, { language: t.language });
+      const counters = await demo.getJson<Counters>(DASHBOARD_PATH, token);
+      await expectDashboard(page, t);
+      await expectOnScreen(text(page, t.dashboard.tasks));
+      for (const label of t.dashboard.legend) await expect(text(page, label)).not.toHaveCount(0);
+
+      const [openTile, scheduleTile, shiftsTile, noticesTile] = t.dashboard.tiles;
+      const withTotal = [
+        [openTile, counters.openTimesheets ?? 0],
+        [scheduleTile, counters.totalSchedules ?? 0],
+        [noticesTile, counters.noticesCount ?? 0],
+      ] as const;
+      for (const [title, total] of withTotal) {
+        await expect(button(page, title).filter({ hasText: `${t.dashboard.total} ${total}` })).toHaveCount(1);
+      }
+      // The Available Shifts tile shows no total, whatever the server counts.
+      await expect(totalLines(page)).toHaveCount(3);
+      await expect(chartFills(page)).resolves.toContain(PRIMARY);
+      await snap(page, `dashboard-counters-${t.suffix}`);
+
+      const destinations = [
+        [openTile, t.destinations[1]],
+        [scheduleTile, t.destinations[2]],
+        [shiftsTile, t.destinations[3]],
+        [noticesTile, t.destinations[6]],
+      ] as const;
+      for (const [title, destination] of destinations) {
+        if (destination === undefined) throw new Error('texts out of step');
+        await scrollToAndTap(button(page, title));
+        await expectScreen(page, destination.route, destination.heading);
+        const menu = await openMenu(page, t);
+        await tap(button(menu, t.menu.entries[0] ?? ''));
+        await expectDashboard(page, t);
+      }
+    });
+  }
+
+  test('offline at start with nothing cached: zero totals, grey ring, no request', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await keepAppFilesReachable(context);
+    await context.setOffline(true);
+    const attempts = watchApiRequests(page);
+    await startSignedIn(page, demo);
+    await demo.clearRequests();
+    await expectDashboard(page, en);
+    await expectOnScreen(text(page, banners.offlineBand));
+    await expect(totalLines(page)).toHaveCount(3);
+    await expect(text(page, 'Total 0').filter({ visible: true })).toHaveCount(3);
+    for (const label of en.dashboard.legend) await expect(text(page, label)).not.toHaveCount(0);
+    await expect.poll(() => chartFills(page)).toContain(EMPTY_RING);
+    expect(await chartFills(page)).not.toContain(PRIMARY);
+    await snap(page, 'dashboard-offline-empty-en');
+    // Give a stray request time to show itself.
+    await page.waitForTimeout(1500);
+    expect(attempts).toEqual([]);
+    expect(await demo.requests()).toEqual([]);
+    expect(await countOnScreen(text(page, 'Error'))).toBe(0);
+  });
+
+  test('offline at start with cached counters: the cached totals, no request', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    const { token } = await startSignedIn(page, demo);
+    const served = await demo.getJson<Counters>(DASHBOARD_PATH, token);
+    // Wait for the online dashboard's own cache write, so that ours is the last one.
+    await expect.poll(() => deviceStorage(page).getJson('DashboardData')).toEqual(served);
+    const cached = {
+      openTimesheets: 71,
+      totalSchedules: 72,
+      totalShifts: 73,
+      noticesCount: 74,
+      clientScheduleComplete: 2,
+      totalApproveSchedules: 4,
+      totalPendingSchedules: 6,
+    };
+    await deviceStorage(page).setJson('DashboardData', cached);
+
+    await keepAppFilesReachable(context);
+    await context.setOffline(true);
+    const attempts = watchApiRequests(page);
+    await demo.clearRequests();
+    await restartApp(page);
+    await expectOnScreen(text(page, banners.offlineBand));
+    for (const total of ['Total 71', 'Total 72', 'Total 74']) {
+      await expect(text(page, total).filter({ visible: true })).toHaveCount(1);
+    }
+    await expect(totalLines(page)).toHaveCount(3);
+    await expect.poll(() => chartFills(page)).toContain(PRIMARY);
+    await snap(page, 'dashboard-offline-cached-en');
+    await page.waitForTimeout(1500);
+    expect(attempts).toEqual([]);
+    expect(await demo.requests()).toEqual([]);
+  });
+
+  test('back online, three queued submissions are sent in order, then the sync dialog and a fresh dashboard', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    test.setTimeout(90_000);
+    const { token } = await startSignedIn(page, demo);
+    await expectDashboard(page, en);
+    const incomplete = await demo.getJson<Sheet[]>(
+      '/api/timesheets/getsheets?status=Incomplete%20Shifts',
+      token,
+    );
+    expect(incomplete.length).toBeGreaterThanOrEqual(3);
+    const queue = await Promise.all(
+      incomplete.slice(0, 3).map((sheet) => queuedSubmission(demo, token, sheet)),
+    );
+
+    await keepAppFilesReachable(context);
+    await context.setOffline(true);
+    await expectOnScreen(text(page, banners.offlineBand));
+    await deviceStorage(page).setJson('GetOfflinePayloadsData', queue);
+    await demo.clearRequests();
+    await context.setOffline(false);
+
+    await expect
+      .poll(async () => (await demo.requestsTo(SUBMIT_PATH)).map((r) => r.body), {
+        timeout: 20_000,
+      })
+      .toEqual(queue);
+    await expectOnScreen(text(page, banners.syncDone));
+    const shownAt = Date.now();
+    await snap(page, 'dashboard-sync-dialog-en');
+    await expectOffScreen(text(page, banners.syncDone), 15_000);
+    expect(Date.now() - shownAt).toBeGreaterThan(4_000);
+
+    // The reset brings a new dashboard, which asks for its counters after the sends.
+    await expect
+      .poll(async () => {
+        const paths = (await demo.requests()).map((r) => r.path);
+        return paths.lastIndexOf(DASHBOARD_PATH) > paths.lastIndexOf(SUBMIT_PATH);
+      })
+      .toBe(true);
+    expect((await demo.requestsTo(DASHBOARD_PATH)).length).toBeGreaterThanOrEqual(2);
+    await expectDashboard(page, en);
+    await expect.poll(() => deviceStorage(page).getJson('GetOfflinePayloadsData')).toEqual([]);
+    expect(await demo.requestsTo(SUBMIT_PATH)).toHaveLength(3);
+    await snap(page, 'dashboard-after-sync-en');
+
+    const stillOpen = await demo.getJson<Sheet[]>(
+      '/api/timesheets/getsheets?status=Incomplete%20Shifts',
+      token,
+    );
+    const sent = new Set(queue.map((payload) => payload.Id));
+    expect(stillOpen.filter((sheet) => sent.has(sheet.id))).toEqual([]);
+  });
+});
