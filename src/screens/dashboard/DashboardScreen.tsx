@@ -37,10 +37,7 @@ export default function DashboardScreen({ navigation }: Props) {
 
   return (
     <View style={shared.mainContainer}>
-      <Header navigation={navigation} />
-      <HeaderDateTime />
       <ScrollView
-        contentContainerStyle={shared.contentContainer}
         refreshControl={
           <RefreshControl
             refreshing={dashboard.refreshing}
@@ -50,50 +47,54 @@ export default function DashboardScreen({ navigation }: Props) {
           />
         }
       >
-        <InternetConnection isNetConnected={dashboard.isNetConnected} />
-        <Text style={shared.headingText} accessibilityRole="header">
-          {text(DashboardText.heading)}
-        </Text>
-        {dashboard.loading && !dashboard.refreshing ? (
-          <ActivityIndicator size="small" color={Colors.primary} style={styles.spinner} />
-        ) : null}
+        <Header navigation={navigation} />
+        <HeaderDateTime />
+        <View style={shared.contentContainer}>
+          <InternetConnection isNetConnected={dashboard.isNetConnected} />
+          <Text style={shared.headingText} accessibilityRole="header">
+            {text(DashboardText.heading)}
+          </Text>
+          {dashboard.loading && !dashboard.refreshing ? (
+            <ActivityIndicator size="small" color={Colors.primary} style={styles.spinner} />
+          ) : null}
 
-        <View style={styles.chartCard}>
-          <Text style={styles.chartTitle}>{text(DashboardText.tasks)}</Text>
-          <View style={styles.chart}>
-            <DonutChart
-              size={scale.hp(22)}
-              series={dashboard.series}
-              coverRadius={0.78}
-              coverFill={Colors.white}
-            />
+          <View style={styles.chartCard}>
+            <Text style={styles.chartTitle}>{text(DashboardText.tasks)}</Text>
+            <View style={styles.chart}>
+              <DonutChart
+                size={scale.hp(22)}
+                series={dashboard.series}
+                coverRadius={0.78}
+                coverFill={Colors.white}
+              />
+            </View>
+            <View style={styles.legend}>
+              {dashboard.legend.map((entry) => (
+                <View key={entry.color} style={styles.legendEntry}>
+                  <View style={[styles.legendSquare, { backgroundColor: entry.color }]} />
+                  <Text style={shared.titleText}>{entry.label}</Text>
+                </View>
+              ))}
+            </View>
           </View>
-          <View style={styles.legend}>
-            {dashboard.legend.map((entry) => (
-              <View key={entry.color} style={styles.legendEntry}>
-                <View style={[styles.legendSquare, { backgroundColor: entry.color }]} />
-                <Text style={shared.titleText}>{entry.label}</Text>
-              </View>
+
+          <View style={styles.tiles}>
+            {dashboard.tiles.map((tile) => (
+              <Pressable
+                key={tile.route}
+                accessibilityRole="button"
+                accessibilityLabel={tile.title}
+                onPress={() => dashboard.openTile(tile.route)}
+                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+              >
+                <Text style={styles.tileTotal}>{tile.totalLine}</Text>
+                <View style={styles.iconCircle}>
+                  <Image source={AppIcons[tile.icon]} style={styles.icon} resizeMode="contain" />
+                </View>
+                <Text style={styles.tileTitle}>{tile.title}</Text>
+              </Pressable>
             ))}
           </View>
-        </View>
-
-        <View style={styles.tiles}>
-          {dashboard.tiles.map((tile) => (
-            <Pressable
-              key={tile.route}
-              accessibilityRole="button"
-              accessibilityLabel={tile.title}
-              onPress={() => dashboard.openTile(tile.route)}
-              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-            >
-              <Text style={styles.tileTotal}>{tile.totalLine}</Text>
-              <View style={styles.iconCircle}>
-                <Image source={AppIcons[tile.icon]} style={styles.icon} resizeMode="contain" />
-              </View>
-              <Text style={styles.tileTitle}>{tile.title}</Text>
-            </Pressable>
-          ))}
         </View>
       </ScrollView>
 
