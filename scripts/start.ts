@@ -44,7 +44,8 @@ start('The demo server', bin('tsx'), ['server/main.ts'], {
   ...process.env,
   DEMO_PORT: demoPort,
 });
-start('Expo', bin('expo'), ['start', '--web'], {
+// --clear: Metro's cache does not notice a changed EXPO_PUBLIC_ setting.
+start('Expo', bin('expo'), ['start', '--web', '--clear'], {
   ...process.env,
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_API_URL: apiUrl,
