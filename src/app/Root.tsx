@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { exposeStorageForTests } from '../storage/exposeForTests';
 import { App } from './App';
 import { NetworkListener } from './NetworkListener';
+import { StatusBand } from './StatusBand';
 import { appStore } from './store';
 
 exposeStorageForTests();
@@ -18,6 +19,7 @@ export default function Root() {
       <SafeAreaProvider>
         <Provider store={appStore}>
           <NetworkListener />
+          <StatusBand />
           <App />
           <FlashMessage position="top" />
         </Provider>
