@@ -11,7 +11,14 @@ import { ApiFailure } from '../../api/client';
 import { GetDashboard, TimesheetSubmit } from '../../api/endpoints';
 import type { DashboardData } from '../../api/records';
 import { navigationRef, type DrawerParams } from '../../app/navigation/screens';
-import { addAppLanguage, appStore, resetAllState, setIsNetConnected } from '../../app/store';
+import {
+  addAppLanguage,
+  addDashboardData,
+  addJwtToken,
+  appStore,
+  resetAllState,
+  setIsNetConnected,
+} from '../../app/store';
 import { TimesheetTexts } from '../../i18n/timesheetTexts';
 import { openBackend } from '../../storage/backend.web';
 import { setDeviceStoresForTests } from '../../storage/device';
@@ -83,6 +90,7 @@ beforeEach(async () => {
   await kv.remove(StorageKeys.DashboardData);
   await kv.remove(StorageKeys.GetOfflinePayloadsData);
   appStore.dispatch(resetAllState());
+  appStore.dispatch(addJwtToken({ token: 'signed-in' }));
   appStore.dispatch(addAppLanguage({ appLanguage: 'English (USA)' }));
   appStore.dispatch(setIsNetConnected(true));
   getDashboard.mockReset().mockResolvedValue({ status: 200, data: counters });
@@ -140,6 +148,7 @@ describe('online', () => {
   });
 
   it('reports a failed counters request and keeps the counters shown', async () => {
+    appStore.dispatch(addDashboardData({ dashboardData: counters }));
     getDashboard.mockRejectedValue(new ApiFailure('Request failed with status 500', 500, true));
     renderDashboard();
     await settle();
@@ -151,7 +160,21 @@ describe('online', () => {
         type: 'danger',
       }),
     );
-    expect(totals()).toEqual(['Total 0', 'Total 0', 'Total 0']);
+    expect(totals()).toEqual(['Total 4', 'Total 7', 'Total 2']);
+  });
+
+  it('drops counters that arrive after the dashboard is gone (a logout meanwhile)', async () => {
+    let answer: (value: { status: number; data: DashboardData }) => void = () => undefined;
+    getDashboard.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    renderDashboard();
+    await settle();
+
+    screen.unmount();
+    appStore.dispatch(resetAllState());
+    answer({ status: 200, data: counters });
+    await settle();
+
+    expect(appStore.getState().jwt.dashboardData).toBe('');
   });
 });
 

@@ -75,7 +75,7 @@ describe('replay of the stored queue', () => {
     sentIds: number[];
     storedIds: number[];
     reported: (number | null)[];
-    result: Omit<ReplayResult, 'stoppedByStorage'>;
+    result: Omit<ReplayResult, 'stoppedByStorage' | 'stoppedBySignOut'>;
   }[] = [
     {
       name: 'all accepted: sent in queue order, queue emptied',
@@ -150,8 +150,26 @@ describe('replay of the stored queue', () => {
     expect(ids(server.sent)).toEqual(sentIds);
     expect(ids(await getData(KEY))).toEqual(storedIds);
     expect(reports.map((f) => (f as ApiFailure).status)).toEqual(reported);
-    expect(outcome).toEqual({ ...result, stoppedByStorage: false });
+    expect(outcome).toEqual({ ...result, stoppedByStorage: false, stoppedBySignOut: false });
     expect(onStart).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops after a sign-out: nothing more is sent, the rest stays queued', async () => {
+    await setData(KEY, [entry(1), entry(2), entry(3)]);
+    const server = scriptedServer({});
+    let signedIn = true;
+    const outcome = await createReplayer({
+      ...realDeps(server.send),
+      send: async (payload) => {
+        const answer = await server.send(payload);
+        signedIn = false;
+        return answer;
+      },
+    }).replay({ report: jest.fn(), signedIn: () => signedIn });
+
+    expect(ids(server.sent)).toEqual([1]);
+    expect(ids(await getData(KEY))).toEqual([2, 3]);
+    expect(outcome).toMatchObject({ sent: 1, failed: 0, stoppedBySignOut: true });
   });
 
   it('does nothing for an empty or unreadable queue', async () => {
@@ -232,7 +250,13 @@ describe('replay of the stored queue', () => {
 
     const outcome = await createReplayer(realDeps(server.send)).replay({ report: jest.fn() });
 
-    expect(outcome).toEqual({ sent: 1, failed: 0, stoppedBy401: false, stoppedByStorage: true });
+    expect(outcome).toEqual({
+      sent: 1,
+      failed: 0,
+      stoppedBy401: false,
+      stoppedBySignOut: false,
+      stoppedByStorage: true,
+    });
     expect(ids(server.sent)).toEqual([1]);
     backend.failing.set = false;
     expect(ids(await getData(KEY))).toEqual([1, 2]);

@@ -17,6 +17,8 @@ export type ReplayResult = {
   sent: number;
   failed: number;
   stoppedBy401: boolean;
+  /** The user signed out during the pass; nothing more was sent. */
+  stoppedBySignOut: boolean;
   /** A sent entry could not be taken out of the stored queue; the rest was left for later. */
   stoppedByStorage: boolean;
 };
@@ -26,6 +28,8 @@ export type ReplayHooks = {
   report: (failure: unknown) => void;
   /** Called once the queue is known to hold something, before the first send. */
   onStart?: () => void;
+  /** Asked before each send: after a sign-out the rest waits for the next signed-in pass. */
+  signedIn?: () => boolean;
 };
 
 /** Structural equality of JSON values (queue entries are stored as JSON). */
@@ -68,8 +72,19 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
   if (snapshot.length === 0) return null;
   hooks.onStart?.();
 
-  const result: ReplayResult = { sent: 0, failed: 0, stoppedBy401: false, stoppedByStorage: false };
+  const result: ReplayResult = {
+    sent: 0,
+    failed: 0,
+    stoppedBy401: false,
+    stoppedBySignOut: false,
+    stoppedByStorage: false,
+  };
   for (const entry of snapshot) {
+    if (hooks.signedIn && !hooks.signedIn()) {
+      // Sending without a session would only answer 401 and show "Token Expired!" on Login.
+      result.stoppedBySignOut = true;
+      break;
+    }
     let failure: unknown = null;
     try {
       const answer = await deps.send(entry);

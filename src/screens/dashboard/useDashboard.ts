@@ -4,7 +4,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GetDashboard } from '../../api/endpoints';
 import { handleRequestFailure } from '../../api/failures';
 import { Screens } from '../../app/navigation/screens';
-import { addDashboardData, isOnline, useAppDispatch, useAppSelector } from '../../app/store';
+import { useStore } from 'react-redux';
+
+import { addDashboardData, isOnline, useAppDispatch, useAppSelector, type RootState } from '../../app/store';
 import { getData, setData } from '../../storage/json';
 import { StorageKeys } from '../../storage/keys';
 import { offlineReplayer } from './appReplayer';
@@ -17,6 +19,7 @@ export type DashboardNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'
 
 export function useDashboard(navigation: DashboardNavigation) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const isNetConnected = useAppSelector((state) => state.jwt.isNetConnected);
   const dashboardData = useAppSelector((state) => state.jwt.dashboardData);
   const language = useAppSelector((state) => state.jwt.appLanguage);
@@ -27,7 +30,8 @@ export function useDashboard(navigation: DashboardNavigation) {
   const [dialogShown, setDialogShown] = useState(false);
 
   const mounted = useRef(true);
-  // Only the latest load (request or cache read) may change the counters shown.
+  // Only the latest load (request or cache read) of a dashboard still on screen may change the
+  // counters: an answer landing after a logout must not bring them back into the store.
   const latestLoad = useRef(0);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestNavigation = useRef(navigation);
@@ -49,7 +53,7 @@ export function useDashboard(navigation: DashboardNavigation) {
     setLoading(true);
     try {
       const answer = await GetDashboard();
-      if (answer.status === 200 && load === latestLoad.current) {
+      if (answer.status === 200 && mounted.current && load === latestLoad.current) {
         dispatch(addDashboardData({ dashboardData: answer.data }));
         await setData(StorageKeys.DashboardData, answer.data);
       }
@@ -68,7 +72,9 @@ export function useDashboard(navigation: DashboardNavigation) {
     setLoading(false);
     setRefreshing(false);
     const cached = await getData(StorageKeys.DashboardData);
-    if (load === latestLoad.current) dispatch(addDashboardData({ dashboardData: asStoredCounters(cached) }));
+    if (mounted.current && load === latestLoad.current) {
+      dispatch(addDashboardData({ dashboardData: asStoredCounters(cached) }));
+    }
   }, [dispatch]);
 
   const syncOfflineQueue = useCallback(async () => {
@@ -79,12 +85,13 @@ export function useDashboard(navigation: DashboardNavigation) {
         started = true;
         if (mounted.current) setSyncing(true);
       },
+      signedIn: () => store.getState().jwt.token !== '',
     });
     if (!mounted.current) return;
     if (started) setSyncing(false);
     // The dialog tells the user their data was transferred: only true when something was.
     // After a 401 the session is gone and there is no dashboard left to rebuild.
-    if (!result || result.sent === 0 || result.stoppedBy401) return;
+    if (!result || result.sent === 0 || result.stoppedBy401 || result.stoppedBySignOut) return;
     setDialogShown(true);
     if (dialogTimer.current) clearTimeout(dialogTimer.current);
     dialogTimer.current = setTimeout(() => {
@@ -93,7 +100,7 @@ export function useDashboard(navigation: DashboardNavigation) {
       setDialogShown(false);
       latestNavigation.current.reset({ index: 0, routes: [{ name: Screens.Dashboard }] });
     }, SYNC_DIALOG_MS);
-  }, []);
+  }, [store]);
 
   // Runs on creation and on every change of the network flag, even while another route is shown.
   useEffect(() => {
