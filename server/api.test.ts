@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startDemoServer } from './index';
+import { ROUTES } from './operations';
 import { ScheduleShift } from './seed';
 import { Client, httpFetch, schedulePath, signIn, startWithClient, thisMonday } from './testing';
 
@@ -51,6 +52,18 @@ describe('sign-in and tokens', () => {
     const res = await httpFetch(`${c.server.url}/api/Dashboard`, { headers });
     expect(res.status).toBe(401);
   });
+
+  it.each(ROUTES.filter((r) => r.operation !== 'Login').map((r) => [r.operation, r] as const))(
+    'answers 401 to %s without a token, before looking at its query or body',
+    async (_, route) => {
+      const res = await httpFetch(`${c.server.url}${route.path}?odd=%zz`, {
+        method: route.method,
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer expired-or-made-up' },
+        body: route.method === 'POST' ? '{not json' : undefined,
+      });
+      expect(res.status).toBe(401);
+    },
+  );
 
   it('refuses a token once it has expired', async () => {
     const server = await startDemoServer({ tokenTtlMs: 80 });
@@ -136,15 +149,55 @@ describe('strict requests', () => {
       '/api/timesheets/availableshift?st=2024.01.01&en=01/08/2024',
       /st/,
     ],
+    [
+      'a coordinate not in its shortest form',
+      '/api/timesheets/clockinout?id=10105&type=0&latitude=39.700&longitude=-89.6&distance=20',
+      /latitude.*shortest/,
+    ],
+    ['a broken percent escape', '/api/timesheets/getsheets?status=Incomplete%zzShifts', /percent/],
+    ['an id with a leading zero', '/api/timesheets/detail?id=010500', /"id"/],
+    ['a rejection without a reason', '/api/timesheets/ScheduleAccept?accept=false&id=10105&note=', /note/],
   ])('answers 400 for a query with %s, naming the fault', async (_, path, message) => {
     const res = await c.get(path);
     expect(res.status).toBe(400);
     expect(((await res.json()) as { message: string }).message).toMatch(message);
   });
 
+  it('takes what the app may legitimately send', async () => {
+    const today = (await c.json<Schedule>(schedulePath(thisMonday()))).model;
+    const [first, second] = today.filter((s) => !s.isConfirmed && !s.isCancelled);
+    const cancelled = today.find((s) => s.isCancelled);
+    if (!first || !second || !cancelled) throw new Error('the seed lacks open or cancelled shifts');
+    const ok = [
+      // A reason is whatever the caregiver typed.
+      `/api/timesheets/ScheduleAccept?accept=false&id=${first.id}&note=%20%20`,
+      `/api/timesheets/ScheduleAccept?accept=false&id=${second.id}&note=null`,
+      // A space as "+" or "%20".
+      '/api/timesheets/getsheets?status=Incomplete+Shifts',
+      // A range with one end picked sends the other as "null".
+      '/api/timesheets/availableshift?st=2024-01-10&en=null',
+      '/api/timesheets/availableshift?st=null&en=null',
+      // A tiny coordinate written out in full or with an exponent.
+      `/api/timesheets/clockinout?id=${cancelled.id}&type=0&latitude=0.0000001&longitude=-89.6&distance=20`,
+      `/api/timesheets/clockinout?id=${cancelled.id}&type=0&latitude=1e-7&longitude=-89.6&distance=20`,
+    ];
+    for (const path of ok) expect([path, (await c.get(path)).status]).toEqual([path, 200]);
+  });
+
+  it('lists the offers from a picked day onward while the range has no end', async () => {
+    const all = await c.json<Schedule>('/api/timesheets/availableshift?st=null&en=null');
+    const open = await c.json<Schedule>('/api/timesheets/availableshift?st=01/01/2000&en=null');
+    expect(all.model.length).toBeGreaterThan(0);
+    expect(open.model).toEqual(all.model);
+    expect((await c.json<Schedule>('/api/timesheets/availableshift?st=null&en=01/01/2000')).model).toEqual(
+      [],
+    );
+  });
+
   it.each([
     ['malformed JSON', '{"email": "maria@kelto.test",', 400],
     ['a county list with a text', '[1, "2"]', 400],
+    ['a body over the size limit', `[${'1,'.repeat(11_000_000)}1]`, 413],
   ])('refuses %s and keeps serving', async (_, raw, status) => {
     expect((await c.post('/api/prefrences/UpdateCounty', undefined, raw)).status).toBe(status);
     expect((await c.get('/api/Dashboard')).status).toBe(200);

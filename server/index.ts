@@ -40,6 +40,7 @@ type Fault = {
 };
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
+const MAX_RECORDED = 5000;
 export const INVALID_LOGIN_MESSAGE = 'Invalid username or password.Please try again.';
 
 class BodyTooLarge extends Error {}
@@ -125,8 +126,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     // Compare even for an unknown user, so timing does not tell which accounts exist.
     const matches = samePassword(password, user?.password ?? randomBytes(16).toString('hex'));
     if (!user || !matches) return { message: INVALID_LOGIN_MESSAGE };
+    const now = Date.now();
+    for (const [issued, entry] of tokens) if (entry.expiresAt <= now) tokens.delete(issued);
     const token = randomBytes(32).toString('base64url');
-    tokens.set(token, { email: keyOf(user.email), expiresAt: Date.now() + tokenTtlMs });
+    tokens.set(token, { email: keyOf(user.email), expiresAt: now + tokenTtlMs });
     return { token, name: user.name, message: '' };
   }
 
@@ -141,6 +144,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     const state = caregivers.get(entry.email);
     if (!state) throw new HttpError(401, 'Unauthorized');
     return state;
+  }
+
+  function record(entry: RecordedRequest): void {
+    requests.push(entry);
+    if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
   }
 
   function takeFault(operation: Operation): Fault | undefined {
@@ -235,15 +243,17 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       queryError = e instanceof HttpError ? e : badRequest('unreadable query');
     }
     const parsed = text === '' ? null : parseJson(text);
-    requests.push({
-      operation: route?.operation ?? null,
-      method,
-      path,
-      rawQuery,
-      query: queryError ? [] : query,
-      authorization: req.headers.authorization ?? null,
-      body: parsed === null ? null : parsed.ok ? parsed.value : text,
-    });
+    // Bodies hold passwords and signatures: keep them only for tests that asked, and not forever.
+    if (controls)
+      record({
+        operation: route?.operation ?? null,
+        method,
+        path,
+        rawQuery,
+        query: queryError ? [] : query,
+        authorization: req.headers.authorization ?? null,
+        body: parsed === null ? null : parsed.ok ? parsed.value : text,
+      });
 
     if (!route) {
       if (onPath.length > 0) {

@@ -237,8 +237,10 @@ const LIST_STATUS: Record<string, TimesheetStatus> = {
   'Approved Shifts': 'Approved',
 };
 
-function rangeDay(query: Record<string, string>, name: string): Date {
+/** A day of the offer range; "null" is what the app sends while only one end is picked: no bound. */
+function rangeDay(query: Record<string, string>, name: string): Date | null {
   const text = query[name] ?? '';
+  if (text === 'null') return null;
   const day = parseMonthFirst(text, '/') ?? parseIsoDay(text);
   if (!day)
     throw badRequest(`query parameter "${name}" must be a day as MM/DD/YYYY or YYYY-MM-DD, got "${text}"`);
@@ -289,7 +291,8 @@ export const HANDLERS: Record<Exclude<Operation, 'Login'>, Handler> = {
       shift.isConfirmed = true;
       return { success: true, message: 'Shift confirmed.' };
     }
-    if (note.trim() === '' || note === 'null') throw badRequest('a rejection needs the reason in "note"');
+    // Whatever the caregiver typed is the reason, even blanks or the word "null"; only nothing is refused.
+    if (note === '') throw badRequest('a rejection needs the reason in "note"');
     if (shift.isCancelled) throw badRequest('this shift is already cancelled');
     shift.isConfirmed = false;
     shift.isCancelled = true;
@@ -329,11 +332,12 @@ export const HANDLERS: Record<Exclude<Operation, 'Login'>, Handler> = {
 
   GetAvailableTimeSheets: ({ state, query }) => {
     const first = rangeDay(query, 'st');
-    const last = addDays(rangeDay(query, 'en'), 1);
+    const lastDay = rangeDay(query, 'en');
+    const last = lastDay && addDays(lastDay, 1);
     const model = state.offers
       .filter((o) => {
         const start = parseLocalDateTime(o.startTime);
-        return start !== null && start >= first && start < last;
+        return start !== null && (!first || start >= first) && (!last || start < last);
       })
       .sort(byStart);
     return { model, ishha: false };
@@ -405,10 +409,10 @@ export const HANDLERS: Record<Exclude<Operation, 'Login'>, Handler> = {
 
   TimesheetSubmit: ({ state, body, now }) => {
     const payload = checkSubmission(body);
+    // Any of the caregiver's own timesheets: the app opens every list's entries for completion, and
+    // one completed twice offline is sent twice.
     const sheet = state.timesheets.find((t) => t.id === payload.Id);
-    if (!sheet || sheet.status !== 'Incomplete') {
-      throw badRequest(`field "Id": ${payload.Id} is not an incomplete timesheet of this caregiver`);
-    }
+    if (!sheet) throw badRequest(`field "Id": ${payload.Id} is not a timesheet of this caregiver`);
     const tasks = (state.details.get(sheet.id)?.tasks ?? []).flatMap((g) => g.tasks);
     const posted = payload.PostedTasks.map((t) => t.Id);
     const repeated = posted.find((id, i) => posted.indexOf(id) !== i);
@@ -418,16 +422,25 @@ export const HANDLERS: Record<Exclude<Operation, 'Login'>, Handler> = {
       throw badRequest(`field "PostedTasks": task ${stranger} is not a task of timesheet ${sheet.id}`);
     const left = tasks.find((t) => !posted.includes(t.id));
     if (left) throw badRequest(`field "PostedTasks": task ${left.id} of timesheet ${sheet.id} is missing`);
+    const misplaced = tasks.findIndex((t, i) => posted[i] !== t.id);
+    if (misplaced >= 0) {
+      throw badRequest(
+        `field "PostedTasks": task ${posted[misplaced]} is out of order; the tasks go ${tasks.map((t) => t.id).join(', ')}`,
+      );
+    }
+    // A required task can never be switched off, and starts answered both online and from the cache.
     const unanswered = tasks.find(
       (t) => t.isRequired && payload.PostedTasks.some((p) => p.Id === t.id && p.Value === ''),
     );
     if (unanswered) throw badRequest(`field "PostedTasks": required task ${unanswered.id} has no answer`);
     if (payload.MilageSelected) {
-      const blank = (['miles', 'miledescription', 'car'] as const).find((f) => payload[f].trim() === '');
+      const blank = (['miles', 'miledescription', 'car'] as const).find((f) => payload[f] === '');
       if (blank) throw badRequest(`field "${blank}" must not be empty when mileage is claimed`);
     }
-    sheet.status = 'Submitted';
-    sheet.inCompleteReason = '';
+    if (sheet.status === 'Incomplete') {
+      sheet.status = 'Submitted';
+      sheet.inCompleteReason = '';
+    }
     state.submissions.push({ receivedAt: localDateTime(now), payload: body as Record<string, unknown> });
     return { success: true, message: 'Timesheet submitted successfully.' };
   },

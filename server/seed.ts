@@ -348,8 +348,8 @@ function seedSchedule(index: number, base: number, today: Date): ScheduleShift[]
     const day = addDays(monday, d);
     const weekday = d % 7;
     if (day.getTime() === today.getTime()) {
-      // Today always has one shift of each kind, between late morning and mid-afternoon so the
-      // day is the same in UTC for every time zone within nine hours of it.
+      // Today always has one shift of each kind, starting between 08:00 and 17:30, so each starts
+      // on today's UTC date too in every zone from six hours behind UTC to eight ahead.
       const c = index * 4 + d;
       const inAt = at(day, 8, 2);
       shifts.push(
@@ -516,7 +516,9 @@ const TIMESHEETS: TimesheetPlan[] = [
     daysAgo: 3,
     reason: '',
     notes: '',
-    groups: [1, 4],
+    // Both uncategorised groups, apart: the screen shows them together under "Other", but the
+    // tasks are still posted back in this order.
+    groups: [4, 1, 3],
     mileage: 2,
     collectAll: false,
     signatures: 'none',

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { scribblePng } from './png';
 import { Timesheet, TimesheetDetail } from './seed';
-import { Client, httpFetch, startWithClient } from './testing';
+import { Client, httpFetch, signIn, startWithClient } from './testing';
 
 type Payload = Record<string, unknown> & { PostedTasks: { Id: number; Value: string; Ischecked: boolean }[] };
 
@@ -94,6 +94,16 @@ describe('timesheet submission', () => {
       /"miles"/,
     ],
     ['an unknown car', (p) => (p.car = 'Bus'), /"car"/],
+    [
+      'the fields in another order',
+      (p) => {
+        const car = p.car;
+        delete p.car;
+        p.car = car;
+      },
+      /"car" is out of order/,
+    ],
+    ['the tasks in another order', (p) => p.PostedTasks.reverse(), /out of order/],
   ])('refuses %s with 400 and keeps the timesheet open', async (_, spoil, message) => {
     const payload = validPayload();
     spoil(payload);
@@ -103,14 +113,64 @@ describe('timesheet submission', () => {
     expect((await c.json<Timesheet[]>(INCOMPLETE)).map((t) => t.id)).toContain(sheet.id);
   });
 
-  it('refuses a timesheet that is not incomplete', async () => {
+  it.each<[string, (p: Payload) => void]>([
+    [
+      'an optional task left unanswered, as from the offline cache',
+      (p) => {
+        const optional = detail.tasks.flatMap((g) => g.tasks).find((t) => !t.isRequired);
+        const posted = p.PostedTasks.find((t) => t.Id === optional?.id);
+        if (!posted) throw new Error('no optional task');
+        Object.assign(posted, { Value: '', Ischecked: false });
+      },
+    ],
+    [
+      'mileage claimed with the miles as typed',
+      (p) =>
+        Object.assign(p, { MilageSelected: true, miles: ' ', miledescription: ' ', car: "Client's Car" }),
+    ],
+    [
+      'every image and the notes filled',
+      (p) =>
+        Object.assign(p, {
+          clientInitStartTime: image,
+          caregiverSignature: image,
+          individualAuthToSign: 'Daughter',
+          shiftNotes: 'Short walk.',
+        }),
+    ],
+  ])('accepts a submission with %s', async (_, vary) => {
+    const payload = validPayload();
+    vary(payload);
+    const res = await submit(payload);
+    expect(res.status).toBe(200);
+  });
+
+  it("accepts a timesheet from any of the caregiver's lists, but not another caregiver's", async () => {
     const [cancelled] = await c.json<Timesheet[]>('/api/timesheets/getsheets?status=Cancelled%20Shifts');
-    const res = await submit({ ...validPayload(), Id: cancelled?.id, PostedTasks: [] });
+    if (!cancelled) throw new Error('no cancelled timesheet');
+    const its = await c.json<TimesheetDetail>(`/api/timesheets/detail?id=${cancelled.id}`);
+    const tasks = its.tasks
+      .flatMap((g) => g.tasks)
+      .map((t) => ({ Id: t.id, Value: 'Self', Ischecked: true }));
+    expect((await submit({ ...validPayload(), Id: cancelled.id, PostedTasks: tasks })).status).toBe(200);
+
+    const olga = await signIn(c.server, 'olga@kelto.test', 'olga123');
+    const ask = (path: string) =>
+      httpFetch(`${c.server.url}${path}`, { headers: { Authorization: `Bearer ${olga}` } });
+    const [hers] = (await (await ask(INCOMPLETE)).json()) as Timesheet[];
+    const herDetail = (await (await ask(`/api/timesheets/detail?id=${hers?.id}`)).json()) as TimesheetDetail;
+    const res = await submit({
+      ...validPayload(),
+      Id: herDetail.id,
+      PostedTasks: herDetail.tasks
+        .flatMap((g) => g.tasks)
+        .map((t) => ({ Id: t.id, Value: 'Self', Ischecked: true })),
+    });
     expect(res.status).toBe(400);
     expect(((await res.json()) as { message: string }).message).toMatch(/"Id"/);
   });
 
-  it('accepts a sound submission once, takes the timesheet off the open list and updates the counters', async () => {
+  it('accepts a sound submission, takes the timesheet off the open list and updates the counters; a second copy is taken too', async () => {
     const before = await c.json<Record<string, number>>('/api/Dashboard');
     const payload = validPayload();
     expect((await submit(payload)).status).toBe(200);
@@ -120,8 +180,11 @@ describe('timesheet submission', () => {
     expect(after.openTimesheets).toBe((before.openTimesheets ?? 0) - 1);
     expect(after.clientScheduleComplete).toBe((before.clientScheduleComplete ?? 0) + 1);
 
+    // The same timesheet completed twice while offline is sent twice.
+    expect((await submit(payload)).status).toBe(200);
+    expect(await c.json<Record<string, number>>('/api/Dashboard')).toEqual(after);
     const kept = await (await httpFetch(`${c.server.url}/__control/submissions`)).json();
-    expect(kept).toEqual([{ email: 'maria@kelto.test', receivedAt: expect.any(String), payload }]);
-    expect((await submit(payload)).status).toBe(400);
+    const entry = { email: 'maria@kelto.test', receivedAt: expect.any(String), payload };
+    expect(kept).toEqual([entry, entry]);
   });
 });

@@ -51,7 +51,8 @@ export function checkQueryNames(pairs: QueryPair[], expected: readonly string[])
 
 export function integerParam(query: Record<string, string>, name: string): number {
   const text = query[name] ?? '';
-  if (!/^-?\d{1,15}$/.test(text))
+  // Plain decimal as a number prints: no sign but "-", no leading zeros.
+  if (!/^-?(0|[1-9]\d{0,14})$/.test(text))
     throw badRequest(`query parameter "${name}" must be a whole number, got "${text}"`);
   return Number(text);
 }
@@ -70,11 +71,34 @@ export function clockTypeParam(query: Record<string, string>): 0 | 1 {
   throw badRequest(`query parameter "type" must be 0 or 1, got "${text ?? ''}"`);
 }
 
+/** The significant digits of a decimal or exponent text, without sign, point or outer zeros. */
+const significantDigits = (text: string) =>
+  text.replace(/^-/, '').replace(/e.*$/i, '').replace('.', '').replace(/^0+/, '').replace(/0+$/, '');
+
+/**
+ * A coordinate must come in the shortest form that reads back as the same number: what a number
+ * prints as, or the same digits written out without an exponent.
+ */
+function isShortestDecimal(text: string, value: number): boolean {
+  const printed = String(value);
+  if (text === printed) return true;
+  return (
+    /^-?(0|[1-9]\d*)(\.\d*[1-9])?$/.test(text) &&
+    Number(text) === value &&
+    significantDigits(text) === significantDigits(printed)
+  );
+}
+
 export function decimalParam(query: Record<string, string>, name: string, limit: number): number {
   const text = query[name] ?? '';
   const value = Number(text);
   if (!/^-?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/.test(text) || !Number.isFinite(value)) {
     throw badRequest(`query parameter "${name}" must be a decimal number, got "${text}"`);
+  }
+  if (!isShortestDecimal(text, value)) {
+    throw badRequest(
+      `query parameter "${name}" must be written in its shortest form, "${String(value)}", got "${text}"`,
+    );
   }
   if (Math.abs(value) > limit) throw badRequest(`query parameter "${name}" is out of range: ${text}`);
   return value;
@@ -152,8 +176,14 @@ export function checkSubmission(body: unknown): SubmissionPayload {
   const extra = Object.keys(body).find((k) => !known.includes(k));
   if (extra !== undefined) throw badRequest(`unexpected field "${extra}"`);
   for (const [name, expected, ok] of SUBMISSION_FIELDS) {
-    if (!(name in body)) throw badRequest(`missing field "${name}"`);
+    if (!Object.hasOwn(body, name)) throw badRequest(`missing field "${name}"`);
     if (!ok(body[name])) throw badRequest(`field "${name}" must be ${expected}`);
+  }
+  // The fields travel in one fixed order; the first place that holds another field is named.
+  const keys = Object.keys(body);
+  const place = known.findIndex((name, i) => keys[i] !== name);
+  if (place >= 0) {
+    throw badRequest(`field "${known[place]}" is out of order; the fields go ${known.join(', ')}`);
   }
   (body.PostedTasks as unknown[]).forEach((task, i) => {
     const where = `PostedTasks[${i}]`;

@@ -102,7 +102,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  secure = createMemoryBackend();
+  // Slow writes, so a request that did not wait its turn behind a token write would overtake it.
+  secure = createMemoryBackend({ set: 20, remove: 20 });
   setDeviceStoresForTests({ kv: createMemoryBackend(), secure: asSecureStore(secure) });
   setApiBaseUrl(server.url);
   await control('reset', {});
@@ -121,7 +122,8 @@ describe('request headers', () => {
     expect(answer.status).toBe(200);
     expect(answer.data).toEqual({ token: expect.any(String), name: 'Maria Lopez', message: '' });
 
-    await storeToken(answer.data.token);
+    // Not awaited, as sign-in does: the next request must still find the new token.
+    void storeToken(answer.data.token);
     const dashboard = await GetDashboard();
     expect((await lastRequest()).authorization).toBe(`Bearer ${answer.data.token}`);
     expect(dashboard.status).toBe(200);

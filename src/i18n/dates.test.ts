@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import dayjs from 'dayjs';
+
 import { formatDate, formatLocal, headerDates, mondayOfWeek } from './dates';
 import { describeInTimeZones, setTimeZone } from './timeZone.testutil';
 
@@ -55,8 +57,12 @@ describeInTimeZones('formatLocal', (zone) => {
     expect(formatLocal(value, language, pattern)).toBe(expected);
   });
 
-  test('an instant is shown on the phone clock', () => {
-    expect(formatLocal('2026-01-01T12:00:00Z', 'English (USA)', 'hh:mm A')).toBe(utcNoon[zone]);
+  test.each([
+    ['an ISO text with Z', '2026-01-01T12:00:00Z'],
+    ['epoch milliseconds', Date.UTC(2026, 0, 1, 12)],
+    ['a Dayjs in UTC mode', dayjs.utc('2026-01-01T12:00:00Z')],
+  ])('an instant given as %s is shown on the phone clock', (_kind, value) => {
+    expect(formatLocal(value, 'English (USA)', 'hh:mm A')).toBe(utcNoon[zone]);
   });
 
   test('a local Date keeps its fields', () => {

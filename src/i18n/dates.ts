@@ -38,7 +38,8 @@ export function formatDate(value: DateValue, language: string, pattern: string):
 /** Like `formatDate`, but read and shown in the phone's time zone. A missing or unreadable value gives "". */
 export function formatLocal(value: DateValue, language: string, pattern: string): string {
   if (isMissing(value)) return '';
-  return output(dayjs(value), language, pattern);
+  // local(): a Dayjs built in UTC mode would otherwise keep showing its UTC clock.
+  return output(dayjs(value).local(), language, pattern);
 }
 
 /** Local midnight of the Monday of the week (Monday to Sunday) holding `date`. */

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { addAppLanguage, createAppStore, type AppStore } from '../app/store';
+import { describeInTimeZones } from './timeZone.testutil';
 import { useFormattedDate } from './useFormattedDate';
 
 let store: AppStore;
@@ -34,5 +35,15 @@ describe('useFormattedDate', () => {
       wrapper,
     });
     expect(result.current).toBe('01/02/2026, 07:05 AM');
+  });
+});
+
+describeInTimeZones('useFormattedDate', (zone) => {
+  // The phone's clock, not UTC: a hook that read the value as UTC would show 12:00 PM everywhere.
+  const noonUtc: Record<string, string> = { 'America/New_York': '07:00 AM', 'Asia/Kolkata': '05:30 PM' };
+
+  test('shows an instant on the phone clock', () => {
+    const { result } = renderHook(() => useFormattedDate('2026-01-01T12:00:00Z', 'hh:mm A'), { wrapper });
+    expect(result.current).toBe(noonUtc[zone]);
   });
 });

@@ -182,6 +182,25 @@ describe('updateList', () => {
   });
 });
 
+describe('token storage', () => {
+  it('keeps the token in protected storage only, and its removal leaves every other key', async () => {
+    const { kv, secure } = useMemory();
+    void plain.storeData(StorageKeys.userName, 'Ana');
+    void plain.storeData(StorageKeys.appLanguage, 'Español');
+    void json.setData(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }]);
+    await plain.storeToken('tok-secret');
+
+    expect(secure.values.get(StorageKeys.authToken)).toBe('tok-secret');
+    expect(kv.values.has(StorageKeys.authToken)).toBe(false);
+    expect([...kv.values.values()].some((value) => value.includes('tok-secret'))).toBe(false);
+
+    const before = new Map(kv.values);
+    await plain.removeToken();
+    expect(await plain.getToken()).toBeNull();
+    expect(kv.values).toEqual(before);
+  });
+});
+
 describe('failures', () => {
   const secret = 'SECRET-VALUE-42';
   let warn: jest.SpyInstance;

@@ -7,10 +7,11 @@ import { makePlaceholder } from '../../screens/Placeholder';
 import { CustomDrawer } from '../CustomDrawer';
 import { useAppSelector } from '../store';
 import { lazyScreen } from './lazyScreen';
+import { screenLoaders } from './screenLoaders';
 import { navigationRef, type DrawerParams, type MainStackParams, type TimesheetStackParams } from './screens';
 
-const LoginScreen = lazyScreen(() => import('../../screens/account/LoginScreen'));
-const DashboardScreen = lazyScreen(() => import('../../screens/dashboard/DashboardScreen'));
+const LoginScreen = lazyScreen(screenLoaders.Login);
+const DashboardScreen = lazyScreen(screenLoaders.Dashboard);
 
 const Main = createStackNavigator<MainStackParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
