@@ -45,7 +45,7 @@ function control(path: string, body?: unknown): Promise<unknown> {
 }
 
 const recorded = async () => (await control('requests')) as RecordedRequest[];
-const fault = (spec: Record<string, unknown>) => control('faults', spec);
+const fault = (rule: Record<string, unknown>) => control('faults', rule);
 
 async function lastRequest(): Promise<RecordedRequest> {
   const all = await recorded();

@@ -80,12 +80,12 @@ function toFailure(error: unknown): ApiFailure {
   return new ApiFailure(FailureTexts.unreachable, null, false);
 }
 
-async function send(spec: RequestSpec): Promise<AxiosResponse<unknown>> {
+async function send(call: RequestSpec): Promise<AxiosResponse<unknown>> {
   try {
     return await http.request<unknown>({
-      method: spec.method,
-      url: joinUrl(baseUrl, spec.path) + queryString(spec.query ?? []),
-      data: spec.body,
+      method: call.method,
+      url: joinUrl(baseUrl, call.path) + queryString(call.query ?? []),
+      data: call.body,
     });
   } catch (error) {
     throw toFailure(error);
@@ -103,8 +103,8 @@ function decode(data: unknown): unknown {
 }
 
 /** Sends a request whose answer body is read into a typed record. */
-export async function request<T>(spec: RequestSpec, reader: Reader<T>): Promise<ApiAnswer<T>> {
-  const response = await send(spec);
+export async function request<T>(call: RequestSpec, reader: Reader<T>): Promise<ApiAnswer<T>> {
+  const response = await send(call);
   try {
     return { status: response.status, data: reader.read(decode(response.data)) };
   } catch (error) {
@@ -116,8 +116,8 @@ export async function request<T>(spec: RequestSpec, reader: Reader<T>): Promise<
 }
 
 /** Sends a request whose answer is judged by its status alone; the body is passed on as decoded. */
-export async function requestStatus(spec: RequestSpec): Promise<ApiAnswer<unknown>> {
-  const response = await send(spec);
+export async function requestStatus(call: RequestSpec): Promise<ApiAnswer<unknown>> {
+  const response = await send(call);
   let data: unknown = response.data;
   try {
     data = decode(response.data);
