@@ -1,4 +1,4 @@
-import { navigationRef } from '../app/navigation/screens';
+import { returnToLogin } from '../app/logout';
 import { appStore, resetAllState } from '../app/store';
 import { removeToken } from '../storage/plain';
 import { showBanner } from '../ui/banner';
@@ -6,9 +6,14 @@ import { ApiFailure } from './client';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 
-function messageOf(failure: unknown): string {
-  if (failure instanceof Error && failure.message) return failure.message;
+/** The text shown for a failure: its own message, or a fallback when it has none. */
+export function failureMessage(failure: unknown): string {
+  if (failure instanceof Error) return failure.message || FALLBACK_MESSAGE;
   if (typeof failure === 'string' && failure) return failure;
+  if (typeof failure === 'object' && failure !== null && 'message' in failure) {
+    const { message } = failure;
+    if (typeof message === 'string' && message) return message;
+  }
   return FALLBACK_MESSAGE;
 }
 
@@ -17,10 +22,7 @@ function endExpiredSession(): void {
   // A failed delete is logged by the storage layer; the session still ends here.
   removeToken().catch(() => undefined);
   appStore.dispatch(resetAllState());
-  // The reset goes through the container, so it empties the main stack from any depth.
-  if (navigationRef.isReady()) {
-    navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
-  }
+  returnToLogin();
   showBanner('Error', 'Token Expired!', 'danger');
 }
 
@@ -34,7 +36,7 @@ export function handleRequestFailure(failure: unknown, navigation?: unknown): vo
     if (failure instanceof ApiFailure && failure.status === 401) {
       endExpiredSession();
     } else {
-      showBanner('Error', messageOf(failure), 'danger');
+      showBanner('Error', failureMessage(failure), 'danger');
     }
   } catch (error) {
     // Reporting must never take the screen down with it.

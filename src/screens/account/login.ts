@@ -1,4 +1,5 @@
 import type { ApiAnswer } from '../../api/client';
+import { failureMessage } from '../../api/failures';
 import type { LoginAnswer, LoginBody } from '../../api/records';
 import { addAppLanguage, addJwtToken, addUserName, isOnline, type NetFlag } from '../../app/store';
 import { StorageKeys } from '../../storage/keys';
@@ -24,19 +25,6 @@ export type SignInOutcome = 'empty' | 'offline' | 'refused' | 'signedIn' | 'fail
 export const REFUSED_MESSAGE = 'Invalid username or password.Please try again.';
 export const EMPTY_FIELDS_MESSAGE = 'Invalid username or password. Please try again.';
 export const OFFLINE_MESSAGE = 'Please check your internet connection!';
-
-function failureMessage(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    'message' in error &&
-    typeof error.message === 'string'
-  ) {
-    return error.message;
-  }
-  return 'Something went wrong';
-}
 
 export async function handleSubmit(input: SignInInput, deps: SignInCollaborators): Promise<SignInOutcome> {
   if (input.userName === '' || input.password === '') {
