@@ -2,30 +2,65 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Screens and widgets reach the server and the device only through src/api, src/storage and src/platform.
+const deviceAndServer = [
+  { name: 'axios', message: 'Use the operations of src/api.' },
+  { name: 'idb-keyval', message: 'Use src/storage.' },
+  { name: 'expo-secure-store', message: 'Use src/storage.' },
+  { name: 'expo-sqlite', message: 'Use src/storage.' },
+  { name: '@react-native-async-storage/async-storage', message: 'Use src/storage.' },
+];
+
+// Floors, top to bottom: shell → screens → state → api, storage → platform; ui and i18n serve every
+// floor above them. An import never runs back up.
+const floor = (name) => ({
+  group: [`**/${name}/*`, `**/${name}`],
+  message: `This folder sits below src/${name} and must not import it.`,
+});
+const above = {
+  shell: [],
+  screens: ['shell'],
+  state: ['shell', 'screens'],
+  api: ['shell', 'screens', 'state', 'ui'],
+  storage: ['shell', 'screens', 'state', 'ui', 'api'],
+  ui: ['shell', 'screens', 'state', 'api', 'storage'],
+  i18n: ['shell', 'screens', 'state', 'api', 'storage', 'ui'],
+  platform: ['shell', 'screens', 'state', 'api', 'storage', 'ui', 'i18n'],
+};
+const guardsDevice = new Set(['shell', 'screens', 'ui']);
+
+const layers = Object.entries(above).map(([folder, forbidden]) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.{ts,tsx}', '**/*.testutil.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: guardsDevice.has(folder) ? deviceAndServer : [],
+        patterns: [
+          ...forbidden.map(floor),
+          ...(folder === 'screens'
+            ? [
+                {
+                  regex: '^\\.\\./(?!\\.\\./)',
+                  message:
+                    "A screen never imports another screen's folder: move what they share to src/state or src/ui.",
+                },
+              ]
+            : []),
+        ],
+      },
+    ],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e-output/*', 'node_modules/*'],
   },
-  {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
-    rules: {
-      // Screens and widgets reach the server and the device only through src/api, src/storage and src/platform.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'axios', message: 'Use the operations of src/api.' },
-            { name: 'idb-keyval', message: 'Use src/storage.' },
-            { name: 'expo-secure-store', message: 'Use src/storage.' },
-            { name: 'expo-sqlite', message: 'Use src/storage.' },
-            { name: '@react-native-async-storage/async-storage', message: 'Use src/storage.' },
-          ],
-        },
-      ],
-    },
-  },
+  ...layers,
   {
     files: ['**/*.{ts,tsx}'],
     rules: {

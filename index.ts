@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import Root from './src/app/Root';
+import Root from './src/shell/Root';
 
 // Expo's shell starts the component registered as "main"; the app's own name is registered too
 // so that a native shell that asks for "KeltoTimeSheet" finds the same root.

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 
 import { startDemoServer, type DemoServer, type RecordedRequest } from '../../server/index';
 import { setDeviceStoresForTests } from '../storage/device';
-import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../storage/memoryBackend';
+import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../test/memoryBackend';
 import { storeToken } from '../storage/plain';
 import { ApiFailure, setApiBaseUrl } from './client';
 import {

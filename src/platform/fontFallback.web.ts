@@ -1,5 +1,3 @@
-import { FontFamily } from '../ui/theme';
-
 const STYLE_ID = 'kelto-font-fallback';
 // Poppins has no Cyrillic letters; without this the browser draws Russian texts in its default serif.
 const CYRILLIC = 'U+0400-052F, U+1C80-1C8F, U+2DE0-2DFF, U+A640-A69F';
@@ -17,8 +15,8 @@ function isBold(family: string): boolean {
   return /Bold/.test(family);
 }
 
-export function fontFallbackCss(): string {
-  return Object.values(FontFamily)
+export function fontFallbackCss(families: readonly string[]): string {
+  return families
     .map((family) => {
       const faces = (isBold(family) ? BOLD : REGULAR).map((name) => `local("${name}")`).join(', ');
       return `@font-face { font-family: "${family}"; src: ${faces}; unicode-range: ${CYRILLIC}; }`;
@@ -26,10 +24,10 @@ export function fontFallbackCss(): string {
     .join('\n');
 }
 
-export function installFontFallback(): void {
+export function installFontFallback(families: readonly string[]): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = fontFallbackCss();
+  style.textContent = fontFallbackCss(families);
   document.head.appendChild(style);
 }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import '../storage/installFakeIndexedDb';
+import '../../test/installFakeIndexedDb';
 
 import { createStore, get, set } from 'idb-keyval';
 

@@ -1,6 +1,5 @@
 import type { KeyValueBackend } from './types';
 import { inOrder, logStorageFailure, toError } from './device';
-import { StorageKeys } from './keys';
 
 type Stored = { kind: 'empty' } | { kind: 'value'; value: object } | { kind: 'unreadable' };
 
@@ -48,22 +47,6 @@ export function setData(key: string, value: unknown): Promise<void> {
   return inOrder(({ kv }) => kv.set(key, encoded)).catch((error: unknown) =>
     logStorageFailure('setData', key, error),
   );
-}
-
-export function offlineTimesheetsKey(listName: string): string {
-  switch (listName) {
-    case 'Incomplete Shifts':
-      return StorageKeys.IncompleteShiftsTimesheets;
-    case 'Cancelled Shifts':
-      return StorageKeys.CancelledShiftsTimesheets;
-    default:
-      return StorageKeys.ApprovedTimesheets;
-  }
-}
-
-export async function getOfflineTimesheets(listName: string): Promise<unknown[]> {
-  const value = await getData(offlineTimesheetsKey(listName));
-  return Array.isArray(value) ? value : [];
 }
 
 export type ListUpdate = { ok: true; list: unknown[] } | { ok: false; error: Error };

@@ -1,14 +1,15 @@
 /** @jest-environment node */
-import './installFakeIndexedDb';
+import '../../test/installFakeIndexedDb';
 
 import { createStore } from 'idb-keyval';
 
 import * as webSecureStore from '../platform/secureStore.web';
 import { openBackend } from './backend.web';
 import { setDeviceStoresForTests } from './device';
+import { getOfflineTimesheets } from '../state/timesheetCache';
 import * as json from './json';
 import { StorageKeys } from './keys';
-import { asSecureStore, createMemoryBackend, type MemoryBackend } from './memoryBackend';
+import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../test/memoryBackend';
 import * as plain from './plain';
 import type { KeyValueBackend } from './types';
 
@@ -101,7 +102,7 @@ describe('JSON reads', () => {
     await json.setData(StorageKeys.IncompleteShiftsTimesheets, ['incomplete']);
     await json.setData(StorageKeys.CancelledShiftsTimesheets, ['cancelled']);
     await json.setData(StorageKeys.ApprovedTimesheets, ['approved']);
-    const read = async (name: string) => [name, await json.getOfflineTimesheets(name)];
+    const read = async (name: string) => [name, await getOfflineTimesheets(name)];
     expect(
       await Promise.all(
         ['Incomplete Shifts', 'Cancelled Shifts', 'Approved Shifts', 'incomplete shifts', ''].map(read),
@@ -115,7 +116,7 @@ describe('JSON reads', () => {
     ]);
 
     await json.setData(StorageKeys.ApprovedTimesheets, { not: 'a list' });
-    expect(await json.getOfflineTimesheets('Approved Shifts')).toEqual([]);
+    expect(await getOfflineTimesheets('Approved Shifts')).toEqual([]);
   });
 });
 
@@ -266,6 +267,6 @@ describe('failures', () => {
     kv.values.set('timesheetsDetailsData', '[1]');
     kv.failing.get = true;
     await expect(json.getData('timesheetsDetailsData')).resolves.toEqual([]);
-    await expect(json.getOfflineTimesheets('Incomplete Shifts')).resolves.toEqual([]);
+    await expect(getOfflineTimesheets('Incomplete Shifts')).resolves.toEqual([]);
   });
 });

@@ -2,12 +2,12 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PoppinsFonts } from '../app/fonts';
+import { PoppinsFonts } from '../shell/fonts';
 import { AppIcons, FontFamily, Images } from './theme';
 
 const assets = join(__dirname, '..', 'Assets');
 const themeSource = readFileSync(join(__dirname, 'theme.ts'), 'utf8');
-const fontsSource = readFileSync(join(__dirname, '..', 'app', 'fonts.ts'), 'utf8');
+const fontsSource = readFileSync(join(__dirname, '..', 'shell', 'fonts.ts'), 'utf8');
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** The file a table entry requires, read from the source (Jest turns every asset into the number 1). */

@@ -7,10 +7,10 @@ import { Provider } from 'react-redux';
 
 import { Login } from '../../api/endpoints';
 import { Settings } from '../../api/settings';
-import { addAppLanguage, createAppStore, setIsNetConnected } from '../../app/store';
-import type { MainStackParams } from '../../app/navigation/screens';
+import { addAppLanguage, createAppStore, setIsNetConnected } from '../../state/store';
+import type { MainStackParams } from '../../state/navigation';
 import { setDeviceStoresForTests } from '../../storage/device';
-import { asSecureStore, createMemoryBackend } from '../../storage/memoryBackend';
+import { asSecureStore, createMemoryBackend } from '../../../test/memoryBackend';
 import LoginScreen from './LoginScreen';
 
 // The server edge only: everything between the form and the answer is real.

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Settings } from '../../api/settings';
-import { useAppSelector } from '../../app/store';
+import { useAppSelector } from '../../state/store';
 import { LANGUAGES, LaguageTexts } from '../../i18n/language';
 import { appVersion } from '../../platform/appVersion';
 import { openDialer } from '../../platform/dialer';

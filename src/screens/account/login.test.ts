@@ -1,6 +1,6 @@
 import type { ApiAnswer } from '../../api/client';
 import type { LoginAnswer } from '../../api/records';
-import { chooseLanguage, handleSubmit, type SignInCollaborators, type SignInInput } from './login';
+import { handleSubmit, type SignInCollaborators, type SignInInput } from './login';
 
 type Effect = [string, ...unknown[]];
 
@@ -119,22 +119,5 @@ describe('handleSubmit', () => {
     const { effects, deps } = harness(ok({}));
     await handleSubmit({ ...filled, userName: ' Anna ', password: ' p w ' }, deps);
     expect(effects[1]).toEqual(['login', { email: ' Anna ', password: ' p w ' }]);
-  });
-});
-
-describe('chooseLanguage', () => {
-  it('stores the name and switches the store without waiting for the write', () => {
-    const effects: Effect[] = [];
-    chooseLanguage('Español', {
-      storeData: (key, text) => {
-        effects.push(['storeData', key, text]);
-        return new Promise(() => {});
-      },
-      dispatch: (action) => void effects.push(['dispatch', action]),
-    });
-    expect(effects).toEqual([
-      ['storeData', 'appLanguage', 'Español'],
-      ['dispatch', { type: 'jwt/addAppLanguage', payload: { appLanguage: 'Español' } }],
-    ]);
   });
 });

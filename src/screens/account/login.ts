@@ -1,7 +1,7 @@
 import type { ApiAnswer } from '../../api/client';
-import { failureMessage } from '../../api/failures';
+import { failureMessage } from '../../state/failures';
 import type { LoginAnswer, LoginBody } from '../../api/records';
-import { addAppLanguage, addJwtToken, addUserName, isOnline, type NetFlag } from '../../app/store';
+import { addJwtToken, addUserName, isOnline, type NetFlag } from '../../state/store';
 import { StorageKeys } from '../../storage/keys';
 import type { BannerKind } from '../../ui/banner';
 
@@ -58,14 +58,4 @@ export async function handleSubmit(input: SignInInput, deps: SignInCollaborators
   } finally {
     deps.setLoading(false);
   }
-}
-
-export type LanguageCollaborators = {
-  dispatch: (action: ReturnType<typeof addAppLanguage>) => void;
-  storeData: (key: string, text: string) => Promise<void>;
-};
-
-export function chooseLanguage(name: string, deps: LanguageCollaborators): void {
-  void deps.storeData(StorageKeys.appLanguage, name);
-  deps.dispatch(addAppLanguage({ appLanguage: name }));
 }

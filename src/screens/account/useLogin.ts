@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 
 import { Login } from '../../api/endpoints';
-import { useAppDispatch, useAppSelector } from '../../app/store';
+import { chooseLanguage } from '../../state/language';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { storeData, storeToken } from '../../storage/plain';
 import { showBanner } from '../../ui/banner';
-import { chooseLanguage, handleSubmit } from './login';
+import { handleSubmit } from './login';
 
 /** State and actions of the sign-in form; `onSignedIn` decides where a signed-in user goes. */
 export function useLogin(onSignedIn: () => void) {
@@ -23,10 +24,7 @@ export function useLogin(onSignedIn: () => void) {
     [userName, password, isNetConnected, dispatch, onSignedIn],
   );
 
-  const selectLanguage = useCallback(
-    (name: string) => chooseLanguage(name, { dispatch, storeData }),
-    [dispatch],
-  );
+  const selectLanguage = useCallback((name: string) => chooseLanguage(dispatch, name), [dispatch]);
 
   return { userName, setUserName, password, setPassword, loading, submit, selectLanguage };
 }

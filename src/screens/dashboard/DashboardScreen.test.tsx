@@ -1,4 +1,4 @@
-import '../../storage/installFakeIndexedDb';
+import '../../../test/installFakeIndexedDb';
 
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import { ApiFailure } from '../../api/client';
 import { GetDashboard, TimesheetSubmit } from '../../api/endpoints';
 import type { DashboardData } from '../../api/records';
-import { navigationRef, type DrawerParams } from '../../app/navigation/screens';
+import { navigationRef, type DrawerParams } from '../../state/navigation';
 import {
   addAppLanguage,
   addDashboardData,
@@ -18,7 +18,7 @@ import {
   appStore,
   resetAllState,
   setIsNetConnected,
-} from '../../app/store';
+} from '../../state/store';
 import { TimesheetTexts } from '../../i18n/timesheetTexts';
 import { openBackend } from '../../storage/backend.web';
 import { setDeviceStoresForTests } from '../../storage/device';
@@ -161,6 +161,22 @@ describe('online', () => {
       }),
     );
     expect(totals()).toEqual(['Total 4', 'Total 7', 'Total 2']);
+  });
+
+  it.each([
+    ['a server error', new ApiFailure('Request failed with status 500', 500, true)],
+    ['no answer', new ApiFailure('Could not reach the server', null, false)],
+    ['an unreadable answer', new ApiFailure('The server sent an unreadable answer', null, true)],
+  ])('after %s shows the cached counters next to the banner', async (_case, failure) => {
+    await setData(StorageKeys.DashboardData, { ...counters, openTimesheets: 11, totalSchedules: 12 });
+    getDashboard.mockRejectedValue(failure);
+    renderDashboard();
+    await settle();
+
+    expect(banners).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Error', description: failure.message, type: 'danger' }),
+    );
+    expect(totals()).toEqual(['Total 11', 'Total 12', 'Total 2']);
   });
 
   it('drops counters that arrive after the dashboard is gone (a logout meanwhile)', async () => {

@@ -1,27 +1,18 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { DrawerActions } from '@react-navigation/native';
+import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { Header } from '../../app/Header';
-import { Loader } from '../../app/Loader';
-import type { DrawerParams } from '../../app/navigation/screens';
-import { HeaderDateTime } from '../../i18n/HeaderDateTime';
-import { LaguageTexts } from '../../i18n/language';
+import type { DrawerParams } from '../../state/navigation';
 import { DonutChart } from '../../ui/DonutChart';
+import { Loader } from '../../ui/Loader';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { makeScale, useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
-import { InternetConnection, UpdatedAlert } from '../../ui/widgets';
-import { DashboardText, dashboardTexts } from './texts';
+import InternetConnection from '../../ui/widgets/InternetConnection';
+import UpdatedAlert from '../../ui/widgets/UpdatedAlert';
+import { DashboardTexts } from './texts';
 import { useDashboard } from './useDashboard';
 
 type Props = DrawerScreenProps<DrawerParams, 'Dashboard'>;
@@ -33,11 +24,13 @@ export default function DashboardScreen({ navigation }: Props) {
   const shared = useSharedStyles();
   const scale = useScale();
   const styles = useMemo(() => makeStyles(scale.width, scale.height), [scale.width, scale.height]);
-  const text = (position: number) => LaguageTexts(dashboardTexts, dashboard.language, position);
+  const text = (name: 'heading' | 'tasks') => DashboardTexts.text(dashboard.language, name);
 
   return (
-    <View style={shared.mainContainer}>
-      <ScrollView
+    <>
+      <ScreenFrame
+        onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
+        language={dashboard.language}
         refreshControl={
           <RefreshControl
             refreshing={dashboard.refreshing}
@@ -47,64 +40,61 @@ export default function DashboardScreen({ navigation }: Props) {
           />
         }
       >
-        <Header navigation={navigation} />
-        <HeaderDateTime />
-        <View style={shared.contentContainer}>
-          <InternetConnection isNetConnected={dashboard.isNetConnected} />
-          <Text style={shared.headingText} accessibilityRole="header">
-            {text(DashboardText.heading)}
-          </Text>
-          {dashboard.loading && !dashboard.refreshing ? (
-            <ActivityIndicator size="small" color={Colors.primary} style={styles.spinner} />
-          ) : null}
+        <InternetConnection isNetConnected={dashboard.isNetConnected} />
+        <Text style={shared.headingText} accessibilityRole="header">
+          {text('heading')}
+        </Text>
+        {dashboard.loading && !dashboard.refreshing ? (
+          <ActivityIndicator size="small" color={Colors.primary} style={styles.spinner} />
+        ) : null}
 
-          <View style={styles.chartCard}>
-            <Text style={styles.chartTitle}>{text(DashboardText.tasks)}</Text>
-            <View style={styles.chart}>
-              <DonutChart
-                size={scale.hp(22)}
-                series={dashboard.series}
-                coverRadius={0.78}
-                coverFill={Colors.white}
-              />
-            </View>
-            <View style={styles.legend}>
-              {dashboard.legend.map((entry) => (
-                <View key={entry.color} style={styles.legendEntry}>
-                  <View style={[styles.legendSquare, { backgroundColor: entry.color }]} />
-                  <Text style={shared.titleText}>{entry.label}</Text>
-                </View>
-              ))}
-            </View>
+        <View style={styles.chartCard}>
+          <Text style={styles.chartTitle}>{text('tasks')}</Text>
+          <View style={styles.chart}>
+            <DonutChart
+              size={scale.hp(22)}
+              series={dashboard.series}
+              coverRadius={0.78}
+              coverFill={Colors.white}
+            />
           </View>
-
-          <View style={styles.tiles}>
-            {dashboard.tiles.map((tile) => (
-              <Pressable
-                key={tile.route}
-                accessibilityRole="button"
-                accessibilityLabel={tile.title}
-                onPress={() => dashboard.openTile(tile.route)}
-                style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-              >
-                <Text style={styles.tileTotal}>{tile.totalLine}</Text>
-                <View style={styles.iconCircle}>
-                  <Image source={AppIcons[tile.icon]} style={styles.icon} resizeMode="contain" />
-                </View>
-                <Text style={styles.tileTitle}>{tile.title}</Text>
-              </Pressable>
+          <View style={styles.legend}>
+            {dashboard.legend.map((entry) => (
+              <View key={entry.color} style={styles.legendEntry}>
+                <View style={[styles.legendSquare, { backgroundColor: entry.color }]} />
+                <Text style={shared.titleText}>{entry.label}</Text>
+              </View>
             ))}
           </View>
         </View>
-      </ScrollView>
+
+        <View style={styles.tiles}>
+          {dashboard.tiles.map((tile) => (
+            <Pressable
+              key={tile.route}
+              accessibilityRole="button"
+              accessibilityLabel={tile.title}
+              onPress={() => dashboard.openTile(tile.route)}
+              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+            >
+              <Text style={styles.tileTotal}>{tile.totalLine}</Text>
+              <View style={styles.iconCircle}>
+                <Image source={AppIcons[tile.icon]} style={styles.icon} resizeMode="contain" />
+              </View>
+              <Text style={styles.tileTitle}>{tile.title}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScreenFrame>
 
       {dashboard.syncing ? <Loader /> : null}
       <UpdatedAlert
         modalVisible={dashboard.dialogShown}
+        language={dashboard.language}
         setModalVisible={dashboard.setDialogShown}
         title={SYNC_DIALOG_TITLE}
       />
-    </View>
+    </>
   );
 }
 

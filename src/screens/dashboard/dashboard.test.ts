@@ -1,6 +1,6 @@
-import { Screens } from '../../app/navigation/screens';
+import { Screens } from '../../state/navigation';
 import { asStoredCounters, chartSeries, counter, legendEntries, tiles } from './dashboard';
-import { dashboardTexts } from './texts';
+import { DashboardTexts } from './texts';
 
 const full = {
   openTimesheets: 4,
@@ -85,7 +85,7 @@ describe('tiles', () => {
 });
 
 it('text table has the eleven rows of the screen', () => {
-  expect(dashboardTexts.map((r) => r.english)).toEqual([
+  expect(DashboardTexts.table.map((r) => r.english)).toEqual([
     'Dashboard',
     'Open Timesheets',
     'Kelto Schedule',

@@ -1,8 +1,8 @@
-import type { DashboardData } from '../../api/records';
-import { Screens } from '../../app/navigation/screens';
-import type { JwtState } from '../../app/store';
-import { LaguageTexts } from '../../i18n/language';
-import { DashboardText, dashboardTexts } from './texts';
+import { Screens } from '../../state/navigation';
+import type { StoredCounters } from '../../state/counters';
+import { DashboardTexts, type DashboardTextName } from './texts';
+
+export { asStoredCounters, type StoredCounters } from '../../state/counters';
 
 export type CounterField =
   | 'openTimesheets'
@@ -12,16 +12,6 @@ export type CounterField =
   | 'clientScheduleComplete'
   | 'totalApproveSchedules'
   | 'totalPendingSchedules';
-
-/** The store holds "" before any counters, [] after an empty cache, or the record itself. */
-export type StoredCounters = JwtState['dashboardData'];
-
-/** What the cache read gave, as the store holds it: a list reads as "nothing cached". */
-export function asStoredCounters(value: unknown): StoredCounters {
-  if (Array.isArray(value)) return value as unknown[];
-  if (value !== null && typeof value === 'object') return value as DashboardData;
-  return '';
-}
 
 /** A counter of the stored record as a number; missing or unusable values count as 0. */
 export function counter(data: StoredCounters, field: CounterField): number {
@@ -36,11 +26,11 @@ export type ChartSlice = { value: number; color: string };
 
 export const EMPTY_RING_COLOR = '#E0E0E0';
 
-const SERIES: readonly { field: CounterField; color: string; legend: number }[] = [
-  { field: 'clientScheduleComplete', color: '#0C8791', legend: DashboardText.completed },
-  { field: 'totalApproveSchedules', color: '#5eda82', legend: DashboardText.approved },
-  { field: 'totalPendingSchedules', color: '#9DCFD3', legend: DashboardText.pending },
-  { field: 'noticesCount', color: '#cc2033', legend: DashboardText.notices },
+const SERIES: readonly { field: CounterField; color: string; legend: DashboardTextName }[] = [
+  { field: 'clientScheduleComplete', color: '#0C8791', legend: 'completed' },
+  { field: 'totalApproveSchedules', color: '#5eda82', legend: 'approved' },
+  { field: 'totalPendingSchedules', color: '#9DCFD3', legend: 'pending' },
+  { field: 'noticesCount', color: '#cc2033', legend: 'notices' },
 ];
 
 /** The donut's slices; with nothing to show, one full grey ring instead of an empty chart. */
@@ -54,7 +44,7 @@ export type LegendEntry = { color: string; label: string };
 
 /** The legend always names the four series, even when the chart is the grey ring. */
 export function legendEntries(language: string): LegendEntry[] {
-  return SERIES.map((s) => ({ color: s.color, label: LaguageTexts(dashboardTexts, language, s.legend) }));
+  return SERIES.map((s) => ({ color: s.color, label: DashboardTexts.text(language, s.legend) }));
 }
 
 export type TileIcon = 'TimeSheetIcon' | 'KeltoScaheduleIcon' | 'ShiftsIcon' | 'RejectShiftIcon';
@@ -66,27 +56,32 @@ export type TileRoute =
 
 export type Tile = { title: string; icon: TileIcon; totalLine: string; route: TileRoute };
 
-const TILES: readonly { title: number; icon: TileIcon; total: CounterField | null; route: TileRoute }[] = [
+const TILES: readonly {
+  title: DashboardTextName;
+  icon: TileIcon;
+  total: CounterField | null;
+  route: TileRoute;
+}[] = [
   {
-    title: DashboardText.openTimesheets,
+    title: 'openTimesheets',
     icon: 'TimeSheetIcon',
     total: 'openTimesheets',
     route: Screens.Timesheet,
   },
   {
-    title: DashboardText.keltoSchedule,
+    title: 'keltoSchedule',
     icon: 'KeltoScaheduleIcon',
     total: 'totalSchedules',
     route: Screens.KeltoSchedule,
   },
-  { title: DashboardText.availableShifts, icon: 'ShiftsIcon', total: null, route: Screens.AvailableShifts },
-  { title: DashboardText.notices, icon: 'RejectShiftIcon', total: 'noticesCount', route: Screens.Notices },
+  { title: 'availableShifts', icon: 'ShiftsIcon', total: null, route: Screens.AvailableShifts },
+  { title: 'notices', icon: 'RejectShiftIcon', total: 'noticesCount', route: Screens.Notices },
 ];
 
 export function tiles(data: StoredCounters, language: string): Tile[] {
-  const totalWord = LaguageTexts(dashboardTexts, language, DashboardText.total);
+  const totalWord = DashboardTexts.text(language, 'total');
   return TILES.map((t) => ({
-    title: LaguageTexts(dashboardTexts, language, t.title),
+    title: DashboardTexts.text(language, t.title),
     icon: t.icon,
     totalLine: t.total === null ? '' : `${totalWord} ${counter(data, t.total)}`,
     route: t.route,

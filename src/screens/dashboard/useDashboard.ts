@@ -1,16 +1,22 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-
-import { GetDashboard } from '../../api/endpoints';
-import { handleRequestFailure } from '../../api/failures';
-import { Screens } from '../../app/navigation/screens';
 import { useStore } from 'react-redux';
 
-import { addDashboardData, isOnline, useAppDispatch, useAppSelector, type RootState } from '../../app/store';
-import { getData, setData } from '../../storage/json';
-import { StorageKeys } from '../../storage/keys';
-import { offlineReplayer } from './appReplayer';
-import { asStoredCounters, chartSeries, legendEntries, tiles, type TileRoute } from './dashboard';
+import { GetDashboard } from '../../api/endpoints';
+import type { DashboardData } from '../../api/records';
+import { keepCounters, readCachedCounters, type StoredCounters } from '../../state/counters';
+import { handleRequestFailure } from '../../state/failures';
+import { Screens } from '../../state/navigation';
+import { offlineReplayer } from '../../state/offlineQueue';
+import {
+  addDashboardData,
+  isOnline,
+  useAppDispatch,
+  useAppSelector,
+  type RootState,
+} from '../../state/store';
+import { useServerQuery } from '../../state/useServerQuery';
+import { chartSeries, legendEntries, tiles, type TileRoute } from './dashboard';
 
 /** How long the sync dialog stays before the dashboard is rebuilt. */
 export const SYNC_DIALOG_MS = 7000;
@@ -24,15 +30,10 @@ export function useDashboard(navigation: DashboardNavigation) {
   const dashboardData = useAppSelector((state) => state.jwt.dashboardData);
   const language = useAppSelector((state) => state.jwt.appLanguage);
 
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [syncing, setSyncing] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
 
   const mounted = useRef(true);
-  // Only the latest load (request or cache read) of a dashboard still on screen may change the
-  // counters: an answer landing after a logout must not bring them back into the store.
-  const latestLoad = useRef(0);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestNavigation = useRef(navigation);
   useEffect(() => {
@@ -48,34 +49,23 @@ export function useDashboard(navigation: DashboardNavigation) {
     };
   }, []);
 
-  const getSchaduleTimeSheets = useCallback(async () => {
-    const load = ++latestLoad.current;
-    setLoading(true);
-    try {
-      const answer = await GetDashboard();
-      if (answer.status === 200 && mounted.current && load === latestLoad.current) {
-        dispatch(addDashboardData({ dashboardData: answer.data }));
-        await setData(StorageKeys.DashboardData, answer.data);
-      }
-    } catch (failure) {
-      handleRequestFailure(failure, latestNavigation.current);
-    } finally {
-      if (mounted.current && load === latestLoad.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, [dispatch]);
-
-  const showCachedCounters = useCallback(async () => {
-    const load = ++latestLoad.current;
-    setLoading(false);
-    setRefreshing(false);
-    const cached = await getData(StorageKeys.DashboardData);
-    if (mounted.current && load === latestLoad.current) {
-      dispatch(addDashboardData({ dashboardData: asStoredCounters(cached) }));
-    }
-  }, [dispatch]);
+  // Offline, and when the server cannot be reached or fails, the cached counters are shown.
+  // Only the latest load of a dashboard still on screen may change them.
+  const counters = useServerQuery<StoredCounters>({
+    request: GetDashboard,
+    deps: [isNetConnected],
+    cache: {
+      // After a failure an empty cache must not wipe counters already shown.
+      read: async (reason) => {
+        const cached = await readCachedCounters();
+        return reason === 'failure' && (typeof cached !== 'object' || Array.isArray(cached)) ? null : cached;
+      },
+    },
+    onData: (data, source) => {
+      if (source === 'server') void keepCounters(data as DashboardData, dispatch);
+      else dispatch(addDashboardData({ dashboardData: data }));
+    },
+  });
 
   const syncOfflineQueue = useCallback(async () => {
     let started = false;
@@ -104,21 +94,13 @@ export function useDashboard(navigation: DashboardNavigation) {
 
   // Runs on creation and on every change of the network flag, even while another route is shown.
   useEffect(() => {
-    if (isOnline(isNetConnected)) {
-      // The busy indicator has to show as soon as the request leaves.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      void getSchaduleTimeSheets();
-      void syncOfflineQueue();
-    } else {
-      void showCachedCounters();
-    }
-  }, [isNetConnected, getSchaduleTimeSheets, syncOfflineQueue, showCachedCounters]);
+    if (isOnline(isNetConnected)) void syncOfflineQueue();
+  }, [isNetConnected, syncOfflineQueue]);
 
+  const { refresh } = counters;
   const onRefresh = useCallback(() => {
-    if (!isOnline(isNetConnected)) return;
-    setRefreshing(true);
-    void getSchaduleTimeSheets();
-  }, [isNetConnected, getSchaduleTimeSheets]);
+    if (isOnline(isNetConnected)) void refresh();
+  }, [isNetConnected, refresh]);
 
   const openTile = useCallback((route: TileRoute) => latestNavigation.current.navigate(route), []);
 
@@ -135,8 +117,8 @@ export function useDashboard(navigation: DashboardNavigation) {
     ...view,
     language,
     isNetConnected,
-    loading,
-    refreshing,
+    loading: counters.loading,
+    refreshing: counters.refreshing,
     syncing,
     dialogShown,
     setDialogShown,

@@ -1,12 +1,13 @@
 import { Image, Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 
-import type { DateValue } from '../../i18n/dates';
-import { useFormattedDate } from '../../i18n/useFormattedDate';
+import { formatLocal, type DateValue } from '../../i18n/dates';
 import { useScale } from '../scale';
 import { AppIcons, Colors, FontFamily } from '../theme';
 
 export type DatePickerCustomProps = {
   value?: DateValue;
+  /** The chosen language, which picks the date locale. */
+  language: string;
   /** Asked to open the picker; the parent owns the dialog and the chosen value. */
   onDatePress: (open: boolean) => void;
   disabled?: boolean;
@@ -17,13 +18,14 @@ export type DatePickerCustomProps = {
 
 export default function DatePickerCustom({
   value,
+  language,
   onDatePress,
   disabled = false,
   width = '100%',
   title,
 }: DatePickerCustomProps) {
   const { wp } = useScale();
-  const shown = useFormattedDate(value, 'MM/DD/YYYY, hh:mm A');
+  const shown = formatLocal(value, language, 'MM/DD/YYYY, hh:mm A');
   const hasValue = value !== undefined && value !== null && value !== '';
   const iconSize = wp(5);
 

@@ -1,6 +1,5 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../app/store';
 import { LaguageTexts } from '../../i18n/language';
 import { TimesheetRows, TimesheetTexts } from '../../i18n/timesheetTexts';
 import { useScale } from '../scale';
@@ -9,13 +8,13 @@ import { AppIcons, Colors } from '../theme';
 
 export type UpdatedAlertProps = {
   modalVisible: boolean;
+  language: string;
   setModalVisible: (visible: boolean) => void;
   /** Only chooses the message (any non-empty title means an offline sync); never shown. */
   title?: string;
 };
 
-export default function UpdatedAlert({ modalVisible, setModalVisible, title }: UpdatedAlertProps) {
-  const language = useAppSelector((state) => state.jwt.appLanguage);
+export default function UpdatedAlert({ modalVisible, language, setModalVisible, title }: UpdatedAlertProps) {
   const shared = useSharedStyles();
   const row = title ? TimesheetRows.syncedOffline : TimesheetRows.updated;
   const { wp } = useScale();

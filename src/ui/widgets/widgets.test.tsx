@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Modal, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { addAppLanguage, createAppStore } from '../../app/store';
+import { addAppLanguage, createAppStore } from '../../state/store';
 import { Colors } from '../theme';
 import {
   Button,
@@ -41,14 +41,19 @@ describe('UpdatedAlert', () => {
     ['English (USA)', 'Syncing Offline Data', /^Your Timesheet has been successfully updated/],
     ['Русский', 'Syncing Offline Data', /^Ваше расписание было успешно обновлено/],
   ])('in %s with title %p shows the right message', (language, title, message) => {
-    renderWithLanguage(<UpdatedAlert modalVisible setModalVisible={jest.fn()} title={title} />, language);
+    renderWithLanguage(
+      <UpdatedAlert modalVisible language={language} setModalVisible={jest.fn()} title={title} />,
+      language,
+    );
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Syncing Offline Data')).toBeNull();
   });
 
   it.each([true, false])('back action with visibility %p asks for the opposite', (visible) => {
     const setModalVisible = jest.fn();
-    renderWithLanguage(<UpdatedAlert modalVisible={visible} setModalVisible={setModalVisible} />);
+    renderWithLanguage(
+      <UpdatedAlert modalVisible={visible} language="English (USA)" setModalVisible={setModalVisible} />,
+    );
     const modal = screen.UNSAFE_getByType(Modal);
     expect(modal.props.visible).toBe(visible);
     modal.props.onRequestClose();
@@ -145,7 +150,10 @@ describe('DatePickerCustom', () => {
     ['Русский', /^03\/05\/2024, 02:30 /],
   ])('in %s shows the date and asks to open the picker', (language, shown) => {
     const onDatePress = jest.fn();
-    renderWithLanguage(<DatePickerCustom value={value} onDatePress={onDatePress} title="Start" />, language);
+    renderWithLanguage(
+      <DatePickerCustom value={value} language={language} onDatePress={onDatePress} title="Start" />,
+      language,
+    );
     expect(screen.getByText(shown)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Start' }));
     expect(onDatePress).toHaveBeenCalledWith(true);
@@ -153,7 +161,9 @@ describe('DatePickerCustom', () => {
 
   it('refuses presses when disabled', () => {
     const onDatePress = jest.fn();
-    renderWithLanguage(<DatePickerCustom value={value} onDatePress={onDatePress} disabled />);
+    renderWithLanguage(
+      <DatePickerCustom value={value} language="English (USA)" onDatePress={onDatePress} disabled />,
+    );
     fireEvent.press(screen.getByRole('button', { name: '03/05/2024, 02:30 PM' }));
     expect(onDatePress).not.toHaveBeenCalled();
   });

@@ -1,0 +1,123 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { setDeviceStoresForTests, whenStorageIdle } from '../storage/device';
+import { asSecureStore, createMemoryBackend } from '../../test/memoryBackend';
+import { getData, getToken, storeData, storeToken } from '../storage/plain';
+import { CustomDrawer } from './CustomDrawer';
+import { menuEntries } from './drawerMenu';
+import { navigationRef } from '../state/navigation';
+import { addAppLanguage, addJwtToken, addUserName, createAppStore } from '../state/store';
+
+let mounts: Record<string, number> = {};
+
+function Probe({ name }: { name: string }) {
+  useEffect(() => {
+    mounts[name] = (mounts[name] ?? 0) + 1;
+  }, [name]);
+  return <Text>{`screen ${name}`}</Text>;
+}
+function probe(name: string) {
+  return function ProbeScreen() {
+    return <Probe name={name} />;
+  };
+}
+// The routes the side menu leads to, as the route table names them.
+const Routes = menuEntries('English (USA)').map((entry) => entry.route);
+const screens = Object.fromEntries(Routes.map((r) => [r, probe(r)]));
+
+const Main = createStackNavigator();
+const Drawer = createDrawerNavigator();
+
+function SignedIn() {
+  return (
+    <Drawer.Navigator drawerContent={(p) => <CustomDrawer {...p} />} screenOptions={{ headerShown: false }}>
+      {Routes.map((r) => (
+        <Drawer.Screen key={r} name={r} component={screens[r] as () => React.JSX.Element} />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+function renderSignedIn(language: string, userName: string) {
+  const store = createAppStore();
+  store.dispatch(addJwtToken({ token: 'tok' }));
+  store.dispatch(addAppLanguage({ appLanguage: language }));
+  store.dispatch(addUserName({ userName }));
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Main.Navigator initialRouteName="Drawer" screenOptions={{ headerShown: false }}>
+          <Main.Screen name="Login" component={probe('Login')} />
+          <Main.Screen name="Drawer" component={SignedIn} />
+        </Main.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+beforeEach(() => {
+  mounts = {};
+  const kv = createMemoryBackend();
+  setDeviceStoresForTests({ kv, secure: asSecureStore(createMemoryBackend()) });
+});
+
+describe('side menu', () => {
+  it.each([
+    ['English (USA)', 'Hey, Maria Lopez', ['Dashboard', 'Open Timesheets', 'Kelto Schedule', 'Logout']],
+    ['Español', 'Ey, Maria Lopez', ['Panel', 'Abrir hojas de horas', 'Horario de Kelto', 'Cerrar sesión']],
+    ['Русский', 'Привет, Maria Lopez', ['Панель приборов', 'Расписание Келто', 'Выйти']],
+  ])('greets and lists its entries in %s', async (language, hello, entries) => {
+    renderSignedIn(language, 'Maria Lopez');
+    expect(await screen.findByText(hello)).toBeTruthy();
+    for (const entry of entries) expect(screen.getByRole('button', { name: entry })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close menu' })).toBeTruthy();
+  });
+
+  it('shows no greeting without a user name', async () => {
+    renderSignedIn('English (USA)', '');
+    await screen.findByRole('button', { name: 'Logout' });
+    expect(screen.queryByText(/Hey/)).toBeNull();
+  });
+
+  it('keeps screens alive when moving between entries, and the Dashboard entry recreates the container', async () => {
+    renderSignedIn('English (USA)', 'Maria');
+    await screen.findByText('screen Dashboard');
+    fireEvent.press(screen.getByRole('button', { name: 'Kelto Schedule' }));
+    await screen.findByText('screen KeltoSchedule');
+    fireEvent.press(screen.getByRole('button', { name: 'Notices' }));
+    await screen.findByText('screen Notices');
+    fireEvent.press(screen.getByRole('button', { name: 'Kelto Schedule' }));
+    await screen.findByText('screen KeltoSchedule');
+    expect(mounts).toEqual({ Dashboard: 1, KeltoSchedule: 1, Notices: 1 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dashboard' }));
+    await act(async () => {});
+    expect(mounts.Dashboard).toBe(2);
+    // A later visit to a route builds it anew: the reset discarded the old screen.
+    fireEvent.press(screen.getByRole('button', { name: 'Kelto Schedule' }));
+    await act(async () => {});
+    expect(mounts.KeltoSchedule).toBe(2);
+  });
+
+  it('logout removes the token, clears the session, keeps the language and leaves Login alone', async () => {
+    void storeToken('tok');
+    void storeData('appLanguage', 'Español');
+    void storeData('userName', 'Maria');
+    const store = renderSignedIn('Español', 'Maria');
+    fireEvent.press(await screen.findByRole('button', { name: 'Cerrar sesión' }));
+    expect(await screen.findByText('screen Login')).toBeTruthy();
+    await whenStorageIdle();
+    expect(await getToken()).toBeNull();
+    expect(await getData('appLanguage')).toBe('Español');
+    expect(await getData('userName')).toBe('Maria');
+    expect(store.getState().jwt).toMatchObject({ token: '', userName: '', appLanguage: 'Español' });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
+  });
+});

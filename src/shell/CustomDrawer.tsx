@@ -1,0 +1,98 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useScale } from '../ui/scale';
+import { AppIcons, Colors, FontFamily } from '../ui/theme';
+import { greeting, logoutText, menuEntries, type MenuEntry } from './drawerMenu';
+import { logout } from '../state/session';
+import { useAppDispatch, useAppSelector } from '../state/store';
+
+const drawerHeaderImage = require('../Assets/Images/DrawerHeaderImage.png');
+
+export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
+  const language = useAppSelector((s) => s.jwt.appLanguage);
+  const userName = useAppSelector((s) => s.jwt.userName);
+  const dispatch = useAppDispatch();
+  const { hp, wp } = useScale();
+  const hello = greeting(language, userName);
+
+  const run = (entry: MenuEntry) => {
+    if (entry.action === 'reset') {
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: entry.route }] }));
+      navigation.dispatch(DrawerActions.closeDrawer());
+    } else {
+      navigation.navigate(entry.route);
+    }
+  };
+
+  return (
+    <View style={styles.container}>
+      <ImageBackground
+        source={drawerHeaderImage}
+        style={[styles.top, { height: hp(18), paddingHorizontal: wp(5) }]}
+      >
+        <Text style={styles.greeting} numberOfLines={2}>
+          {hello}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          hitSlop={12}
+          onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Image source={AppIcons.MenuIcon} style={[styles.menuIcon, { tintColor: Colors.white }]} />
+        </Pressable>
+      </ImageBackground>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: wp(5) }}>
+        {menuEntries(language).map((entry) => (
+          <MenuRow
+            key={entry.route}
+            text={entry.text}
+            icon={AppIcons[entry.icon]}
+            onPress={() => run(entry)}
+          />
+        ))}
+        <View style={styles.separator} />
+        <MenuRow
+          text={logoutText(language)}
+          icon={AppIcons.LogoutIcon}
+          onPress={() => void logout(dispatch)}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+function MenuRow({ text, icon, onPress }: { text: string; icon: number; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Image source={icon} style={[styles.rowIcon, { tintColor: Colors.primary }]} />
+      <Text style={styles.rowText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.white },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', overflow: 'hidden' },
+  greeting: { flex: 1, color: Colors.white, fontFamily: FontFamily.FONTFAMILY_SEMI_BOLD, fontSize: 18 },
+  menuIcon: { width: 28, height: 28 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.lightGreen,
+  },
+  rowIcon: { width: 22, height: 22, marginRight: 14 },
+  rowText: { color: Colors.black, fontFamily: FontFamily.FONTFAMILY_MEDIUM, fontSize: 15 },
+  separator: { height: 1, backgroundColor: Colors.borderColor, marginVertical: 18 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,35 @@
+import FlashMessage from 'react-native-flash-message';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { exposeStorageForTests } from '../storage/exposeForTests';
+import { App } from './App';
+import { NetworkListener } from './NetworkListener';
+import { RestartableForTests } from './RestartForTests';
+import { StatusBand } from './StatusBand';
+import { appStore } from '../state/store';
+
+exposeStorageForTests();
+
+/** The banner host comes last so that a banner is drawn above every screen. */
+export default function Root() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={appStore}>
+          <RestartableForTests>
+            <NetworkListener />
+            <StatusBand />
+            <App />
+            <FlashMessage position="top" />
+          </RestartableForTests>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+// The closed side menu waits off-screen to the right; clipping keeps it from widening the page.
+const styles = StyleSheet.create({ root: { flex: 1, overflow: 'hidden' } });

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { addAppLanguage, addJwtToken, createAppStore, resetAllState } from '../../state/store';
+import type { Shift } from '../../api/records';
+import { routeTable, routesOf } from '../routes';
+import { AppNavigator } from './AppNavigator';
+import { navigationRef } from '../../state/navigation';
+
+// The built screens talk to the server; here only the map around them is under test.
+jest.mock('../routes', () => {
+  const actual = jest.requireActual<typeof import('../routes')>('../routes');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const stand = (name: string) => () => Promise.resolve({ default: () => <Text>{`${name} screen`}</Text> });
+  return {
+    ...actual,
+    routeTable: actual.routeTable.map((r) => (r.load ? { ...r, load: stand(r.name) } : r)),
+  };
+});
+
+async function renderMap(token: string) {
+  const store = createAppStore();
+  store.dispatch(addAppLanguage({ appLanguage: 'English (USA)' }));
+  if (token !== '') store.dispatch(addJwtToken({ token }));
+  render(
+    <Provider store={store}>
+      <AppNavigator />
+    </Provider>,
+  );
+  await act(async () => {});
+  return store;
+}
+
+const current = () => navigationRef.getCurrentRoute()?.name;
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => {});
+}
+
+describe('navigation map', () => {
+  it.each([
+    ['', 'Login', 'Login screen'],
+    ['tok', 'Dashboard', 'Dashboard screen'],
+  ])('token %p at mount opens on %s, and a later token change moves nothing', async (token, first, text) => {
+    const store = await renderMap(token);
+    expect(current()).toBe(first);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      token === '' ? 'Login' : 'Drawer',
+    ]);
+
+    act(() => {
+      store.dispatch(token === '' ? addJwtToken({ token: 'later' }) : resetAllState());
+    });
+    expect(current()).toBe(first);
+  });
+
+  it('holds the container routes in order, opens the menu from a screen, and keeps the timesheet stack until a reset', async () => {
+    await renderMap('tok');
+    const drawer = navigationRef.getRootState()?.routes[0]?.state;
+    expect(drawer?.routeNames).toEqual(routesOf(routeTable, 'drawer').map((r) => r.name));
+    expect(drawer?.routeNames).toEqual([
+      'Dashboard',
+      'Timesheet',
+      'KeltoSchedule',
+      'AvailableShifts',
+      'Preferences',
+      'Location',
+      'Resources',
+      'Languages',
+      'Notices',
+    ]);
+
+    await press('Open Timesheets');
+    expect(current()).toBe('TimesheetMain');
+    await press('Open menu');
+    const history = navigationRef.getRootState()?.routes[0]?.state?.history ?? [];
+    expect(history.some((entry) => (entry as { type?: string }).type === 'drawer')).toBe(true);
+
+    act(() => {
+      navigationRef.navigate('Drawer', {
+        screen: 'Timesheet',
+        params: { screen: 'AddTasksStep1', params: { data: { id: 7 } as Shift } },
+      });
+    });
+    expect(current()).toBe('AddTasksStep1');
+
+    // Leaving the stack and coming back finds the step where it was left.
+    await press('Notices');
+    expect(current()).toBe('Notices');
+    await press('Open Timesheets');
+    expect(current()).toBe('AddTasksStep1');
+
+    // The dashboard entry starts the container afresh: the stack is back at its first route.
+    await press('Dashboard');
+    expect(current()).toBe('Dashboard');
+    await press('Open Timesheets');
+    expect(current()).toBe('TimesheetMain');
+  });
+});

@@ -1,0 +1,279 @@
+/** @jest-environment node */
+import '../../test/installFakeIndexedDb';
+
+import { ApiFailure } from '../api/client';
+import { openBackend } from '../storage/backend.web';
+import { setDeviceStoresForTests, whenStorageIdle } from '../storage/device';
+import { getData, setData, updateList } from '../storage/json';
+import { StorageKeys } from '../storage/keys';
+import { createMemoryBackend } from '../../test/memoryBackend';
+import { createReplayer, jsonEqual, withoutFirst, type ReplayDeps, type ReplayResult } from './replay';
+
+const KEY = StorageKeys.GetOfflinePayloadsData;
+
+type Entry = { Id: number; PostedTasks: { Id: number; Value: string }[]; miles: string };
+const entry = (Id: number, miles = ''): Entry => ({
+  Id,
+  PostedTasks: [{ Id: Id * 10, Value: 'Completed' }],
+  miles,
+});
+
+type Answer = 200 | 204 | 401 | 500 | 'unreachable';
+
+function failureFor(answer: Exclude<Answer, 200 | 204>): ApiFailure {
+  return answer === 'unreachable'
+    ? new ApiFailure('Could not reach the server', null, false)
+    : new ApiFailure(`Request failed with status ${answer}`, answer, true);
+}
+
+/** A server whose answers the test releases one at a time, or at once when `auto`. */
+function scriptedServer(answers: Record<number, Answer>, auto = true) {
+  const sent: Entry[] = [];
+  const pending: (() => void)[] = [];
+  const send: ReplayDeps['send'] = (payload) => {
+    const e = payload as Entry;
+    sent.push(e);
+    const answer = answers[e.Id] ?? 200;
+    return new Promise((resolve, reject) => {
+      const release = () =>
+        answer === 200 || answer === 204 ? resolve({ status: answer }) : reject(failureFor(answer));
+      if (auto) release();
+      else pending.push(release);
+    });
+  };
+  /** Lets the oldest outstanding send answer; waits until one is outstanding. */
+  async function answerNext() {
+    while (pending.length === 0) await new Promise((r) => setTimeout(r, 1));
+    pending.shift()?.();
+  }
+  return { sent, send, answerNext, inFlight: () => pending.length };
+}
+
+async function useFreshStorage() {
+  const kv = openBackend();
+  setDeviceStoresForTests({ kv });
+  await kv.remove(KEY);
+}
+
+function realDeps(send: ReplayDeps['send']): ReplayDeps {
+  return {
+    readQueue: () => getData(KEY),
+    updateQueue: (change) => updateList(KEY, change),
+    send,
+  };
+}
+
+const ids = (list: unknown) => (list as Entry[]).map((e) => e.Id);
+
+beforeEach(useFreshStorage);
+
+describe('replay of the stored queue', () => {
+  const cases: {
+    name: string;
+    queue: number[];
+    answers: Record<number, Answer>;
+    sentIds: number[];
+    storedIds: number[];
+    reported: (number | null)[];
+    result: Omit<ReplayResult, 'stoppedByStorage' | 'stoppedBySignOut'>;
+  }[] = [
+    {
+      name: 'all accepted: sent in queue order, queue emptied',
+      queue: [1, 2, 3],
+      answers: {},
+      sentIds: [1, 2, 3],
+      storedIds: [],
+      reported: [],
+      result: { sent: 3, failed: 0, stoppedBy401: false },
+    },
+    {
+      name: 'second fails: reported, kept, the third still goes',
+      queue: [1, 2, 3],
+      answers: { 2: 500 },
+      sentIds: [1, 2, 3],
+      storedIds: [2],
+      reported: [500],
+      result: { sent: 2, failed: 1, stoppedBy401: false },
+    },
+    {
+      name: 'no answer from the server: kept and reported',
+      queue: [1, 2],
+      answers: { 1: 'unreachable', 2: 'unreachable' },
+      sentIds: [1, 2],
+      storedIds: [1, 2],
+      reported: [null, null],
+      result: { sent: 0, failed: 2, stoppedBy401: false },
+    },
+    {
+      name: '401 on the first: stops, every entry kept',
+      queue: [1, 2, 3],
+      answers: { 1: 401 },
+      sentIds: [1],
+      storedIds: [1, 2, 3],
+      reported: [401],
+      result: { sent: 0, failed: 1, stoppedBy401: true },
+    },
+    {
+      name: '401 in the middle: the sent one leaves, the rest stays',
+      queue: [1, 2, 3],
+      answers: { 2: 401 },
+      sentIds: [1, 2],
+      storedIds: [2, 3],
+      reported: [401],
+      result: { sent: 1, failed: 1, stoppedBy401: true },
+    },
+    {
+      name: 'a 2xx other than 200 is not taken as stored',
+      queue: [1, 2],
+      answers: { 1: 204 },
+      sentIds: [1, 2],
+      storedIds: [1],
+      reported: [204],
+      result: { sent: 1, failed: 1, stoppedBy401: false },
+    },
+  ];
+
+  it.each(cases)('$name', async ({ queue, answers, sentIds, storedIds, reported, result }) => {
+    await setData(
+      KEY,
+      queue.map((id) => entry(id)),
+    );
+    const server = scriptedServer(answers);
+    const reports: unknown[] = [];
+    const onStart = jest.fn();
+
+    const outcome = await createReplayer(realDeps(server.send)).replay({
+      report: (f) => reports.push(f),
+      onStart,
+    });
+
+    expect(ids(server.sent)).toEqual(sentIds);
+    expect(ids(await getData(KEY))).toEqual(storedIds);
+    expect(reports.map((f) => (f as ApiFailure).status)).toEqual(reported);
+    expect(outcome).toEqual({ ...result, stoppedByStorage: false, stoppedBySignOut: false });
+    expect(onStart).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops after a sign-out: nothing more is sent, the rest stays queued', async () => {
+    await setData(KEY, [entry(1), entry(2), entry(3)]);
+    const server = scriptedServer({});
+    let signedIn = true;
+    const outcome = await createReplayer({
+      ...realDeps(server.send),
+      send: async (payload) => {
+        const answer = await server.send(payload);
+        signedIn = false;
+        return answer;
+      },
+    }).replay({ report: jest.fn(), signedIn: () => signedIn });
+
+    expect(ids(server.sent)).toEqual([1]);
+    expect(ids(await getData(KEY))).toEqual([2, 3]);
+    expect(outcome).toMatchObject({ sent: 1, failed: 0, stoppedBySignOut: true });
+  });
+
+  it('does nothing for an empty or unreadable queue', async () => {
+    const server = scriptedServer({});
+    const replayer = createReplayer(realDeps(server.send));
+    const onStart = jest.fn();
+    expect(await replayer.replay({ report: jest.fn(), onStart })).toBeNull();
+    await setData(KEY, { not: 'a list' });
+    expect(await replayer.replay({ report: jest.fn(), onStart })).toBeNull();
+    expect(server.sent).toEqual([]);
+    expect(onStart).not.toHaveBeenCalled();
+  });
+
+  it('sends one at a time, and takes each accepted entry out of storage before the next answer', async () => {
+    await setData(KEY, [entry(1), entry(2), entry(3)]);
+    const server = scriptedServer({}, false);
+    const pass = createReplayer(realDeps(server.send)).replay({ report: jest.fn() });
+
+    await server.answerNext();
+    // Second send in flight: a reload now would resend only it.
+    while (server.sent.length < 2) await new Promise((r) => setTimeout(r, 1));
+    expect(server.sent.length).toBe(2);
+    expect(server.inFlight()).toBe(1);
+    expect(ids(await getData(KEY))).toEqual([2, 3]);
+
+    await server.answerNext();
+    await server.answerNext();
+    expect((await pass)?.sent).toBe(3);
+  });
+
+  it('keeps entries queued during the pass, including a copy of the one being sent', async () => {
+    await setData(KEY, [entry(1), entry(2)]);
+    const server = scriptedServer({}, false);
+    const pass = createReplayer(realDeps(server.send)).replay({ report: jest.fn() });
+
+    while (server.sent.length < 1) await new Promise((r) => setTimeout(r, 1));
+    // The same timesheet completed again offline, and a new one, while the first is in flight.
+    await updateList(KEY, (list) => [...list, entry(1), entry(4)]);
+    await server.answerNext();
+    await server.answerNext();
+
+    expect(await pass).toMatchObject({ sent: 2, failed: 0 });
+    expect(ids(server.sent)).toEqual([1, 2]);
+    expect(ids(await getData(KEY))).toEqual([1, 4]);
+  });
+
+  it('runs one pass however often it is asked while one runs, and never sends an entry twice', async () => {
+    await setData(KEY, [entry(1), entry(2)]);
+    const server = scriptedServer({}, false);
+    const replayer = createReplayer(realDeps(server.send));
+
+    const first = replayer.replay({ report: jest.fn() });
+    // The network flag flapping: offline, then online again, twice, mid-pass.
+    const second = replayer.replay({ report: jest.fn() });
+    await server.answerNext();
+    const third = replayer.replay({ report: jest.fn() });
+    await server.answerNext();
+
+    expect(await second).toBeNull();
+    expect(await third).toBeNull();
+    expect((await first)?.sent).toBe(2);
+    expect(ids(server.sent)).toEqual([1, 2]);
+
+    // Once the pass is over, a new one may start; it finds nothing left to send.
+    expect(replayer.isRunning()).toBe(false);
+    expect(await replayer.replay({ report: jest.fn() })).toBeNull();
+    expect(ids(server.sent)).toEqual([1, 2]);
+  });
+
+  it('stops when an accepted entry cannot be taken out of storage, so fewer are sent again later', async () => {
+    const backend = createMemoryBackend();
+    setDeviceStoresForTests({ kv: backend });
+    await setData(KEY, [entry(1), entry(2)]);
+    await whenStorageIdle();
+    backend.failing.set = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const server = scriptedServer({});
+
+    const outcome = await createReplayer(realDeps(server.send)).replay({ report: jest.fn() });
+
+    expect(outcome).toEqual({
+      sent: 1,
+      failed: 0,
+      stoppedBy401: false,
+      stoppedBySignOut: false,
+      stoppedByStorage: true,
+    });
+    expect(ids(server.sent)).toEqual([1]);
+    backend.failing.set = false;
+    expect(ids(await getData(KEY))).toEqual([1, 2]);
+    warn.mockRestore();
+  });
+});
+
+describe('queue entry matching', () => {
+  it('compares JSON values structurally, not by identity or key order', () => {
+    expect(jsonEqual({ a: [1, { b: '' }], c: null }, { c: null, a: [1, { b: '' }] })).toBe(true);
+    expect(jsonEqual({ a: [1] }, { a: [1, 2] })).toBe(false);
+    expect(jsonEqual({ a: 1 }, { a: 1, b: undefined })).toBe(false);
+    expect(jsonEqual([], {})).toBe(false);
+  });
+
+  it('removes only the first equal entry', () => {
+    expect(withoutFirst([entry(1), entry(2), entry(1)], entry(1))).toEqual([entry(2), entry(1)]);
+    expect(withoutFirst([entry(2)], entry(1))).toEqual([entry(2)]);
+  });
+});

@@ -1,0 +1,56 @@
+import { DEFAULT_LANGUAGE } from '../i18n/language';
+import { getData, getToken, removeToken, storeData } from '../storage/plain';
+import { StorageKeys } from '../storage/keys';
+import { returnToLogin } from './navigation';
+import { addAppLanguage, addJwtToken, addUserName, appStore, resetAllState, type AppDispatch } from './store';
+
+type SessionStorage = {
+  getToken: () => Promise<string | null>;
+  getData: (key: string) => Promise<string | null>;
+  storeData: (key: string, text: string) => unknown;
+};
+
+const deviceStorage: SessionStorage = { getToken, getData, storeData };
+
+/**
+ * Puts the stored token, language and user name back into the store, in that order.
+ * A failed read ends the restore where it happened; what was dispatched before stays.
+ */
+export async function retrieveData(dispatch: AppDispatch, storage: SessionStorage = deviceStorage) {
+  try {
+    const token = await storage.getToken();
+    const language = await storage.getData(StorageKeys.appLanguage);
+    const userName = await storage.getData(StorageKeys.userName);
+    if (token !== null) dispatch(addJwtToken({ token }));
+    if (userName !== null) dispatch(addUserName({ userName }));
+    if (language === null) {
+      void storage.storeData(StorageKeys.appLanguage, DEFAULT_LANGUAGE);
+      dispatch(addAppLanguage({ appLanguage: DEFAULT_LANGUAGE }));
+    } else {
+      dispatch(addAppLanguage({ appLanguage: language }));
+    }
+  } catch (error) {
+    console.warn('Session restore stopped: a stored value could not be read', describe(error));
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/**
+ * The one way a session ends, for a logout and an expired token alike: the stored token is
+ * deleted first, then the store is cleared and Login becomes the only route. The language,
+ * the caches and the offline queue stay on the phone. Safe to run for several 401s at once.
+ */
+export async function endSession(dispatch: AppDispatch = appStore.dispatch): Promise<void> {
+  // A failed delete is logged by the storage layer; the session still ends here.
+  await removeToken().catch(() => undefined);
+  dispatch(resetAllState());
+  returnToLogin();
+}
+
+/** Logout from the side menu. */
+export function logout(dispatch: AppDispatch): Promise<void> {
+  return endSession(dispatch);
+}

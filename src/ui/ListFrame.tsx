@@ -1,0 +1,90 @@
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { Colors, FontFamily } from './theme';
+import InternetConnection from './widgets/InternetConnection';
+
+export type ListFrameProps<T> = {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  loading: boolean;
+  refreshing: boolean;
+  onRefresh?: () => void;
+  emptyText: string;
+  offline: boolean;
+  ListHeaderComponent?: ReactElement | null;
+  /** Labels the list for screen readers. */
+  label?: string;
+};
+
+/** A screen's list: virtualised, pull-to-refresh, a spinner while loading, the empty text, the offline band. */
+export function ListFrame<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  loading,
+  refreshing,
+  onRefresh,
+  emptyText,
+  offline,
+  ListHeaderComponent,
+  label,
+}: ListFrameProps<T>) {
+  return (
+    <FlatList
+      accessibilityLabel={label}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      initialNumToRender={8}
+      windowSize={7}
+      contentContainerStyle={styles.content}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[Colors.primary]}
+            tintColor={Colors.primary}
+          />
+        ) : undefined
+      }
+      ListHeaderComponent={
+        <View>
+          <InternetConnection isNetConnected={!offline} />
+          {ListHeaderComponent}
+          {loading && !refreshing ? (
+            <ActivityIndicator
+              size="small"
+              color={Colors.primary}
+              style={styles.spinner}
+              accessibilityLabel="Loading"
+            />
+          ) : null}
+        </View>
+      }
+      ListEmptyComponent={loading ? null : <Text style={styles.empty}>{emptyText}</Text>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  spinner: { marginVertical: 12 },
+  empty: {
+    textAlign: 'center',
+    marginTop: 24,
+    color: Colors.black,
+    fontFamily: FontFamily.FONTFAMILY_MEDIUM,
+    fontSize: 14,
+  },
+});
