@@ -4,6 +4,6 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/e2e-output/'],
   modulePathIgnorePatterns: ['<rootDir>/e2e-output/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-calendars|react-native-modal|react-native-animatable|react-native-flash-message|react-native-swipe-gestures|d3-.*|internmap|idb-keyval|fake-indexeddb|@reduxjs/toolkit|immer|redux|react-redux|reselect|axios|zod))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-calendars|react-native-modal|react-native-animatable|react-native-flash-message|react-native-swipe-gestures|idb-keyval|fake-indexeddb|@reduxjs/toolkit|immer|redux|react-redux|reselect|axios))',
   ],
 };

@@ -18,13 +18,6 @@ export function LaguageTexts(table: TextTable, language: string, position: numbe
   return pickByLanguage(language, row.english, row.spanish, row.russian);
 }
 
-/** Builds a table from [english, spanish, russian] triples; ids follow positions unless given. */
-export function textTable(
-  rows: readonly (readonly [string, string, string] | readonly [string, string, string, number])[],
-): TextTable {
-  return rows.map((r, i) => ({ id: r[3] ?? i, english: r[0], spanish: r[1], russian: r[2] }));
-}
-
 export type DateLocale = 'en' | 'es' | 'ru';
 export function dateLocaleOf(language: string): DateLocale {
   if (language === 'Español') return 'es';

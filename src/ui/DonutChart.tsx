@@ -10,6 +10,8 @@ export type DonutChartProps = {
   /** Radius of the centre cover as a fraction of the outer radius. */
   coverRadius: number;
   coverFill: string;
+  /** What a screen reader says of the chart (the legend's words and the values). */
+  label?: string;
 };
 
 /** A slice as angles in degrees, 0 at twelve o'clock, growing clockwise. */
@@ -49,11 +51,11 @@ export function slicePath(center: number, radius: number, slice: SliceAngles): s
   return `M ${center} ${center} L ${from.x} ${from.y} A ${radius} ${radius} 0 ${largeArc} 1 ${to.x} ${to.y} Z`;
 }
 
-export function DonutChart({ size, series, coverRadius, coverFill }: DonutChartProps) {
+export function DonutChart({ size, series, coverRadius, coverFill, label: given }: DonutChartProps) {
   const slices = sliceAngles(series);
   if (!slices) return null;
   const radius = size / 2;
-  const label = series.map((s) => `${s.color} ${s.value}`).join(', ');
+  const label = given ?? series.map((s) => `${s.color} ${s.value}`).join(', ');
   return (
     <View
       accessible

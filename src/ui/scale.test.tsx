@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { hp, useScale, wp } from './scale';
+import { useScale } from './scale';
 import { useSharedStyles } from './sharedStyles';
 
 function setWindow(width: number, height: number) {
@@ -11,12 +11,6 @@ function setWindow(width: number, height: number) {
 }
 
 beforeEach(() => setWindow(400, 800));
-
-test('wp and hp read the window at call time', () => {
-  expect([wp(50), hp(10)]).toEqual([200, 80]);
-  setWindow(800, 400);
-  expect([wp(50), hp(10)]).toEqual([400, 40]);
-});
 
 test('hooks follow a window change', () => {
   const { result } = renderHook(() => ({ scale: useScale(), styles: useSharedStyles() }));

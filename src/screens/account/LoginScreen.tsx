@@ -4,14 +4,14 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, Vi
 
 import { Settings } from '../../api/settings';
 import { useAppSelector } from '../../state/store';
-import { LANGUAGES, LaguageTexts } from '../../i18n/language';
+import { LANGUAGES } from '../../i18n/language';
 import { appVersion } from '../../platform/appVersion';
 import { openDialer } from '../../platform/dialer';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily, Images } from '../../ui/theme';
 import { Button, TextInputField } from '../../ui/widgets';
-import { LoginRows, LoginTexts } from './loginTexts';
+import { LoginTexts, type LoginTextName } from './loginTexts';
 import { useLogin } from './useLogin';
 
 export default function LoginScreen() {
@@ -19,7 +19,7 @@ export default function LoginScreen() {
   const language = useAppSelector((state) => state.jwt.appLanguage);
   const shared = useSharedStyles();
   const { wp, hp } = useScale();
-  const text = (row: number) => LaguageTexts(LoginTexts, language, row);
+  const text = (name: LoginTextName) => LoginTexts.text(language, name);
 
   const goToDrawer = useCallback(
     () => navigation.reset({ index: 0, routes: [{ name: 'Drawer' }] }),
@@ -45,21 +45,21 @@ export default function LoginScreen() {
           resizeMode="contain"
         />
 
-        <Text style={[shared.headingText, { marginTop: hp(2) }]}>{text(LoginRows.signIn)}</Text>
-        <Text style={[shared.titleText, styles.centred]}>{text(LoginRows.welcome)}</Text>
+        <Text style={[shared.headingText, { marginTop: hp(2) }]}>{text('signIn')}</Text>
+        <Text style={[shared.titleText, styles.centred]}>{text('welcome')}</Text>
 
-        <TextInputField title={text(LoginRows.user)} value={userName} onChangeValue={setUserName} />
+        <TextInputField title={text('user')} value={userName} onChangeValue={setUserName} />
         <TextInputField
-          title={text(LoginRows.password)}
+          title={text('password')}
           value={password}
           onChangeValue={setPassword}
           secureTextEntry
         />
 
-        <Button title={text(LoginRows.signIn)} onPress={submit} loading={loading} marginTop={hp(4)} />
+        <Button title={text('signIn')} onPress={submit} loading={loading} marginTop={hp(4)} />
 
         <Text style={[shared.titleText, styles.centred, { marginTop: hp(3) }]}>
-          {text(LoginRows.noAccount)} <Text style={styles.link}>{text(LoginRows.call)}</Text>
+          {text('noAccount')} <Text style={styles.link}>{text('call')}</Text>
           <Text
             style={styles.link}
             accessibilityRole="button"

@@ -109,7 +109,7 @@ describe('online', () => {
 
     expect(screen.getByText('Dashboard')).toBeTruthy();
     expect(totals()).toEqual(['Total 4', 'Total 7', 'Total 2']);
-    expect(screen.getByLabelText('#0C8791 5, #5eda82 1, #9DCFD3 3, #cc2033 2')).toBeTruthy();
+    expect(screen.getByLabelText('Completed 5, Approved 1, Pending 3, Notices 2')).toBeTruthy();
     expect(screen.queryByText('Internet is not connected!')).toBeNull();
     expect(await getData(StorageKeys.DashboardData)).toEqual(counters);
     expect(submit).not.toHaveBeenCalled();
@@ -141,7 +141,7 @@ describe('online', () => {
     renderDashboard();
     await settle();
 
-    expect(screen.getByLabelText('#E0E0E0 1')).toBeTruthy();
+    expect(screen.getByLabelText('Completed 0, Approved 0, Pending 0, Notices 0')).toBeTruthy();
     for (const label of ['Completed', 'Approved', 'Pending']) expect(screen.getByText(label)).toBeTruthy();
     // "Notices" is both a legend entry and a tile title.
     expect(screen.getAllByText('Notices')).toHaveLength(2);
@@ -196,12 +196,12 @@ describe('online', () => {
 
 describe('offline', () => {
   it.each([
-    ['nothing cached', null, ['Total 0', 'Total 0', 'Total 0'], '#E0E0E0 1'],
+    ['nothing cached', null, ['Total 0', 'Total 0', 'Total 0'], 'Completed 0, Approved 0, Pending 0, Notices 0'],
     [
       'cached counters',
       counters,
       ['Total 4', 'Total 7', 'Total 2'],
-      '#0C8791 5, #5eda82 1, #9DCFD3 3, #cc2033 2',
+      'Completed 5, Approved 1, Pending 3, Notices 2',
     ],
   ])('with %s sends nothing and shows what the phone has', async (_name, cached, expectedTotals, chart) => {
     if (cached) await setData(StorageKeys.DashboardData, cached);

@@ -54,6 +54,7 @@ export default function DashboardScreen({ navigation }: Props) {
             <DonutChart
               size={scale.hp(22)}
               series={dashboard.series}
+              label={dashboard.chartLabel}
               coverRadius={0.78}
               coverFill={Colors.white}
             />

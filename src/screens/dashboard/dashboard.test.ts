@@ -1,5 +1,5 @@
 import { Screens } from '../../state/navigation';
-import { asStoredCounters, chartSeries, counter, legendEntries, tiles } from './dashboard';
+import { asStoredCounters, chartLabel, chartSeries, counter, legendEntries, tiles } from './dashboard';
 import { DashboardTexts } from './texts';
 
 const full = {
@@ -98,4 +98,17 @@ it('text table has the eleven rows of the screen', () => {
     'Completed',
     'Tasks',
   ]);
+});
+
+it('names the chart by the legend and the counts, in the chosen language', () => {
+  const data = {
+    clientScheduleComplete: 5,
+    totalApproveSchedules: 1,
+    totalPendingSchedules: 3,
+    noticesCount: 2,
+  };
+  expect(chartLabel(asStoredCounters(data), 'English (USA)')).toBe(
+    'Completed 5, Approved 1, Pending 3, Notices 2',
+  );
+  expect(chartLabel('', 'Español')).toBe('Terminada 0, Aprobada 0, Pendiente 0, Avisos 0');
 });

@@ -40,6 +40,11 @@ export function chartSeries(data: StoredCounters): ChartSlice[] {
   return sum > 0 ? slices : [{ value: 1, color: EMPTY_RING_COLOR }];
 }
 
+/** The chart as a screen reader says it: each legend entry with its count. */
+export function chartLabel(data: StoredCounters, language: string): string {
+  return SERIES.map((s) => `${DashboardTexts.text(language, s.legend)} ${counter(data, s.field)}`).join(', ');
+}
+
 export type LegendEntry = { color: string; label: string };
 
 /** The legend always names the four series, even when the chart is the grey ring. */

@@ -16,7 +16,7 @@ import {
   type RootState,
 } from '../../state/store';
 import { useServerQuery } from '../../state/useServerQuery';
-import { chartSeries, legendEntries, tiles, type TileRoute } from './dashboard';
+import { chartLabel, chartSeries, legendEntries, tiles, type TileRoute } from './dashboard';
 
 /** How long the sync dialog stays before the dashboard is rebuilt. */
 export const SYNC_DIALOG_MS = 7000;
@@ -107,6 +107,7 @@ export function useDashboard(navigation: DashboardNavigation) {
   const view = useMemo(
     () => ({
       series: chartSeries(dashboardData),
+      chartLabel: chartLabel(dashboardData, language),
       legend: legendEntries(language),
       tiles: tiles(dashboardData, language),
     }),
