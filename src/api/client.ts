@@ -14,14 +14,17 @@ export class ApiFailure extends Error {
   readonly status: number | null;
   /** Whether the server answered at all. */
   readonly reached: boolean;
+  /** The server's own explanation, when its answer carried a `message`. */
+  readonly detail: string | null;
 
-  constructor(message: string, status: number | null, reached: boolean) {
+  constructor(message: string, status: number | null, reached: boolean, detail: string | null = null) {
     super(message);
     // Keeps `instanceof` working when classes extending Error are compiled down.
     Object.setPrototypeOf(this, ApiFailure.prototype);
     this.name = 'ApiFailure';
     this.status = status;
     this.reached = reached;
+    this.detail = detail;
   }
 }
 
@@ -70,12 +73,27 @@ export type RequestSpec = {
   body?: unknown;
 };
 
+/** The `message` of a refusal's JSON body, when it has one. */
+function serverMessage(data: unknown): string | null {
+  if (typeof data !== 'string' || data.length > 10_000) return null;
+  try {
+    const body: unknown = JSON.parse(data);
+    if (typeof body === 'object' && body !== null && 'message' in body) {
+      const { message } = body;
+      return typeof message === 'string' && message.trim() !== '' ? message : null;
+    }
+  } catch {
+    // Not JSON: there is no message to show.
+  }
+  return null;
+}
+
 function toFailure(error: unknown): ApiFailure {
   if (error instanceof ApiFailure) return error;
   if (error instanceof TokenReadFailure) return new ApiFailure(FailureTexts.noToken, null, false);
   if (isAxiosError(error) && error.response) {
-    const { status } = error.response;
-    return new ApiFailure(FailureTexts.status(status), status, true);
+    const { status, data } = error.response;
+    return new ApiFailure(FailureTexts.status(status), status, true, serverMessage(data));
   }
   return new ApiFailure(FailureTexts.unreachable, null, false);
 }

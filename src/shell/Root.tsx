@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { exposeStorageForTests } from '../storage/exposeForTests';
 import { App } from './App';
 import { NetworkListener } from './NetworkListener';
+import { SessionListener } from './SessionListener';
 import { RestartableForTests } from './RestartForTests';
 import { StatusBand } from './StatusBand';
 import { appStore } from '../state/store';
@@ -21,6 +22,7 @@ export default function Root() {
         <Provider store={appStore}>
           <RestartableForTests>
             <NetworkListener />
+            <SessionListener />
             <StatusBand />
             <App />
             <FlashMessage position="top" />

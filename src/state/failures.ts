@@ -15,6 +15,14 @@ export function failureMessage(failure: unknown): string {
   return FALLBACK_MESSAGE;
 }
 
+/** The failure with the server's own explanation as its message, when the server gave one. */
+export function withServerDetail(failure: unknown): unknown {
+  if (failure instanceof ApiFailure && failure.detail && failure.status !== 401) {
+    return new ApiFailure(failure.detail, failure.status, failure.reached, failure.detail);
+  }
+  return failure;
+}
+
 /** Whether a failure ended the session (the server refused the token). */
 export function isSessionExpiry(failure: unknown): boolean {
   return failure instanceof ApiFailure && failure.status === 401;

@@ -2,23 +2,72 @@ import { TimesheetSubmit } from '../api/endpoints';
 import type { SubmissionPayload } from '../api/records';
 import { getData, updateList } from '../storage/json';
 import { StorageKeys } from '../storage/keys';
-import { createReplayer, type Replayer } from './replay';
+import { createReplayer, withoutFirst, type Replayer } from './replay';
+import { currentAccount } from './session';
 
 const QUEUE_KEY = StorageKeys.GetOfflinePayloadsData;
+const REFUSED_KEY = StorageKeys.RefusedOfflinePayloads;
+
+/**
+ * A queued submission: the payload as built, and the account that queued it. `queuedBy` stays on
+ * the phone; entries stored before it was kept have none and are sent for whoever is signed in.
+ */
+export type QueuedSubmission = SubmissionPayload & { queuedBy?: string };
+
+export type RefusedSubmission = { entry: QueuedSubmission; status: number | null; refusedAt: string };
+
+/** The payload exactly as built: the queue's own field never reaches the server. */
+export function payloadOf(entry: unknown): SubmissionPayload {
+  if (typeof entry !== 'object' || entry === null || !('queuedBy' in entry))
+    return entry as SubmissionPayload;
+  const { queuedBy, ...payload } = entry as QueuedSubmission;
+  void queuedBy;
+  return payload;
+}
+
+/** Whether `account` may send `entry`: its own entries, and those queued before owners were kept. */
+export function ownedBy(account: string | null, entry: unknown): boolean {
+  if (typeof entry !== 'object' || entry === null || !('queuedBy' in entry)) return true;
+  const owner = (entry as { queuedBy: unknown }).queuedBy;
+  return typeof owner !== 'string' || owner === '' || owner === account;
+}
 
 /** The queued submissions, oldest first, exactly as they were stored. */
-export async function readQueue(): Promise<SubmissionPayload[]> {
+export async function readQueue(): Promise<QueuedSubmission[]> {
   const stored = await getData(QUEUE_KEY);
-  return Array.isArray(stored) ? (stored as SubmissionPayload[]) : [];
+  return Array.isArray(stored) ? (stored as QueuedSubmission[]) : [];
 }
 
 /**
- * Appends one submission at the end of the stored queue. Resolves only once it is stored; rejects
- * when it could not be (storage full, an unreadable stored queue), so nothing unsaved is shown as saved.
+ * Appends one submission at the end of the stored queue, marked with the account signed in.
+ * Resolves only once it is stored; rejects when it could not be (storage full, an unreadable
+ * stored queue), so nothing unsaved is shown as saved.
  */
-export async function appendToQueue(payload: SubmissionPayload): Promise<void> {
-  const update = await updateList(QUEUE_KEY, (list) => [...list, payload]);
+export async function appendToQueue(
+  payload: SubmissionPayload,
+  account: string | null = currentAccount(),
+): Promise<void> {
+  const entry: QueuedSubmission = account === null ? payload : { ...payload, queuedBy: account };
+  const update = await updateList(QUEUE_KEY, (list) => [...list, entry]);
   if (!update.ok) throw update.error;
+}
+
+/** Moves a refused entry to its own list for the agency, then out of the queue; nothing is deleted. */
+export async function setAsideRefused(entry: unknown, status: number | null): Promise<boolean> {
+  const refused: RefusedSubmission = {
+    entry: entry as QueuedSubmission,
+    status,
+    refusedAt: new Date().toISOString(),
+  };
+  const kept = await updateList(REFUSED_KEY, (list) => [...list, refused]);
+  if (!kept.ok) return false;
+  const removed = await updateList(QUEUE_KEY, (list) => withoutFirst(list, entry));
+  return removed.ok;
+}
+
+export async function readRefused(): Promise<RefusedSubmission[]> {
+  const stored = await getData(REFUSED_KEY);
+  return Array.isArray(stored) ? (stored as RefusedSubmission[]) : [];
 }
 
 let appReplayer: Replayer | null = null;
@@ -31,8 +80,9 @@ export function offlineReplayer(): Replayer {
   appReplayer ??= createReplayer({
     readQueue: () => getData(QUEUE_KEY),
     updateQueue: (change) => updateList(QUEUE_KEY, change),
-    // Queued entries are sent exactly as they were stored.
-    send: (payload) => TimesheetSubmit(payload as SubmissionPayload),
+    // Queued entries are sent exactly as they were built.
+    send: (entry) => TimesheetSubmit(payloadOf(entry)),
+    setAside: setAsideRefused,
   });
   return appReplayer;
 }

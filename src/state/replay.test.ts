@@ -150,7 +150,7 @@ describe('replay of the stored queue', () => {
     expect(ids(server.sent)).toEqual(sentIds);
     expect(ids(await getData(KEY))).toEqual(storedIds);
     expect(reports.map((f) => (f as ApiFailure).status)).toEqual(reported);
-    expect(outcome).toEqual({ ...result, stoppedByStorage: false, stoppedBySignOut: false });
+    expect(outcome).toEqual({ ...result, stoppedByStorage: false, stoppedBySignOut: false, setAside: 0 });
     expect(onStart).toHaveBeenCalledTimes(1);
   });
 
@@ -256,6 +256,7 @@ describe('replay of the stored queue', () => {
       stoppedBy401: false,
       stoppedBySignOut: false,
       stoppedByStorage: true,
+      setAside: 0,
     });
     expect(ids(server.sent)).toEqual([1]);
     backend.failing.set = false;

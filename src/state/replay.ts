@@ -11,6 +11,11 @@ export type ReplayDeps = {
   updateQueue: (change: (list: unknown[]) => unknown[]) => Promise<ListUpdate>;
   /** Resolves with the answer, or rejects with the request failure. */
   send: (payload: unknown) => Promise<SendAnswer>;
+  /**
+   * Keeps an entry the server refused for good somewhere else and takes it out of the queue;
+   * resolves false when that could not be done (the entry then stays queued).
+   */
+  setAside?: (entry: unknown, status: number | null) => Promise<boolean>;
 };
 
 export type ReplayResult = {
@@ -21,6 +26,8 @@ export type ReplayResult = {
   stoppedBySignOut: boolean;
   /** A sent entry could not be taken out of the stored queue; the rest was left for later. */
   stoppedByStorage: boolean;
+  /** Entries the server refused for good, moved out of the queue. */
+  setAside: number;
 };
 
 export type ReplayHooks = {
@@ -30,7 +37,17 @@ export type ReplayHooks = {
   onStart?: () => void;
   /** Asked before each send: after a sign-out the rest waits for the next signed-in pass. */
   signedIn?: () => boolean;
+  /** Whether an entry belongs to the account signed in now; the others wait for their owner. */
+  owns?: (entry: unknown) => boolean;
 };
+
+/**
+ * A refusal that sending again cannot change (the server judged the timesheet itself), as
+ * opposed to an expired session, a timeout or a busy server.
+ */
+export function isFinalRefusal(status: number | null): boolean {
+  return status !== null && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
+}
 
 /** Structural equality of JSON values (queue entries are stored as JSON). */
 export function jsonEqual(a: unknown, b: unknown): boolean {
@@ -68,7 +85,8 @@ function statusOf(failure: unknown): number | null {
  */
 async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResult | null> {
   const stored = await deps.readQueue();
-  const snapshot = Array.isArray(stored) ? [...stored] : [];
+  const owns = hooks.owns ?? (() => true);
+  const snapshot = Array.isArray(stored) ? stored.filter((entry) => owns(entry)) : [];
   if (snapshot.length === 0) return null;
   hooks.onStart?.();
 
@@ -78,6 +96,7 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
     stoppedBy401: false,
     stoppedBySignOut: false,
     stoppedByStorage: false,
+    setAside: 0,
   };
   for (const entry of snapshot) {
     if (hooks.signedIn && !hooks.signedIn()) {
@@ -102,10 +121,19 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
       } catch {
         // A broken banner must not cost the remaining entries their turn.
       }
-      if (statusOf(failure) === 401) {
+      const status = statusOf(failure);
+      if (status === 401) {
         // The session is over; the rest waits for the next signed-in pass.
         result.stoppedBy401 = true;
         break;
+      }
+      // Sent again it would be refused again on every load: kept aside, shown this once.
+      if (
+        isFinalRefusal(status) &&
+        deps.setAside &&
+        (await deps.setAside(entry, status).catch(() => false))
+      ) {
+        result.setAside += 1;
       }
       continue;
     }

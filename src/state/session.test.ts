@@ -1,5 +1,19 @@
-import { retrieveData } from './session';
-import { createAppStore } from './store';
+import { announceSession, followOtherWindows, retrieveData } from './session';
+import { addJwtToken, createAppStore } from './store';
+
+type Listener = (message: { account: string | null }) => void;
+const mockChannel: { listener: Listener; announced: unknown[] } = {
+  listener: () => undefined,
+  announced: [],
+};
+
+jest.mock('../platform/sessionChannel', () => ({
+  announce: (message: unknown) => mockChannel.announced.push(message),
+  listen: (onMessage: Listener) => {
+    mockChannel.listener = onMessage;
+    return () => undefined;
+  },
+}));
 
 type Stored = { token: string | null; appLanguage: string | null; userName: string | null };
 
@@ -61,5 +75,23 @@ describe('retrieveData', () => {
     expect(store.getState().jwt).toMatchObject({ token: '', appLanguage: '' });
     const logged = JSON.stringify((console.warn as jest.Mock).mock.calls);
     expect(logged).not.toContain('secret-token');
+  });
+});
+
+describe('other windows', () => {
+  it.each([
+    ['signs out', null, true],
+    ['signs in as someone else', 'james@kelto.test', true],
+    ['signs in again as the same caregiver', 'maria@kelto.test', false],
+  ])('when another window %s, this one returns to Login: %p', (_case, account, leaves) => {
+    const store = createAppStore();
+    store.dispatch(addJwtToken({ token: 'maria-token' }));
+    announceSession(' Maria@Kelto.test ');
+    expect(mockChannel.announced.at(-1)).toEqual({ account: 'maria@kelto.test' });
+    const stop = followOtherWindows(store);
+
+    mockChannel.listener({ account });
+    expect(store.getState().jwt.token).toBe(leaves ? '' : 'maria-token');
+    stop();
   });
 });

@@ -1,8 +1,17 @@
 import { DEFAULT_LANGUAGE } from '../i18n/language';
+import { announce, listen } from '../platform/sessionChannel';
 import { getData, getToken, removeToken, storeData } from '../storage/plain';
 import { StorageKeys } from '../storage/keys';
 import { returnToLogin } from './navigation';
-import { addAppLanguage, addJwtToken, addUserName, appStore, resetAllState, type AppDispatch } from './store';
+import {
+  addAppLanguage,
+  addJwtToken,
+  addUserName,
+  appStore,
+  resetAllState,
+  type AppDispatch,
+  type AppStore,
+} from './store';
 
 type SessionStorage = {
   getToken: () => Promise<string | null>;
@@ -21,7 +30,10 @@ export async function retrieveData(dispatch: AppDispatch, storage: SessionStorag
     const token = await storage.getToken();
     const language = await storage.getData(StorageKeys.appLanguage);
     const userName = await storage.getData(StorageKeys.userName);
-    if (token !== null) dispatch(addJwtToken({ token }));
+    if (token !== null) {
+      tabAccount = accountKey(await storage.getData(StorageKeys.signInName).catch(() => null));
+      dispatch(addJwtToken({ token }));
+    }
     if (userName !== null) dispatch(addUserName({ userName }));
     if (language === null) {
       void storage.storeData(StorageKeys.appLanguage, DEFAULT_LANGUAGE);
@@ -32,6 +44,39 @@ export async function retrieveData(dispatch: AppDispatch, storage: SessionStorag
   } catch (error) {
     console.warn('Session restore stopped: a stored value could not be read', describe(error));
   }
+}
+
+/** The account this window signed in with, as compared: trimmed, lower case; null when unknown. */
+let tabAccount: string | null = null;
+
+export function accountKey(name: string | null | undefined): string | null {
+  const key = (name ?? '').trim().toLowerCase();
+  return key === '' ? null : key;
+}
+
+/** The account signed in in this window, or null when unknown (a session from before it was kept). */
+export function currentAccount(): string | null {
+  return tabAccount;
+}
+
+/** After a sign-in: remembered for the offline queue, and told to the app's other windows. */
+export function announceSession(signInName: string): void {
+  tabAccount = accountKey(signInName);
+  announce({ account: tabAccount });
+}
+
+/**
+ * Another window signed out or signed in as someone else: the stored token is no longer this
+ * window's, so it goes back to Login at once, sending nothing (and deleting nothing).
+ */
+export function followOtherWindows(store: Pick<AppStore, 'getState' | 'dispatch'> = appStore): () => void {
+  return listen(({ account }) => {
+    if (store.getState().jwt.token === '') return;
+    if (account !== null && account === tabAccount) return;
+    tabAccount = null;
+    store.dispatch(resetAllState());
+    returnToLogin();
+  });
 }
 
 function describe(error: unknown): string {
@@ -46,6 +91,8 @@ function describe(error: unknown): string {
 export async function endSession(dispatch: AppDispatch = appStore.dispatch): Promise<void> {
   // A failed delete is logged by the storage layer; the session still ends here.
   await removeToken().catch(() => undefined);
+  tabAccount = null;
+  announce({ account: null });
   dispatch(resetAllState());
   returnToLogin();
 }

@@ -10,6 +10,10 @@ export const StorageKeys = {
   ApprovedTimesheets: 'ApprovedTimesheets',
   timesheetsDetailsData: 'timesheetsDetailsData',
   timesheetsSignaturesData: 'timesheetsSignaturesData',
+  /** The name typed at the last sign-in: queued submissions are replayed only for it. */
+  signInName: 'signInName',
+  /** Queued submissions the server refused for good, kept for the agency. */
+  RefusedOfflinePayloads: 'RefusedOfflinePayloads',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

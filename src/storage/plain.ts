@@ -15,6 +15,36 @@ export function storeToken(token: string): Promise<void> {
   );
 }
 
+/** Why a write was refused: a full store, or anything else. */
+export class StorageWriteFailure extends Error {
+  readonly full: boolean;
+  constructor(full: boolean) {
+    super(full ? 'storage full' : 'storage write failed');
+    Object.setPrototypeOf(this, StorageWriteFailure.prototype);
+    this.name = 'StorageWriteFailure';
+    this.full = full;
+  }
+}
+
+function isQuotaError(error: unknown): boolean {
+  const name =
+    error instanceof Error || (typeof error === 'object' && error !== null && 'name' in error)
+      ? String((error as { name: unknown }).name)
+      : '';
+  return (
+    name === 'QuotaExceededError' || /quota|full|no space/i.test(error instanceof Error ? error.message : '')
+  );
+}
+
+/** Like `storeToken`, but a sign-in must know: rejects with a StorageWriteFailure when not stored. */
+export function storeTokenOrFail(token: string): Promise<void> {
+  const key = StorageKeys.authToken;
+  return inOrder(({ secure }) => secure.secureSet(key, token)).catch((error: unknown) => {
+    logStorageFailure('storeToken', key, error);
+    throw new StorageWriteFailure(isQuotaError(error));
+  });
+}
+
 /** Rejects when the protected storage cannot be read. */
 export function getToken(): Promise<string | null> {
   return inOrder(({ secure }) => secure.secureGet(StorageKeys.authToken));

@@ -1,5 +1,6 @@
 import type { ApiAnswer } from '../../api/client';
 import type { LoginAnswer } from '../../api/records';
+import { StorageWriteFailure } from '../../storage/plain';
 import { handleSubmit, type SignInCollaborators, type SignInInput } from './login';
 
 type Effect = [string, ...unknown[]];
@@ -88,10 +89,11 @@ describe('handleSubmit', () => {
     expect(effects).toEqual([
       ['loading', true],
       ['login', { email: 'anna@agency.test', password: 's3cret' }],
+      ['storeToken', 'tok-1'],
       ['dispatch', { type: 'jwt/addJwtToken', payload: { token: 'tok-1' } }],
       ['dispatch', { type: 'jwt/addUserName', payload: { userName: 'Anna Smith' } }],
-      ['storeToken', 'tok-1'],
       ['storeData', 'userName', 'Anna Smith'],
+      ['storeData', 'signInName', 'anna@agency.test'],
       ['resetToDrawer'],
       ['loading', false],
     ]);
@@ -110,6 +112,62 @@ describe('handleSubmit', () => {
         ['loading', true],
         ['login', { email: 'anna@agency.test', password: 's3cret' }],
         ['banner', 'Error', failure.message, 'danger'],
+        ['loading', false],
+      ]);
+    },
+  );
+
+  it.each([
+    [
+      'the server’s message',
+      { token: '', message: 'Your account is locked. Call the office.' },
+      'Your account is locked. Call the office.',
+    ],
+    ['no message', { token: '' }, 'The sign-in did not succeed. Please try again.'],
+  ])('a 200 without a token is a refused sign-in with %s; nothing stored', async (_, data, shown) => {
+    const { effects, deps } = harness(ok(data));
+    await expect(handleSubmit(filled, deps)).resolves.toBe('refused');
+    expect(effects).toEqual([
+      ['loading', true],
+      ['login', { email: 'anna@agency.test', password: 's3cret' }],
+      ['banner', 'Warning', shown, 'warning'],
+      ['loading', false],
+    ]);
+  });
+
+  it.each([
+    [
+      'full',
+      true,
+      'English (USA)',
+      "The phone's storage is full, so the sign-in cannot be kept. Free some space and sign in again.",
+    ],
+    [
+      'full',
+      true,
+      'Русский',
+      'Память телефона заполнена, поэтому вход не может быть сохранен. Освободите место и войдите снова.',
+    ],
+    [
+      'failing',
+      false,
+      'Español',
+      'No se pudo guardar el inicio de sesión en este teléfono. Inténtelo de nuevo.',
+    ],
+  ])(
+    'a token that cannot be kept (storage %s) fails the sign-in in %s, signed out',
+    async (_, full, language, shown) => {
+      const { effects, deps } = harness(ok({}));
+      deps.storeToken = (token) => {
+        effects.push(['storeToken', token]);
+        return Promise.reject(new StorageWriteFailure(full));
+      };
+      await expect(handleSubmit({ ...filled, language }, deps)).resolves.toBe('failed');
+      expect(effects).toEqual([
+        ['loading', true],
+        ['login', { email: 'anna@agency.test', password: 's3cret' }],
+        ['storeToken', 'tok-1'],
+        ['banner', 'Error', shown, 'danger'],
         ['loading', false],
       ]);
     },

@@ -3,7 +3,9 @@ import { failureMessage } from '../../state/failures';
 import type { LoginAnswer, LoginBody } from '../../api/records';
 import { addJwtToken, addUserName, isOnline, type NetFlag } from '../../state/store';
 import { StorageKeys } from '../../storage/keys';
+import { StorageWriteFailure } from '../../storage/plain';
 import type { BannerKind } from '../../ui/banner';
+import { LoginTexts } from './loginTexts';
 
 type LoginAction = ReturnType<typeof addJwtToken> | ReturnType<typeof addUserName>;
 
@@ -11,13 +13,20 @@ export type SignInCollaborators = {
   login: (body: LoginBody) => Promise<ApiAnswer<LoginAnswer>>;
   showBanner: (title: string, description: string, kind: BannerKind) => void;
   dispatch: (action: LoginAction) => void;
+  /** Rejects when the token could not be kept (a StorageWriteFailure says whether storage is full). */
   storeToken: (token: string) => Promise<void>;
   storeData: (key: string, text: string) => Promise<void>;
   resetToDrawer: () => void;
   setLoading: (loading: boolean) => void;
 };
 
-export type SignInInput = { userName: string; password: string; isNetConnected: NetFlag };
+export type SignInInput = {
+  userName: string;
+  password: string;
+  isNetConnected: NetFlag;
+  /** Picks the texts of the app's own failures; the server's texts are shown as sent. */
+  language?: string;
+};
 
 export type SignInOutcome = 'empty' | 'offline' | 'refused' | 'signedIn' | 'failed';
 
@@ -36,6 +45,7 @@ export async function handleSubmit(input: SignInInput, deps: SignInCollaborators
     return 'offline';
   }
 
+  const language = input.language ?? 'English (USA)';
   deps.setLoading(true);
   try {
     const answer = await deps.login({ email: input.userName, password: input.password });
@@ -44,11 +54,24 @@ export async function handleSubmit(input: SignInInput, deps: SignInCollaborators
       deps.showBanner('Warning', message, 'warning');
       return 'refused';
     }
+    // Without a token every request would be refused as an expired session: not a sign-in.
+    if (token === '') {
+      deps.showBanner('Warning', message || LoginTexts.text(language, 'signInFailed'), 'warning');
+      return 'refused';
+    }
+    // Kept before anything else, so the dashboard's first request already finds it on the phone
+    // and a token that cannot be kept leaves the app signed out.
+    try {
+      await deps.storeToken(token);
+    } catch (error) {
+      const full = error instanceof StorageWriteFailure && error.full;
+      deps.showBanner('Error', LoginTexts.text(language, full ? 'storageFull' : 'storageFailed'), 'danger');
+      return 'failed';
+    }
     deps.dispatch(addJwtToken({ token }));
     deps.dispatch(addUserName({ userName: name }));
-    // Written before the dashboard opens, so its first request already finds the token on the phone.
-    await deps.storeToken(token);
     await deps.storeData(StorageKeys.userName, name);
+    await deps.storeData(StorageKeys.signInName, input.userName);
     deps.resetToDrawer();
     return 'signedIn';
   } catch (error) {

@@ -11,6 +11,21 @@ export const LoginTexts = defineTexts({
   noAccount: ["Don't Have An Account?", '¿No tienes una cuenta?', 'У вас нет учетной записи?', 6],
   call: ['Call ', 'Llama ', 'Звоните ', 6],
   warning: ['Warning', 'Advertencia', 'Предупреждение', 7],
+  signInFailed: [
+    'The sign-in did not succeed. Please try again.',
+    'No se pudo iniciar sesión. Inténtelo de nuevo.',
+    'Не удалось войти. Попробуйте еще раз.',
+  ],
+  storageFull: [
+    "The phone's storage is full, so the sign-in cannot be kept. Free some space and sign in again.",
+    'El almacenamiento del teléfono está lleno y no se puede guardar el inicio de sesión. Libere espacio e inicie sesión de nuevo.',
+    'Память телефона заполнена, поэтому вход не может быть сохранен. Освободите место и войдите снова.',
+  ],
+  storageFailed: [
+    'The sign-in could not be kept on this phone. Please try again.',
+    'No se pudo guardar el inicio de sesión en este teléfono. Inténtelo de nuevo.',
+    'Не удалось сохранить вход на этом телефоне. Попробуйте еще раз.',
+  ],
 });
 
 export type LoginTextName = keyof typeof LoginTexts.rows;

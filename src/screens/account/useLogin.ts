@@ -2,8 +2,9 @@ import { useCallback, useState } from 'react';
 
 import { Login } from '../../api/endpoints';
 import { chooseLanguage } from '../../state/language';
+import { announceSession } from '../../state/session';
 import { useAppDispatch, useAppSelector } from '../../state/store';
-import { storeData, storeToken } from '../../storage/plain';
+import { storeData, storeTokenOrFail } from '../../storage/plain';
 import { showBanner } from '../../ui/banner';
 import { handleSubmit } from './login';
 
@@ -11,6 +12,7 @@ import { handleSubmit } from './login';
 export function useLogin(onSignedIn: () => void) {
   const dispatch = useAppDispatch();
   const isNetConnected = useAppSelector((state) => state.jwt.isNetConnected);
+  const language = useAppSelector((state) => state.jwt.appLanguage);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
@@ -18,10 +20,21 @@ export function useLogin(onSignedIn: () => void) {
   const submit = useCallback(
     () =>
       handleSubmit(
-        { userName, password, isNetConnected },
-        { login: Login, showBanner, dispatch, storeToken, storeData, resetToDrawer: onSignedIn, setLoading },
+        { userName, password, isNetConnected, language },
+        {
+          login: Login,
+          showBanner,
+          dispatch,
+          storeToken: storeTokenOrFail,
+          storeData,
+          resetToDrawer: () => {
+            announceSession(userName);
+            onSignedIn();
+          },
+          setLoading,
+        },
       ),
-    [userName, password, isNetConnected, dispatch, onSignedIn],
+    [userName, password, isNetConnected, language, dispatch, onSignedIn],
   );
 
   const selectLanguage = useCallback((name: string) => chooseLanguage(dispatch, name), [dispatch]);

@@ -196,7 +196,12 @@ describe('online', () => {
 
 describe('offline', () => {
   it.each([
-    ['nothing cached', null, ['Total 0', 'Total 0', 'Total 0'], 'Completed 0, Approved 0, Pending 0, Notices 0'],
+    [
+      'nothing cached',
+      null,
+      ['Total 0', 'Total 0', 'Total 0'],
+      'Completed 0, Approved 0, Pending 0, Notices 0',
+    ],
     [
       'cached counters',
       counters,
@@ -290,16 +295,42 @@ describe('replay of the offline queue', () => {
 
   it('shows no sync dialog when nothing could be sent, only the failure banner', async () => {
     await setData(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }]);
-    submit.mockRejectedValue(new ApiFailure('Request failed with status 400', 400, true));
+    submit.mockRejectedValue(new ApiFailure('Request failed with status 500', 500, true));
     renderDashboard();
     await settle();
 
     expect(submit).toHaveBeenCalledTimes(1);
     expect(banners).toHaveBeenCalledWith(
-      expect.objectContaining({ description: 'Request failed with status 400' }),
+      expect.objectContaining({ description: 'Request failed with status 500' }),
     );
     expect(screen.queryByText(SYNCED_TEXT)).toBeNull();
     expect(await getData(StorageKeys.GetOfflinePayloadsData)).toEqual([{ Id: 1 }]);
+  });
+
+  it('keeps a timesheet the server refuses for good aside, shows its reason once, and sends it no more', async () => {
+    await setData(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }, { Id: 2 }]);
+    submit.mockImplementation((payload) =>
+      payload.Id === 1
+        ? Promise.reject(
+            new ApiFailure(
+              'Request failed with status 400',
+              400,
+              true,
+              'This timesheet was already approved.',
+            ),
+          )
+        : Promise.resolve({ status: 200, data: '' }),
+    );
+    renderDashboard();
+    await settle();
+
+    expect(banners).toHaveBeenCalledWith(
+      expect.objectContaining({ description: 'This timesheet was already approved.', type: 'danger' }),
+    );
+    expect(await getData(StorageKeys.GetOfflinePayloadsData)).toEqual([]);
+    expect(await getData(StorageKeys.RefusedOfflinePayloads)).toEqual([
+      expect.objectContaining({ entry: { Id: 1 }, status: 400 }),
+    ]);
   });
 
   it('sends nothing twice while the network flag flaps during the replay', async () => {

@@ -5,9 +5,10 @@ import { useStore } from 'react-redux';
 import { GetDashboard } from '../../api/endpoints';
 import type { DashboardData } from '../../api/records';
 import { keepCounters, readCachedCounters, type StoredCounters } from '../../state/counters';
-import { handleRequestFailure } from '../../state/failures';
+import { handleRequestFailure, withServerDetail } from '../../state/failures';
 import { Screens } from '../../state/navigation';
-import { offlineReplayer } from '../../state/offlineQueue';
+import { offlineReplayer, ownedBy } from '../../state/offlineQueue';
+import { currentAccount } from '../../state/session';
 import {
   addDashboardData,
   isOnline,
@@ -69,8 +70,11 @@ export function useDashboard(navigation: DashboardNavigation) {
 
   const syncOfflineQueue = useCallback(async () => {
     let started = false;
+    const account = currentAccount();
     const result = await offlineReplayer().replay({
-      report: (failure) => handleRequestFailure(failure, latestNavigation.current),
+      // A refusal is shown with the server's own explanation when it gave one.
+      report: (failure) => handleRequestFailure(withServerDetail(failure), latestNavigation.current),
+      owns: (entry) => ownedBy(account, entry),
       onStart: () => {
         started = true;
         if (mounted.current) setSyncing(true);

@@ -1,0 +1,95 @@
+import '../../test/installFakeIndexedDb';
+
+import type { SubmissionPayload } from '../api/records';
+import { openBackend } from '../storage/backend.web';
+import { setDeviceStoresForTests } from '../storage/device';
+import { getData, setData, updateList } from '../storage/json';
+import { StorageKeys } from '../storage/keys';
+import { createMemoryBackend } from '../../test/memoryBackend';
+import { appendToQueue, ownedBy, payloadOf, readQueue } from './offlineQueue';
+import { createReplayer } from './replay';
+
+const payload = (Id: number): SubmissionPayload => ({
+  Id,
+  PostedTasks: [{ Id: 1, Value: 'Completed', Ischecked: true }],
+  MilageSelected: false,
+  miles: '',
+  miledescription: '',
+  car: '',
+  ClientSignaturestring: 'data:image/png;base64,AAAA',
+  CaregiverInitialsstring: 'data:image/png;base64,BBBB',
+  clientInitStartTime: '',
+  clientInitStartTimedd: '1',
+  individualAuthToSign: '',
+  clientInitEndTime: '',
+  caregiverSignature: '',
+  shiftNotes: null,
+  StartTime: '2026-12-21T08:00:00',
+  EndTime: '2026-12-21T12:00:00',
+});
+
+beforeEach(async () => {
+  const kv = openBackend();
+  setDeviceStoresForTests({ kv });
+  await kv.remove(StorageKeys.GetOfflinePayloadsData);
+});
+
+describe('owners of queued submissions', () => {
+  it('marks an entry with its account and sends the sixteen fields only, in order', async () => {
+    await appendToQueue(payload(1), 'maria@kelto.test');
+    const [stored] = await readQueue();
+    expect(stored?.queuedBy).toBe('maria@kelto.test');
+    expect(Object.keys(payloadOf(stored))).toEqual(Object.keys(payload(1)));
+  });
+
+  it.each([
+    ['own entry', 'maria', { queuedBy: 'maria' }, true],
+    ["another caregiver's entry", 'james', { queuedBy: 'maria' }, false],
+    ['an entry from before owners were kept', 'james', {}, true],
+    ['an own entry while the account is unknown', null, { queuedBy: 'maria' }, false],
+  ])('%s', (_case, account, marks, sent) => {
+    expect(ownedBy(account, { ...payload(1), ...marks })).toBe(sent);
+  });
+
+  it("replays only the signed-in caregiver's entries and leaves the others untouched", async () => {
+    await appendToQueue(payload(1), 'maria');
+    await appendToQueue(payload(2), 'james');
+    await appendToQueue(payload(3), null);
+    const sent: unknown[] = [];
+    const replayer = createReplayer({
+      readQueue: () => getData(StorageKeys.GetOfflinePayloadsData),
+      updateQueue: (change) => updateList(StorageKeys.GetOfflinePayloadsData, change),
+      send: (entry) => {
+        sent.push(payloadOf(entry).Id);
+        return Promise.resolve({ status: 200 });
+      },
+    });
+    await replayer.replay({ report: jest.fn(), owns: (entry) => ownedBy('james', entry) });
+    expect(sent).toEqual([2, 3]);
+    expect((await readQueue()).map((e) => [e.Id, e.queuedBy])).toEqual([[1, 'maria']]);
+  });
+});
+
+describe('appendToQueue', () => {
+  it('rejects when the queue cannot be stored, and keeps what was queued', async () => {
+    const kv = createMemoryBackend();
+    setDeviceStoresForTests({ kv });
+    await setData(StorageKeys.GetOfflinePayloadsData, [payload(1)]);
+    kv.failing.set = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(appendToQueue(payload(2), 'maria')).rejects.toBeInstanceOf(Error);
+    kv.failing.set = false;
+    expect((await readQueue()).map((e) => e.Id)).toEqual([1]);
+    warn.mockRestore();
+  });
+
+  it('rejects on an unreadable stored queue instead of replacing it', async () => {
+    const kv = createMemoryBackend();
+    setDeviceStoresForTests({ kv });
+    kv.values.set(StorageKeys.GetOfflinePayloadsData, '[{"Id": 1},');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(appendToQueue(payload(2), 'maria')).rejects.toBeInstanceOf(Error);
+    expect(kv.values.get(StorageKeys.GetOfflinePayloadsData)).toBe('[{"Id": 1},');
+    warn.mockRestore();
+  });
+});
