@@ -2,6 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '../ui/IconButton';
 import { useScale } from '../ui/scale';
 import { AppIcons, Colors, FontFamily } from '../ui/theme';
 import { greeting, logoutText, menuEntries, type MenuEntry } from './drawerMenu';
@@ -35,15 +36,13 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
         <Text style={styles.greeting} numberOfLines={2}>
           {hello}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-          hitSlop={12}
+        <IconButton
+          icon={AppIcons.MenuIcon}
+          label="Close menu"
           onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          <Image source={AppIcons.MenuIcon} style={[styles.menuIcon, { tintColor: Colors.white }]} />
-        </Pressable>
+          size={28}
+          tint={Colors.white}
+        />
       </ImageBackground>
       <ScrollView contentContainerStyle={{ paddingHorizontal: wp(5) }}>
         {menuEntries(language).map((entry) => (
@@ -83,7 +82,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.white },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', overflow: 'hidden' },
   greeting: { flex: 1, color: Colors.white, fontFamily: FontFamily.FONTFAMILY_SEMI_BOLD, fontSize: 18 },
-  menuIcon: { width: 28, height: 28 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

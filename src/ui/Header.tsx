@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { IconButton } from './IconButton';
 import { useScale } from './scale';
 import { AppIcons, Colors, Images } from './theme';
 
@@ -19,15 +20,13 @@ export function Header({ onOpenMenu }: Props) {
           accessibilityLabel="KELTO"
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
-        hitSlop={12}
+      <IconButton
+        icon={AppIcons.MenuIcon}
+        label="Open menu"
         onPress={onOpenMenu}
-        style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
-      >
-        <Image source={AppIcons.MenuIcon} style={[styles.icon, { tintColor: Colors.white }]} />
-      </Pressable>
+        size={28}
+        tint={Colors.white}
+      />
     </View>
   );
 }
@@ -40,7 +39,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   logoPlate: { backgroundColor: Colors.white, borderRadius: 8, paddingVertical: 2 },
-  menuButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
-  icon: { width: 28, height: 28 },
 });

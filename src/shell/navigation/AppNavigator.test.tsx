@@ -11,7 +11,18 @@ import { navigationRef } from '../../state/navigation';
 jest.mock('../routes', () => {
   const actual = jest.requireActual<typeof import('../routes')>('../routes');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const stand = (name: string) => () => Promise.resolve({ default: () => <Text>{`${name} screen`}</Text> });
+  const { DrawerActions } =
+    jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
+  const { Header } = jest.requireActual<typeof import('../../ui/Header')>('../../ui/Header');
+  const stand = (name: string) => () =>
+    Promise.resolve({
+      default: ({ navigation }: { navigation: { dispatch: (action: unknown) => void } }) => (
+        <>
+          <Header onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())} />
+          <Text>{`${name} screen`}</Text>
+        </>
+      ),
+    });
   return {
     ...actual,
     routeTable: actual.routeTable.map((r) => (r.load ? { ...r, load: stand(r.name) } : r)),
