@@ -75,7 +75,7 @@ describe('replay of the stored queue', () => {
     sentIds: number[];
     storedIds: number[];
     reported: (number | null)[];
-    result: Omit<ReplayResult, 'stoppedByStorage' | 'stoppedBySignOut'>;
+    result: Omit<ReplayResult, 'stoppedByStorage' | 'stoppedBySignOut' | 'setAside'>;
   }[] = [
     {
       name: 'all accepted: sent in queue order, queue emptied',
