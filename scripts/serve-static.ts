@@ -41,6 +41,31 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+/** Where the app may connect when no API address is given: the demo server on any local port. */
+const LOOPBACK_ORIGINS = ['http://127.0.0.1:*', 'http://localhost:*'];
+
+/**
+ * The policy the web export runs under: its own scripts only (no inline script, no eval), the
+ * inline styles react-native-web writes, images from data: and blob: URLs (signatures, PDF pages),
+ * and requests to itself and the API.
+ */
+export function contentSecurityPolicy(apiOrigins: readonly string[] = LOOPBACK_ORIGINS): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${apiOrigins.join(' ')}`,
+    "worker-src 'self' blob:",
+    "frame-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 /** Maps a request path into the root; null when it would climb out of it. */
 function fileFor(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -62,12 +87,18 @@ export async function serveStatic(options: {
   root: string;
   port?: number;
   host?: string;
+  /** Origins the app may send requests to; by default any loopback port. */
+  apiOrigins?: readonly string[];
 }): Promise<StaticServer> {
   const root = resolve(options.root);
   const host = options.host ?? '127.0.0.1';
   const index = join(root, 'index.html');
+  const policy = contentSecurityPolicy(options.apiOrigins);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Referrer-Policy', 'no-referrer');
+    res.setHeader('Content-Security-Policy', policy);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -80,6 +111,11 @@ export async function serveStatic(options: {
     }
     let file = requested;
     if (!(await isFile(file))) {
+      // Browsers ask for it unprompted; an export without one should not log an error.
+      if (urlPath === '/favicon.ico') {
+        res.writeHead(204).end();
+        return;
+      }
       if (extname(urlPath) !== '' || !(await isFile(index))) {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
         return;
@@ -130,7 +166,8 @@ export async function serveStatic(options: {
 if (require.main === module) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.env.PORT ?? 8080);
-  serveStatic({ root, port })
+  const api = process.env.EXPO_PUBLIC_API_URL;
+  serveStatic({ root, port, apiOrigins: api ? [new URL(api).origin] : undefined })
     .then(({ url }) => console.log(`Serving ${root} at ${url}`))
     .catch((error: unknown) => {
       console.error(error);

@@ -79,6 +79,19 @@ describe('sign-in and tokens', () => {
     }
   });
 
+  it('forgets expired tokens at the next sign-in', async () => {
+    const server = await startDemoServer({ tokenTtlMs: 60 });
+    try {
+      for (let i = 0; i < 5; i++) await signIn(server);
+      expect(server.stats().tokens).toBe(5);
+      await new Promise((r) => setTimeout(r, 100));
+      await signIn(server);
+      expect(server.stats().tokens).toBe(1);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('uses the accounts it is given', async () => {
     const server = await startDemoServer({ users: [{ email: 'ann@x.test', password: 'pw', name: 'Ann' }] });
     try {
@@ -129,6 +142,10 @@ describe('strict requests', () => {
       /pastShifts/,
     ],
     ['a list name that does not exist', '/api/timesheets/getsheets?status=Incomplete', /status/],
+    ['a list name "constructor"', '/api/timesheets/getsheets?status=constructor', /status/],
+    ['a list name "__proto__"', '/api/timesheets/getsheets?status=__proto__', /status/],
+    ['a list name "toString"', '/api/timesheets/getsheets?status=toString', /status/],
+    ['a parameter named "__proto__"', '/api/timesheets/detail?__proto__=1', /unexpected.*__proto__/],
     [
       'a confirmation whose note is not "null"',
       '/api/timesheets/ScheduleAccept?accept=true&id=10105&note=',

@@ -18,7 +18,15 @@ export type DemoServerOptions = {
   users?: DemoUser[];
 };
 
-export type DemoServer = { url: string; port: number; close(): Promise<void> };
+/** What the server holds in memory, for tests and the soak. */
+export type DemoServerStats = {
+  tokens: number;
+  recordedRequests: number;
+  recordedBytes: number;
+  submissions: number;
+};
+
+export type DemoServer = { url: string; port: number; stats(): DemoServerStats; close(): Promise<void> };
 
 export type RecordedRequest = {
   operation: Operation | null;
@@ -35,23 +43,45 @@ type Fault = {
   status?: number;
   delayMs?: number;
   malformed?: boolean;
+  empty?: boolean;
   drop?: boolean;
   remaining: number | null;
 };
 
-const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** Room for a submission with four large signatures (about 1 MB) several times over. */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
 const MAX_RECORDED = 5000;
+/** The request log keeps at most this much body text; the oldest entries go first. */
+const MAX_RECORDED_BYTES = 32 * 1024 * 1024;
+/** Deeper bodies are logged as their text, so reading the log never overflows the stack. */
+const MAX_RECORDED_DEPTH = 256;
+/** Live tokens kept at most; past it the oldest sign-in is forgotten first. */
+const MAX_TOKENS = 100_000;
 export const INVALID_LOGIN_MESSAGE = 'Invalid username or password.Please try again.';
+export const MALFORMED_BODY = '<html><body>Service temporarily unavailable';
 
 class BodyTooLarge extends Error {}
+class Forbidden extends Error {}
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_BODY_BYTES) {
+      req.resume();
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
+      if (size > MAX_BODY_BYTES) return;
       size += chunk.length;
       if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      else {
+        // Stop holding it at once; the answer closes the connection.
+        chunks.length = 0;
+        reject(new BodyTooLarge());
+      }
     });
     req.on('end', () =>
       size > MAX_BODY_BYTES ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8')),
@@ -62,6 +92,18 @@ function readBody(req: IncomingMessage): Promise<string> {
       if (!req.complete) reject(new Error('the client closed the connection'));
     });
   });
+}
+
+/** Whether a decoded JSON value nests no deeper than `limit`; walked without recursion. */
+function nestsWithin(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return false;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return true;
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -79,11 +121,24 @@ function samePassword(given: string, expected: string): boolean {
   return timingSafeEqual(digest(given), digest(expected));
 }
 
-function send(res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (res.headersSent || res.destroyed) return;
+  let text: string;
+  try {
+    // Serialised before the status goes out, so a failure can still become a 500.
+    text = body === undefined ? '' : JSON.stringify(body);
+  } catch (e) {
+    console.error('demo server: answer not serialisable', e instanceof Error ? e.message : e);
+    res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+    res.end(JSON.stringify({ message: 'the answer could not be serialised' }));
+    return;
+  }
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(body === undefined ? '' : JSON.stringify(body));
+  res.end(text);
 }
+
+const isLoopback = (address: string | undefined) =>
+  address !== undefined && (/^(::ffff:)?127\./.test(address) || address === '::1');
 
 function setCors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -101,9 +156,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const users = opts.users ?? [...DEFAULT_USERS];
 
   let caregivers = new Map<string, CaregiverState>();
+  // Issued in order with one lifetime, so the Map's order is also the order of expiry.
   const tokens = new Map<string, { email: string; expiresAt: number }>();
-  let requests: RecordedRequest[] = [];
+  let requests: { entry: RecordedRequest; bytes: number }[] = [];
+  let recordedBytes = 0;
   let faults: Fault[] = [];
+  let ownHosts = new Set<string>();
 
   const keyOf = (email: string) => email.trim().toLowerCase();
   const reseed = () => {
@@ -127,7 +185,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     const matches = samePassword(password, user?.password ?? randomBytes(16).toString('hex'));
     if (!user || !matches) return { message: INVALID_LOGIN_MESSAGE };
     const now = Date.now();
-    for (const [issued, entry] of tokens) if (entry.expiresAt <= now) tokens.delete(issued);
+    for (const [issued, entry] of tokens) {
+      if (entry.expiresAt > now && tokens.size < MAX_TOKENS) break;
+      tokens.delete(issued);
+    }
     const token = randomBytes(32).toString('base64url');
     tokens.set(token, { email: keyOf(user.email), expiresAt: now + tokenTtlMs });
     return { token, name: user.name, message: '' };
@@ -146,9 +207,26 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     return state;
   }
 
-  function record(entry: RecordedRequest): void {
-    requests.push(entry);
-    if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
+  function record(entry: RecordedRequest, bytes: number): void {
+    requests.push({ entry, bytes });
+    recordedBytes += bytes;
+    let drop = 0;
+    while (requests.length - drop > MAX_RECORDED || recordedBytes > MAX_RECORDED_BYTES) {
+      recordedBytes -= requests[drop]?.bytes ?? 0;
+      drop += 1;
+    }
+    if (drop > 0) requests.splice(0, drop);
+  }
+
+  /** Control actions only for this machine's own pages and tools, never for another site. */
+  function guardControl(req: IncomingMessage): void {
+    if (!isLoopback(req.socket.remoteAddress)) throw new Forbidden();
+    const { host, origin } = req.headers;
+    // The Host check keeps out a page whose own name was pointed at this address.
+    if (host === undefined || !ownHosts.has(host)) throw new Forbidden();
+    if (origin !== undefined && origin !== `http://${host}`) throw new Forbidden();
+    const site = req.headers['sec-fetch-site'];
+    if (site !== undefined && site !== 'same-origin' && site !== 'none') throw new Forbidden();
   }
 
   function takeFault(operation: Operation): Fault | undefined {
@@ -164,26 +242,31 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (typeof body !== 'object' || body === null || Array.isArray(body))
       throw badRequest('a fault must be a JSON object');
     const f = body as Record<string, unknown>;
-    const operation = OPERATIONS.find((op) => op === f.operation);
-    if (!operation) throw badRequest(`unknown operation "${String(f.operation)}"`);
+    const known = ['operation', 'status', 'delayMs', 'malformed', 'empty', 'drop', 'times'];
+    const extra = Object.keys(f).find((k) => !known.includes(k));
+    if (extra !== undefined) throw badRequest(`unexpected field "${extra}"`);
+    const field = (name: string): unknown => (Object.hasOwn(f, name) ? f[name] : undefined);
+    const operation = OPERATIONS.find((op) => op === field('operation'));
+    if (!operation) throw badRequest(`unknown operation "${String(field('operation'))}"`);
     const optionalInt = (name: string, min: number, max: number) => {
-      const v = f[name];
+      const v = field(name);
       if (v === undefined) return undefined;
       if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max)
         throw badRequest(`"${name}" must be a whole number from ${min} to ${max}`);
       return v;
     };
     const optionalFlag = (name: string) => {
-      const v = f[name];
+      const v = field(name);
       if (v !== undefined && typeof v !== 'boolean') throw badRequest(`"${name}" must be true or false`);
       return v === true;
     };
     const times = optionalInt('times', 1, 1_000_000);
     faults.push({
       operation,
-      status: optionalInt('status', 100, 599),
+      status: optionalInt('status', 200, 599),
       delayMs: optionalInt('delayMs', 0, 600_000),
       malformed: optionalFlag('malformed'),
+      empty: optionalFlag('empty'),
       drop: optionalFlag('drop'),
       remaining: times ?? null,
     });
@@ -196,30 +279,36 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (!parsed.ok) throw badRequest('the body is not valid JSON');
     switch (action) {
       case 'GET /__control/requests':
-        return send(res, 200, requests);
+        return sendJson(
+          res,
+          200,
+          requests.map((r) => r.entry),
+        );
       case 'GET /__control/submissions':
-        return send(
+        return sendJson(
           res,
           200,
           [...caregivers.values()].flatMap((s) => s.submissions.map((sub) => ({ email: s.email, ...sub }))),
         );
       case 'POST /__control/clear-requests':
         requests = [];
-        return send(res, 200, { ok: true });
+        recordedBytes = 0;
+        return sendJson(res, 200, { ok: true });
       case 'POST /__control/faults':
         addFault(parsed.value);
-        return send(res, 200, { ok: true });
+        return sendJson(res, 200, { ok: true });
       case 'POST /__control/clear-faults':
         faults = [];
-        return send(res, 200, { ok: true });
+        return sendJson(res, 200, { ok: true });
       case 'POST /__control/reset':
         reseed();
         requests = [];
+        recordedBytes = 0;
         faults = [];
-        return send(res, 200, { ok: true });
+        return sendJson(res, 200, { ok: true });
       case 'POST /__control/expire-tokens':
         tokens.clear();
-        return send(res, 200, { ok: true });
+        return sendJson(res, 200, { ok: true });
       default:
         throw new HttpError(404, `no control action ${action}`);
     }
@@ -231,6 +320,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     path: string,
     rawQuery: string,
   ): Promise<void> {
+    const url = req.url ?? '';
     const method = req.method ?? '';
     const onPath = ROUTES.filter((r) => r.path === path);
     const route: Route | undefined = onPath.find((r) => r.method === method);
@@ -245,15 +335,23 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     const parsed = text === '' ? null : parseJson(text);
     // Bodies hold passwords and signatures: keep them only for tests that asked, and not forever.
     if (controls)
-      record({
-        operation: route?.operation ?? null,
-        method,
-        path,
-        rawQuery,
-        query: queryError ? [] : query,
-        authorization: req.headers.authorization ?? null,
-        body: parsed === null ? null : parsed.ok ? parsed.value : text,
-      });
+      record(
+        {
+          operation: route?.operation ?? null,
+          method,
+          path,
+          rawQuery,
+          query: queryError ? [] : query,
+          authorization: req.headers.authorization ?? null,
+          body:
+            parsed === null
+              ? null
+              : parsed.ok && nestsWithin(parsed.value, MAX_RECORDED_DEPTH)
+                ? parsed.value
+                : text,
+        },
+        text.length + url.length,
+      );
 
     if (!route) {
       if (onPath.length > 0) {
@@ -270,13 +368,13 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         req.socket.destroy();
         return;
       }
-      if (fault.malformed) {
-        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-        res.end('<html><body>Service temporarily unavailable');
+      if (fault.malformed || fault.empty) {
+        res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(fault.malformed ? MALFORMED_BODY : '');
         return;
       }
       if (fault.status !== undefined)
-        return send(res, fault.status, { message: `Injected fault ${fault.status}` });
+        return sendJson(res, fault.status, { message: `Injected fault ${fault.status}` });
     }
 
     const state = route.operation === 'Login' ? null : caregiverFor(req.headers.authorization);
@@ -296,31 +394,44 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       throw badRequest(`${route.operation} takes no body`);
     }
 
-    if (route.operation === 'Login') return send(res, 200, login(body));
+    if (route.operation === 'Login') return sendJson(res, 200, login(body));
     if (!state) throw new HttpError(401, 'Unauthorized');
     const answer = HANDLERS[route.operation]({ state, query: q, body, now: new Date() });
-    send(res, 200, answer);
+    sendJson(res, 200, answer);
   }
 
   const server = createServer((req, res) => {
-    setCors(res);
     const url = req.url ?? '/';
     const mark = url.indexOf('?');
     const path = mark < 0 ? url : url.slice(0, mark);
     const rawQuery = mark < 0 ? '' : url.slice(mark + 1);
-    const work =
-      req.method === 'OPTIONS'
+    const onControl = path.startsWith('/__control/');
+    // The app's API answers pages of any origin (a bearer token, no cookies); the control surface none.
+    if (!onControl) setCors(res);
+    const work = onControl
+      ? controls
+        ? Promise.resolve().then(() => {
+            guardControl(req);
+            return control(req, res, path);
+          })
+        : Promise.reject(new HttpError(404, `no such path: ${path}`))
+      : req.method === 'OPTIONS'
         ? Promise.resolve(void res.writeHead(204).end())
-        : path.startsWith('/__control/')
-          ? controls
-            ? control(req, res, path)
-            : Promise.reject(new HttpError(404, `no such path: ${path}`))
-          : api(req, res, path, rawQuery);
+        : api(req, res, path, rawQuery);
     work.catch((e: unknown) => {
-      if (e instanceof HttpError) return send(res, e.status, { message: e.message });
-      if (e instanceof BodyTooLarge) return send(res, 413, { message: 'the body is too large' });
+      if (e instanceof HttpError) return sendJson(res, e.status, { message: e.message });
+      if (e instanceof Forbidden) {
+        req.resume();
+        return sendJson(res, 403, {
+          message: 'the control surface answers only its own origin on this machine',
+        });
+      }
+      if (e instanceof BodyTooLarge) {
+        res.setHeader('Connection', 'close');
+        return sendJson(res, 413, { message: `the body is larger than ${MAX_BODY_BYTES} bytes` });
+      }
       console.error('demo server: request failed', e instanceof Error ? e.message : e);
-      send(res, 500, { message: 'Internal server error' });
+      sendJson(res, 500, { message: 'Internal server error' });
     });
   });
 
@@ -333,9 +444,16 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   });
   const { port } = server.address() as AddressInfo;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  ownHosts = new Set([shownHost, '127.0.0.1', 'localhost', '[::1]'].map((name) => `${name}:${port}`));
   return {
     url: `http://${shownHost}:${port}`,
     port,
+    stats: () => ({
+      tokens: tokens.size,
+      recordedRequests: requests.length,
+      recordedBytes,
+      submissions: [...caregivers.values()].reduce((sum, state) => sum + state.submissions.length, 0),
+    }),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));

@@ -231,11 +231,12 @@ function metresBetween(lat1: number, lon1: number, lat2: number, lon2: number): 
   return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-const LIST_STATUS: Record<string, TimesheetStatus> = {
-  'Incomplete Shifts': 'Incomplete',
-  'Cancelled Shifts': 'Cancelled',
-  'Approved Shifts': 'Approved',
-};
+// A Map, so a name such as "constructor" or "__proto__" finds nothing.
+const LIST_STATUS = new Map<string, TimesheetStatus>([
+  ['Incomplete Shifts', 'Incomplete'],
+  ['Cancelled Shifts', 'Cancelled'],
+  ['Approved Shifts', 'Approved'],
+]);
 
 /** A day of the offer range; "null" is what the app sends while only one end is picked: no bound. */
 function rangeDay(query: Record<string, string>, name: string): Date | null {
@@ -378,10 +379,10 @@ export const HANDLERS: Record<Exclude<Operation, 'Login'>, Handler> = {
   },
 
   GetOpenTimeSheets: ({ state, query }) => {
-    const status = LIST_STATUS[query.status ?? ''];
+    const status = LIST_STATUS.get(query.status ?? '');
     if (!status) {
       throw badRequest(
-        `query parameter "status" must be one of ${Object.keys(LIST_STATUS).join(', ')}, got "${query.status}"`,
+        `query parameter "status" must be one of ${[...LIST_STATUS.keys()].join(', ')}, got "${query.status}"`,
       );
     }
     return state.timesheets.filter((t) => t.status === status);
@@ -441,6 +442,8 @@ export const HANDLERS: Record<Exclude<Operation, 'Login'>, Handler> = {
       sheet.status = 'Submitted';
       sheet.inCompleteReason = '';
     }
+    // Only the latest submission of each timesheet is kept, so resubmissions cannot grow memory.
+    state.submissions = state.submissions.filter((s) => s.payload.Id !== payload.Id);
     state.submissions.push({ receivedAt: localDateTime(now), payload: body as Record<string, unknown> });
     return { success: true, message: 'Timesheet submitted successfully.' };
   },

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { scribblePng } from './png';
+import { DemoControl } from '../test/demoControl';
+import { PNG_MAGIC, scribblePng } from './png';
 import { Timesheet, TimesheetDetail } from './seed';
 import { Client, httpFetch, signIn, startWithClient } from './testing';
 
@@ -7,6 +8,9 @@ type Payload = Record<string, unknown> & { PostedTasks: { Id: number; Value: str
 
 const INCOMPLETE = '/api/timesheets/getsheets?status=Incomplete%20Shifts';
 const image = `data:image/png;base64,${scribblePng(1)}`;
+/** A signature as large as a detailed one drawn on a big screen. */
+const largeImage = (seed: number) =>
+  `data:image/png;base64,${Buffer.concat([PNG_MAGIC, Buffer.alloc(150_000, seed)]).toString('base64')}`;
 
 let c: Client;
 let sheet: Timesheet;
@@ -138,6 +142,16 @@ describe('timesheet submission', () => {
           shiftNotes: 'Short walk.',
         }),
     ],
+    [
+      'four large signatures (200 KB each)',
+      (p) =>
+        Object.assign(p, {
+          ClientSignaturestring: largeImage(1),
+          CaregiverInitialsstring: largeImage(2),
+          clientInitEndTime: largeImage(3),
+          caregiverSignature: largeImage(4),
+        }),
+    ],
   ])('accepts a submission with %s', async (_, vary) => {
     const payload = validPayload();
     vary(payload);
@@ -183,8 +197,8 @@ describe('timesheet submission', () => {
     // The same timesheet completed twice while offline is sent twice.
     expect((await submit(payload)).status).toBe(200);
     expect(await c.json<Record<string, number>>('/api/Dashboard')).toEqual(after);
-    const kept = await (await httpFetch(`${c.server.url}/__control/submissions`)).json();
-    const entry = { email: 'maria@kelto.test', receivedAt: expect.any(String), payload };
-    expect(kept).toEqual([entry, entry]);
+    // Only the latest copy is kept, so resubmissions cannot grow the server's memory.
+    const kept = await new DemoControl(c.server.url).submissions();
+    expect(kept).toEqual([{ email: 'maria@kelto.test', receivedAt: expect.any(String), payload }]);
   });
 });

@@ -1,42 +1,8 @@
 // Helpers for the demo server's own tests.
-import { request } from 'node:http';
-
+import { httpFetch, type Answer } from '../test/demoControl';
 import { startDemoServer, DemoServerOptions, DemoServer } from './index';
 
-export type Answer = {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  text(): Promise<string>;
-  json(): Promise<unknown>;
-};
-
-/**
- * A small fetch over node:http: the jest-expo preset replaces the global fetch with the app
- * runtime's own, which does not talk to a local socket.
- */
-export function httpFetch(
-  url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => {
-        const body = Buffer.concat(chunks).toString('utf8');
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          text: async () => body,
-          json: async () => JSON.parse(body) as unknown,
-        });
-      });
-    });
-    req.on('error', reject);
-    req.end(init.body);
-  });
-}
+export { httpFetch, type Answer };
 
 export type Client = {
   server: DemoServer;

@@ -46,7 +46,10 @@ export function checkQueryNames(pairs: QueryPair[], expected: readonly string[])
   if (names.some((n, i) => n !== expected[i])) {
     throw badRequest(`query parameters out of order: got ${names.join(', ')}; expected ${listed}`);
   }
-  return Object.fromEntries(pairs);
+  // No prototype: a lookup can only find a name that was sent.
+  const query = Object.create(null) as Record<string, string>;
+  for (const [name, value] of pairs) query[name] = value;
+  return query;
 }
 
 export function integerParam(query: Record<string, string>, name: string): number {
@@ -190,6 +193,8 @@ export function checkSubmission(body: unknown): SubmissionPayload {
     if (!isRecord(task)) throw badRequest(`${where} must be an object`);
     const stray = Object.keys(task).find((k) => !['Id', 'Value', 'Ischecked'].includes(k));
     if (stray !== undefined) throw badRequest(`unexpected field "${where}.${stray}"`);
+    const absent = ['Id', 'Value', 'Ischecked'].find((k) => !Object.hasOwn(task, k));
+    if (absent !== undefined) throw badRequest(`missing field "${where}.${absent}"`);
     if (!isInteger(task.Id)) throw badRequest(`field "${where}.Id" must be a whole number`);
     if (typeof task.Value !== 'string' || !TASK_VALUES.includes(task.Value)) {
       throw badRequest(`field "${where}.Value" must be "Completed", "Refused", "Self" or empty`);

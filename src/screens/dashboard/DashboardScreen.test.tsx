@@ -120,7 +120,7 @@ describe('online', () => {
       ['Available Shifts', 'AvailableShifts'],
       ['Notices', 'Notices'],
     ] as const) {
-      fireEvent.press(screen.getByRole('button', { name: title }));
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(`${title}$`) }));
       await settle();
       expect(screen.getByText(`screen ${route}`)).toBeTruthy();
       act(() => navigationRef.navigate('Dashboard' as never));

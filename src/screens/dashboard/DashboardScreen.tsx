@@ -74,7 +74,7 @@ export default function DashboardScreen({ navigation }: Props) {
             <Pressable
               key={tile.route}
               accessibilityRole="button"
-              accessibilityLabel={tile.title}
+              accessibilityLabel={tile.totalLine ? `${tile.totalLine} ${tile.title}` : tile.title}
               onPress={() => dashboard.openTile(tile.route)}
               style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
             >
