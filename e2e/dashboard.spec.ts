@@ -1,23 +1,29 @@
+import type { Page } from '@playwright/test';
+
+import {
+  deviceStorage,
+  goOffline,
+  keepAppFilesReachable,
+  restartApp,
+  restartInPage,
+  snap,
+  startSignedIn,
+  storeSignedIn,
+  watchApiRequests,
+} from './app';
+import { chartFills, expectDashboard, tile } from './dashboard';
+import { openMenu } from './menu';
 import {
   button,
-  chartFills,
   countOnScreen,
-  deviceStorage,
-  expectDashboard,
   expectOffScreen,
   expectOnScreen,
   expectScreen,
-  keepAppFilesReachable,
-  openMenu,
-  restartApp,
   scrollToAndTap,
-  snap,
-  startSignedIn,
   tap,
   text,
-  watchApiRequests,
-} from './app';
-import type { DemoControl } from './demo';
+} from './screen';
+import type { DemoControl, Fault } from './demo';
 import { expect, test } from './fixtures';
 import { banners, en, languages } from './texts';
 
@@ -87,6 +93,34 @@ async function queuedSubmission(demo: DemoControl, token: string, sheet: Sheet) 
   };
 }
 
+/** Counters the server never sends, so that the totals on screen can only come from the cache. */
+const CACHED: Counters & Record<string, number> = {
+  openTimesheets: 71,
+  totalSchedules: 72,
+  totalShifts: 73,
+  noticesCount: 74,
+  clientScheduleComplete: 2,
+  totalApproveSchedules: 4,
+  totalPendingSchedules: 6,
+};
+
+/** Signed in and online, with CACHED stored as the last counters the dashboard saw. */
+async function startWithCachedCounters(page: Page, demo: DemoControl): Promise<void> {
+  const { token } = await startSignedIn(page, demo);
+  const served = await demo.getJson<Counters>(DASHBOARD_PATH, token);
+  // Wait for the online dashboard's own cache write, so that ours is the last one.
+  await expect.poll(() => deviceStorage(page).getJson('DashboardData')).toEqual(served);
+  await deviceStorage(page).setJson('DashboardData', CACHED);
+}
+
+async function expectCachedCounters(page: Page): Promise<void> {
+  for (const total of ['Total 71', 'Total 72', 'Total 74']) {
+    await expect(text(page, total).filter({ visible: true })).toHaveCount(1);
+  }
+  await expect(totalLines(page)).toHaveCount(3);
+  await expect.poll(() => chartFills(page)).toContain(PRIMARY);
+}
+
 test.describe('dashboard', () => {
   for (const t of languages) {
     test(`shows the server's counters in the chart and the tiles, which lead on (${t.language})`, async ({
@@ -106,7 +140,7 @@ test.describe('dashboard', () => {
         [noticesTile, counters.noticesCount ?? 0],
       ] as const;
       for (const [title, total] of withTotal) {
-        await expect(button(page, title).filter({ hasText: `${t.dashboard.total} ${total}` })).toHaveCount(1);
+        await expect(tile(page, title).filter({ hasText: `${t.dashboard.total} ${total}` })).toHaveCount(1);
       }
       // The Available Shifts tile shows no total, whatever the server counts.
       await expect(totalLines(page)).toHaveCount(3);
@@ -121,7 +155,7 @@ test.describe('dashboard', () => {
       ] as const;
       for (const [title, destination] of destinations) {
         if (destination === undefined) throw new Error('texts out of step');
-        await scrollToAndTap(button(page, title));
+        await scrollToAndTap(tile(page, title));
         await expectScreen(page, destination.route, destination.heading);
         const menu = await openMenu(page, t);
         await tap(button(menu, t.menu.entries[0] ?? ''));
@@ -135,11 +169,11 @@ test.describe('dashboard', () => {
     context,
     demo,
   }) => {
-    await keepAppFilesReachable(context);
-    await context.setOffline(true);
+    await storeSignedIn(page, demo);
+    await goOffline(page, context);
     const attempts = watchApiRequests(page);
-    await startSignedIn(page, demo);
     await demo.clearRequests();
+    await restartInPage(page);
     await expectDashboard(page, en);
     await expectOnScreen(text(page, banners.offlineBand));
     await expect(totalLines(page)).toHaveCount(3);
@@ -160,37 +194,42 @@ test.describe('dashboard', () => {
     context,
     demo,
   }) => {
-    const { token } = await startSignedIn(page, demo);
-    const served = await demo.getJson<Counters>(DASHBOARD_PATH, token);
-    // Wait for the online dashboard's own cache write, so that ours is the last one.
-    await expect.poll(() => deviceStorage(page).getJson('DashboardData')).toEqual(served);
-    const cached = {
-      openTimesheets: 71,
-      totalSchedules: 72,
-      totalShifts: 73,
-      noticesCount: 74,
-      clientScheduleComplete: 2,
-      totalApproveSchedules: 4,
-      totalPendingSchedules: 6,
-    };
-    await deviceStorage(page).setJson('DashboardData', cached);
-
-    await keepAppFilesReachable(context);
-    await context.setOffline(true);
+    await startWithCachedCounters(page, demo);
+    await goOffline(page, context);
     const attempts = watchApiRequests(page);
     await demo.clearRequests();
-    await restartApp(page);
+    await restartInPage(page);
     await expectOnScreen(text(page, banners.offlineBand));
-    for (const total of ['Total 71', 'Total 72', 'Total 74']) {
-      await expect(text(page, total).filter({ visible: true })).toHaveCount(1);
-    }
-    await expect(totalLines(page)).toHaveCount(3);
-    await expect.poll(() => chartFills(page)).toContain(PRIMARY);
+    await expectCachedCounters(page);
     await snap(page, 'dashboard-offline-cached-en');
     await page.waitForTimeout(1500);
     expect(attempts).toEqual([]);
     expect(await demo.requests()).toEqual([]);
   });
+
+  // A network that does not reach the server (weak signal, a captive portal) looks online.
+  const failedLoads: { name: string; fault: Omit<Fault, 'operation'>; shot: string }[] = [
+    { name: 'a 500', fault: { status: 500 }, shot: 'dashboard-failed-500-en' },
+    { name: 'an unreadable answer', fault: { malformed: true }, shot: 'dashboard-failed-malformed-en' },
+    { name: 'no answer', fault: { drop: true }, shot: 'dashboard-failed-dropped-en' },
+  ];
+  for (const { name, fault, shot } of failedLoads) {
+    test(`counters that fail to load (${name}) leave the cached totals beside the failure banner`, async ({
+      page,
+      demo,
+    }) => {
+      await startWithCachedCounters(page, demo);
+      await demo.fault({ operation: 'GetDashboard', ...fault });
+      await demo.clearRequests();
+      await restartApp(page);
+      await expectDashboard(page, en);
+      await expectOnScreen(text(page, 'Error'));
+      await expectCachedCounters(page);
+      expect(await countOnScreen(text(page, banners.offlineBand))).toBe(0);
+      expect((await demo.requestsTo(DASHBOARD_PATH)).length).toBeGreaterThan(0);
+      await snap(page, shot);
+    });
+  }
 
   test('back online, three queued submissions are sent in order, then the sync dialog and a fresh dashboard', async ({
     page,

@@ -1,20 +1,8 @@
-import {
-  button,
-  deviceStorage,
-  expectDashboard,
-  expectBanner,
-  expectLogin,
-  expectOffScreen,
-  expectOnScreen,
-  openApp,
-  openMenu,
-  restartApp,
-  signInThroughForm,
-  snap,
-  tap,
-  text,
-  watchApiRequests,
-} from './app';
+import { deviceStorage, openApp, restartApp, snap, watchApiRequests } from './app';
+import { expectDashboard } from './dashboard';
+import { expectLogin, signInThroughForm } from './login';
+import { openMenu } from './menu';
+import { button, expectBanner, expectOffScreen, expectOnScreen, tap, text } from './screen';
 import { maria } from './demo';
 import { expect, test } from './fixtures';
 import { banners, en, languages } from './texts';

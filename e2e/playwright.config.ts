@@ -3,6 +3,8 @@ import { delimiter, join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { e2eOutputDir } from './outputDir';
+
 /** Debian's chromium, or the browser named by CHROMIUM_PATH; the harness never downloads one. */
 function chromiumExecutable(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -26,12 +28,13 @@ if (!appUrl || !process.env.E2E_API_URL) {
   throw new Error('Run the journeys through "npm run test:e2e", which starts the servers');
 }
 
+const outputRoot = e2eOutputDir();
 const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
   testDir: __dirname,
   testMatch: '*.spec.ts',
-  outputDir: join(__dirname, '..', 'e2e-output', 'test-results'),
+  outputDir: join(outputRoot, 'test-results'),
   // One demo server backs every test and is reset before each, so tests run one at a time.
   workers: 1,
   fullyParallel: false,
@@ -39,7 +42,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: join(__dirname, '..', 'e2e-output', 'e2e-results.json') }]],
+  reporter: [['list'], ['json', { outputFile: join(outputRoot, 'e2e-results.json') }]],
   use: {
     browserName: 'chromium',
     baseURL: appUrl,

@@ -4,14 +4,15 @@
  * Arguments are passed to `playwright test` (a file name or `-g "title"` runs one journey).
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { startDemoServer } from '../server/index';
 import { serveStatic, type StaticServer } from '../scripts/serve-static';
+import { e2eOutputDir } from './outputDir';
 
 const projectRoot = resolve(__dirname, '..');
-const outputRoot = join(projectRoot, 'e2e-output');
+const outputRoot = e2eOutputDir();
 const webRoot = join(outputRoot, 'web');
 const buildRecord = join(outputRoot, 'web-build.json');
 // Metro keeps its cache in the temporary directory; the journeys' builds get their own, so that
@@ -107,6 +108,7 @@ async function main(): Promise<number> {
   process.once('SIGINT', onSignal);
   process.once('SIGTERM', onSignal);
   try {
+    mkdirSync(outputRoot, { recursive: true });
     const lastUrl = lastBuildUrl();
     demo = await startServerForBuild(lastUrl);
     const apiUrl = `http://${host}:${demo.port}`;
@@ -117,6 +119,8 @@ async function main(): Promise<number> {
       await buildWeb(apiUrl);
       writeFileSync(buildRecord, JSON.stringify({ apiUrl }));
     }
+    // The accessibility report covers this run's screens only.
+    rmSync(join(outputRoot, 'a11y'), { recursive: true, force: true });
     web = await serveStatic({ root: webRoot, host, port: 0 });
     console.log(`e2e: app at ${web.url}, demo server at http://${host}:${demo.port}`);
     return await run(
@@ -126,6 +130,7 @@ async function main(): Promise<number> {
         ...process.env,
         E2E_APP_URL: web.url,
         E2E_API_URL: `http://${host}:${demo.port}`,
+        E2E_OUTPUT_DIR: outputRoot,
       },
     );
   } finally {

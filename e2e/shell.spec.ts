@@ -1,20 +1,8 @@
-import {
-  button,
-  deviceStorage,
-  expectDashboard,
-  expectLogin,
-  expectMenuClosed,
-  expectOnScreen,
-  expectScreen,
-  onScreen,
-  openApp,
-  openMenu,
-  restartApp,
-  snap,
-  startSignedIn,
-  tap,
-  text,
-} from './app';
+import { deviceStorage, openApp, restartApp, snap, startSignedIn } from './app';
+import { expectDashboard } from './dashboard';
+import { expectLogin } from './login';
+import { expectMenuClosed, openMenu } from './menu';
+import { button, expectOnScreen, expectScreen, onScreen, tap, text } from './screen';
 import { maria } from './demo';
 import { expect, test } from './fixtures';
 import { en, es, languages } from './texts';

@@ -19,9 +19,12 @@ export default function UpdatedAlert({ modalVisible, language, setModalVisible, 
   const row = title ? TimesheetRows.syncedOffline : TimesheetRows.updated;
   const { wp } = useScale();
   const size = wp(14);
+  const message = LaguageTexts(TimesheetTexts, language, row);
 
   return (
     <Modal
+      // The dialog is named by its message, which is all it says.
+      accessibilityLabel={message}
       visible={modalVisible}
       transparent
       animationType="fade"
@@ -35,9 +38,7 @@ export default function UpdatedAlert({ modalVisible, language, setModalVisible, 
             style={{ width: size, height: size, tintColor: Colors.blue, marginBottom: wp(4) }}
             resizeMode="contain"
           />
-          <Text style={[shared.headingText, styles.message]}>
-            {LaguageTexts(TimesheetTexts, language, row)}
-          </Text>
+          <Text style={[shared.headingText, styles.message]}>{message}</Text>
         </View>
       </View>
     </Modal>
