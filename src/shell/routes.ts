@@ -49,7 +49,12 @@ export type RouteEntry = MainRoute | DrawerRoute | TimesheetRoute;
  */
 export const routeTable: readonly RouteEntry[] = [
   { navigator: 'main', name: 'Login', load: () => import('../screens/account/LoginScreen') },
-  { navigator: 'main', name: 'PDFViewer', header: false },
+  {
+    navigator: 'main',
+    name: 'PDFViewer',
+    header: false,
+    load: () => import('../screens/resources/PDFViewerScreen'),
+  },
   {
     navigator: 'drawer',
     name: 'Dashboard',
@@ -70,31 +75,61 @@ export const routeTable: readonly RouteEntry[] = [
   {
     navigator: 'drawer',
     name: 'AvailableShifts',
+    load: () => import('../screens/shifts/AvailableShiftsScreen'),
     menu: { text: 'availableShifts', icon: 'ShiftsIcon', action: 'navigate' },
   },
   {
     navigator: 'drawer',
     name: 'Preferences',
+    load: () => import('../screens/preferences/PreferencesScreen'),
     menu: { text: 'setPreferences', icon: 'PreferencesIcon', action: 'navigate' },
   },
-  { navigator: 'drawer', name: 'Location' },
+  {
+    navigator: 'drawer',
+    name: 'Location',
+    load: () => import('../screens/preferences/CountiesScreen'),
+  },
   {
     navigator: 'drawer',
     name: 'Resources',
+    load: () => import('../screens/resources/ResourcesScreen'),
     menu: { text: 'resources', icon: 'RejectShiftIcon', action: 'navigate' },
   },
-  { navigator: 'drawer', name: 'Languages' },
+  {
+    navigator: 'drawer',
+    name: 'Languages',
+    load: () => import('../screens/preferences/LanguagesScreen'),
+  },
   {
     navigator: 'drawer',
     name: 'Notices',
+    load: () => import('../screens/notices/NoticesScreen'),
     menu: { text: 'notices', icon: 'NoticeIcon', action: 'navigate' },
   },
-  { navigator: 'timesheet', name: 'TimesheetMain' },
-  { navigator: 'timesheet', name: 'AddTasksStep1' },
-  { navigator: 'timesheet', name: 'AddTasksStep2' },
-  { navigator: 'timesheet', name: 'AddTasksStep3' },
-  { navigator: 'timesheet', name: 'FinalReview' },
-  { navigator: 'timesheet', name: 'Signature' },
+  {
+    navigator: 'timesheet',
+    name: 'TimesheetMain',
+  },
+  {
+    navigator: 'timesheet',
+    name: 'AddTasksStep1',
+  },
+  {
+    navigator: 'timesheet',
+    name: 'AddTasksStep2',
+  },
+  {
+    navigator: 'timesheet',
+    name: 'AddTasksStep3',
+  },
+  {
+    navigator: 'timesheet',
+    name: 'FinalReview',
+  },
+  {
+    navigator: 'timesheet',
+    name: 'Signature',
+  },
 ];
 
 export function routesOf<N extends RouteEntry['navigator']>(

@@ -22,6 +22,7 @@ export default function CheckBox<T>({ title, value, item, onChange }: CheckBoxPr
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChange(item)}
       style={styles.row}
     >

@@ -1,0 +1,63 @@
+import { snap, startSignedIn, watchApiRequests } from './app';
+import { expectHeading, LANGUAGES, MENU, openFromMenu } from './account';
+import { button, expectOnScreen, scrollToAndTap, tap } from './screen';
+import { expect, test } from './fixtures';
+
+const TILES = {
+  'English (USA)': [
+    'Resources',
+    ['Welcome Packet', "Alzheimer's Packet", 'Employee Handbook'],
+    'Back to list',
+  ],
+  Español: [
+    'Recursos',
+    ['Paquete de bienvenida', 'Paquete de Alzheimer', 'Manual del Empleado'],
+    'Volver a la lista',
+  ],
+  Русский: [
+    'Ресурсы',
+    ['Приветственный пакет', 'Пакет Альцгеймера', 'Справочник сотрудника'],
+    'Вернуться к списку',
+  ],
+} as const;
+
+for (const { language, suffix } of LANGUAGES) {
+  test(`each document opens with its first page drawn, and back returns (${suffix})`, async ({
+    page,
+    demo,
+  }) => {
+    const [heading, tiles, back] = TILES[language];
+    await startSignedIn(page, demo, { language });
+    await openFromMenu(page, language, MENU.resources);
+    await expectHeading(page, heading);
+    await snap(page, `resources-${suffix}`);
+    const sent = watchApiRequests(page);
+
+    for (const [index, tile] of tiles.entries()) {
+      await scrollToAndTap(button(page, tile));
+      const first = page.locator('canvas[data-page="1"][data-drawn="true"]');
+      await expect(first).toHaveCount(1, { timeout: 15000 });
+      // Drawn: the page holds ink, not only its white ground.
+      const inked = await first.evaluate((canvas: HTMLCanvasElement) => {
+        const context = canvas.getContext('2d');
+        if (!context) return 0;
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        let ink = 0;
+        for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 200) ink += 1;
+        return ink;
+      });
+      expect(inked).toBeGreaterThan(1000);
+      await expect(page.locator('canvas[data-page]')).not.toHaveCount(1);
+      await expectOnScreen(
+        page.getByRole('img', {
+          name: new RegExp(`^${tile.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, page 1 of \\d+$`),
+        }),
+      );
+      if (index === 0) await snap(page, `pdf-viewer-${suffix}`);
+      await tap(button(page, back));
+      await expectOnScreen(button(page, tile));
+    }
+    // The documents come with the app: nothing is fetched from the server for them.
+    expect(sent).toEqual([]);
+  });
+}

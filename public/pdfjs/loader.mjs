@@ -1,0 +1,3 @@
+import * as pdfjsLib from './pdf.min.mjs';
+
+globalThis.__keltoPdfJs = pdfjsLib;

@@ -1,0 +1,139 @@
+/** @jest-environment node */
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { startDemoSession, type DemoSession } from '../../../test/demoSession';
+import { renderScreens, settle, until } from '../../../test/screenHarness';
+import NoticesScreen from './NoticesScreen';
+
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+const banners = jest.mocked(showMessage);
+
+const EMPTY = 'You do not have any notices at this time.';
+const TITLES = ['Updated mileage policy', 'Annual TB test reminder', 'Holiday pay schedule'];
+
+let demo: DemoSession;
+beforeAll(async () => {
+  demo = await startDemoSession();
+});
+afterAll(() => demo.close());
+beforeEach(async () => {
+  await demo.reset();
+  banners.mockClear();
+});
+
+const lastBanner = () => banners.mock.calls.at(-1)?.[0];
+
+function show(options: { online?: boolean; language?: string } = {}) {
+  return renderScreens({ screens: { Notices: NoticesScreen }, initial: 'Notices', ...options });
+}
+
+describe('the list', () => {
+  it('shows each open notice as a card with its dates in month/day/year digits, in every language', async () => {
+    show({ language: 'Русский' });
+    await until(() => expect(screen.getByText(TITLES[0] ?? '')).toBeTruthy());
+    expect(screen.getByText('Уведомления')).toBeTruthy();
+    for (const title of TITLES) expect(screen.getByText(title)).toBeTruthy();
+    expect(
+      screen.getAllByText(/^Date: \d\d\/\d\d\/\d{4} $/, {
+        normalizer: getDefaultNormalizer({ trim: false }),
+      }),
+    ).toHaveLength(3);
+    expect(screen.getAllByText(/^Due Date: \d\d\/\d\d\/\d{4}$/)).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3);
+    expect(screen.queryByText('На данный момент у вас нет никаких уведомлений.')).toBeNull();
+  });
+
+  it.each([
+    [
+      'offline',
+      { online: false },
+      null,
+      { message: 'Error', description: 'Please check your internet connection.' },
+    ],
+    ['a failed list', {}, 500, { message: 'Error', description: 'Request failed with status 500' }],
+  ] as const)('%s leaves the empty text and reports it', async (_, options, status, banner) => {
+    if (status) await demo.fault({ operation: 'GetNotices', status, times: 1 });
+    show(options);
+    await until(() => expect(lastBanner()).toMatchObject(banner));
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(await demo.requestsOf('GetNotices')).toHaveLength(status ? 1 : 0);
+  });
+});
+
+describe('accepting', () => {
+  it('asks for the tick, then accepts; the tick stays set for the next notice', async () => {
+    show();
+    await until(() => expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3));
+    const [first, second] = screen.getAllByRole('button', { name: 'CLICK HERE' });
+    if (!first || !second) throw new Error('two notices expected');
+
+    fireEvent.press(first);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(lastBanner()).toMatchObject({
+      message: 'Warning',
+      description: 'Please check the i agree check box.',
+      type: 'warning',
+    });
+    await settle();
+    expect(await demo.requestsOf('ConfirmNotice')).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree & understand this notice' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await until(() =>
+      expect(lastBanner()).toMatchObject({
+        message: 'Success',
+        description: 'Notice is successfully accepted.',
+      }),
+    );
+    await until(() => expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull());
+    // The accepted notice stays listed until the next visit.
+    expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3);
+
+    fireEvent.press(second);
+    expect(screen.getByRole('checkbox', { name: 'I agree & understand this notice' })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await until(() => expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull());
+
+    const confirms = await demo.requestsOf('ConfirmNotice');
+    expect(confirms.map((r) => [r.rawQuery, r.body])).toEqual([
+      ['id=10900', null],
+      ['id=10901', null],
+    ]);
+  });
+
+  it.each([
+    [500, 'Request failed with status 500', 'Submit'],
+    [401, 'Token Expired!', null],
+  ] as const)('a %s on accepting is reported', async (status, description, stillShown) => {
+    show();
+    await until(() => expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3));
+    await demo.fault({ operation: 'ConfirmNotice', status, times: 1 });
+    const first = screen.getAllByRole('button', { name: 'CLICK HERE' })[0];
+    if (!first) throw new Error('a notice expected');
+    fireEvent.press(first);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree & understand this notice' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await until(() => expect(lastBanner()).toMatchObject({ message: 'Error', description, type: 'danger' }));
+    if (stillShown) expect(screen.getByRole('button', { name: stillShown })).toBeTruthy();
+    else await until(() => expect(screen.getByText('screen Login')).toBeTruthy());
+  });
+
+  it('Cancel and the backdrop close the dialog', async () => {
+    show();
+    await until(() => expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3));
+    // The backdrop is hidden from screen readers behind the modal sheet; Cancel is their way out.
+    for (const [close, hidden] of [
+      ['Cancel', false],
+      ['Close the notice dialog', true],
+    ] as const) {
+      const first = screen.getAllByRole('button', { name: 'CLICK HERE' })[0];
+      if (!first) throw new Error('a notice expected');
+      fireEvent.press(first);
+      expect(screen.getByText('Notice')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText(close, { includeHiddenElements: hidden }));
+      await settle(2);
+      expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    }
+  });
+});
