@@ -1,0 +1,168 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { TimesheetCard } from './TimesheetCard';
+import type { CardItem } from './timesheetCard';
+
+const todayShift: CardItem = {
+  summary: 'Morning visit',
+  startTime: '2026-12-23T09:00:00',
+  endTime: '2026-12-23T13:00:00',
+  addressViewModel: { address1: '12 Elm St', city: 'Springfield', zip: '62701' },
+  isConfirmed: false,
+  isCancelled: false,
+  isCheckedIn: false,
+  isCheckedOut: false,
+  clockInOut: [],
+  clientNotePortal: 'Ring twice',
+};
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+function recorder() {
+  const calls: string[] = [];
+  const note =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args.map((arg) => (typeof arg === 'object' ? 'item' : String(arg)))].join(' '));
+    };
+  return {
+    calls,
+    props: {
+      onPressExtend: note('extend'),
+      onPressEdit: note('edit'),
+      onConfirm: note('confirm'),
+      onPressDeleted: note('delete'),
+      onPressClock_in_out: note('clock'),
+      setClockOrClockOut: note('kind'),
+      getAcceptRejectAvailableTimeSheet: note('decide'),
+    },
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-12-23T15:00:00Z') });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('a schedule card', () => {
+  it('reports each press of a shift on its day, and dims the clock button it refuses', () => {
+    const { calls, props } = recorder();
+    render(
+      <TimesheetCard
+        type="KeltoSchedule"
+        item={todayShift}
+        data={todayShift}
+        selectedCard={null}
+        language="English (USA)"
+        {...props}
+      />,
+    );
+
+    expect(screen.getByText('Morning visit')).toBeTruthy();
+    expect(screen.getByText('12 Elm St Springfield, 62701')).toBeTruthy();
+    expect(screen.getByText('Clock out at')).toBeTruthy();
+    expect(screen.queryByText(/Clock in at/)).toBeNull();
+    expect(screen.queryByText('Ring twice')).toBeNull();
+    expect(button('Clock out')).toBeDisabled();
+    expect(button('Clock out')).toHaveStyle({ opacity: 0.5 });
+    expect(button('Clock in')).toHaveStyle({ opacity: 1 });
+
+    fireEvent.press(button('Clock in'));
+    fireEvent.press(button('Clock out'));
+    fireEvent.press(button('Confirm'));
+    fireEvent.press(button('Delete'));
+    fireEvent.press(button('Show details'));
+    expect(calls).toEqual(['clock', 'kind 0', 'confirm', 'delete', 'extend']);
+  });
+
+  it('after clock-in offers only "Clock out", and shows the note once expanded', () => {
+    const { calls, props } = recorder();
+    const item: CardItem = {
+      ...todayShift,
+      isCheckedIn: true,
+      isConfirmed: true,
+      clockInOut: [
+        { type: 0, timestamp: '2026-12-23T09:04:00' },
+        { type: 0, timestamp: '2026-12-23T08:55:00' },
+      ],
+    };
+    render(
+      <TimesheetCard
+        type="KeltoSchedule"
+        item={item}
+        data={item}
+        selectedCard={item}
+        language="Español"
+        {...props}
+      />,
+    );
+
+    expect(screen.getByText('Ficha en 09:04')).toBeTruthy();
+    expect(button('Marcar entrada')).toBeDisabled();
+    expect(button('Confirmada')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Confirmar' })).toBeNull();
+    expect(screen.getByText('Ring twice')).toBeTruthy();
+
+    fireEvent.press(button('Marcar salida'));
+    fireEvent.press(button('Hide details'));
+    expect(calls).toEqual(['clock', 'kind 1', 'extend']);
+  });
+
+  it('has no clock block on another day, and survives presses without callbacks', () => {
+    render(
+      <TimesheetCard
+        type="KeltoSchedule"
+        item={{ ...todayShift, startTime: '2026-12-30T09:00:00', endTime: '2026-12-30T13:00:00' }}
+        language="English (USA)"
+      />,
+    );
+    expect(screen.queryByRole('button', { name: 'Clock in' })).toBeNull();
+    fireEvent.press(button('Confirm'));
+    fireEvent.press(button('Show details'));
+  });
+});
+
+it('a timesheet card has the edit button and no expansion', () => {
+  const { calls, props } = recorder();
+  const sheet: CardItem = { clientName: 'Rosa Alvarez', inCompleteReason: 'Missing signature' };
+  render(
+    <TimesheetCard
+      type="TimeSheet"
+      item={sheet}
+      data={sheet}
+      selectedCard={sheet}
+      language="English (USA)"
+      {...props}
+    />,
+  );
+  expect(screen.getByText('Missing signature')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /details/ })).toBeNull();
+  fireEvent.press(button('Edit timesheet'));
+  expect(calls).toEqual(['edit']);
+});
+
+it('an offer card reports the decision with its record', () => {
+  const offer: CardItem = {
+    hourlyRate: 20,
+    description: 'Light housekeeping',
+    accepted: false,
+    rejected: false,
+  };
+  const decide = jest.fn();
+  render(
+    <TimesheetCard
+      type="AvailableShifts"
+      item={offer}
+      getAcceptRejectAvailableTimeSheet={decide}
+      language="Русский"
+    />,
+  );
+  expect(screen.getByText('The Shift is $20 per hour')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /details/ })).toBeNull();
+  fireEvent.press(button('Принять смену'));
+  fireEvent.press(button('Отклонить сдвиг'));
+  expect(decide.mock.calls).toEqual([
+    ['Accepted', offer],
+    ['Rejected', offer],
+  ]);
+});
