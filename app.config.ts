@@ -13,7 +13,18 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-font',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          "KeltoTimeSheet uses your position only when you clock in or out of a shift by Location, to show the agency you are at the client's home.",
+      },
+    ],
+  ],
 };
 
 export default config;

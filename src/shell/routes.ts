@@ -70,6 +70,7 @@ export const routeTable: readonly RouteEntry[] = [
   {
     navigator: 'drawer',
     name: 'KeltoSchedule',
+    load: () => import('../screens/schedule/ScheduleScreen'),
     menu: { text: 'keltoSchedule', icon: 'KeltoScaheduleIcon', action: 'navigate' },
   },
   {

@@ -6,15 +6,17 @@ import { AppIcons, Colors, FontFamily } from '../theme';
 
 export type DatePickerCustomProps = {
   value?: DateValue;
-  /** The chosen language, which picks the date locale. */
+  /** The chosen language: it picks the date locale. */
   language: string;
   /** Asked to open the picker; the parent owns the dialog and the chosen value. */
   onDatePress: (open: boolean) => void;
   disabled?: boolean;
   width?: DimensionValue;
-  /** Accepted for the callers' sake; used only as the accessible name. */
+  /** Not drawn; a screen reader says it before the date. */
   title?: string;
 };
+
+export const DATE_PICKER_PATTERN = 'MM/DD/YYYY, hh:mm A';
 
 export default function DatePickerCustom({
   value,
@@ -25,14 +27,15 @@ export default function DatePickerCustom({
   title,
 }: DatePickerCustomProps) {
   const { wp } = useScale();
-  const shown = formatLocal(value, language, 'MM/DD/YYYY, hh:mm A');
+  const shown = formatLocal(value, language, DATE_PICKER_PATTERN);
   const hasValue = value !== undefined && value !== null && value !== '';
   const iconSize = wp(5);
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title || shown}
+      // The shown date stays part of the name, so what is read out matches what is seen.
+      accessibilityLabel={title ? `${title}, ${shown}` : shown}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => onDatePress(true)}

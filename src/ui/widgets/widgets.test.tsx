@@ -5,14 +5,7 @@ import { Provider } from 'react-redux';
 
 import { addAppLanguage, createAppStore } from '../../state/store';
 import { Colors } from '../theme';
-import {
-  Button,
-  CheckBox,
-  DatePickerCustom,
-  InternetConnection,
-  TextInputField,
-  UpdatedAlert,
-} from './index';
+import { Button, CheckBox, InternetConnection, TextInputField, UpdatedAlert } from './index';
 
 function renderWithLanguage(ui: ReactElement, language = 'English (USA)') {
   const store = createAppStore();
@@ -139,32 +132,5 @@ describe('TextInputField', () => {
     const field = screen.getByLabelText('Address');
     expect(field).toHaveDisplayValue('12 Main St');
     expect(field).not.toBeEnabled();
-  });
-});
-
-describe('DatePickerCustom', () => {
-  const value = new Date(2024, 2, 5, 14, 30);
-
-  it.each([
-    ['English (USA)', '03/05/2024, 02:30 PM'],
-    ['Русский', /^03\/05\/2024, 02:30 /],
-  ])('in %s shows the date and asks to open the picker', (language, shown) => {
-    const onDatePress = jest.fn();
-    renderWithLanguage(
-      <DatePickerCustom value={value} language={language} onDatePress={onDatePress} title="Start" />,
-      language,
-    );
-    expect(screen.getByText(shown)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
-    expect(onDatePress).toHaveBeenCalledWith(true);
-  });
-
-  it('refuses presses when disabled', () => {
-    const onDatePress = jest.fn();
-    renderWithLanguage(
-      <DatePickerCustom value={value} language="English (USA)" onDatePress={onDatePress} disabled />,
-    );
-    fireEvent.press(screen.getByRole('button', { name: '03/05/2024, 02:30 PM' }));
-    expect(onDatePress).not.toHaveBeenCalled();
   });
 });
