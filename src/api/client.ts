@@ -1,5 +1,6 @@
-import { create, isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
+import { loadHttpLibrary, type HttpLibrary } from '../platform/httpLibrary';
 import { getToken } from '../storage/plain';
 import { UnreadableBody, type Reader } from './readers';
 import { Settings } from './settings';
@@ -39,25 +40,46 @@ export const FailureTexts = {
 class TokenReadFailure extends Error {}
 
 // No timeout and no retries: a request ends when the network layer ends it.
-const http = create({
-  headers: { 'Content-Type': 'application/json' },
-  // Bodies are decoded here, so a malformed one becomes a failure rather than a string.
-  responseType: 'text',
-  transformResponse: [(data: unknown) => data],
-  validateStatus: (status) => status >= 200 && status < 300,
-});
+function createHttp({ create }: HttpLibrary): AxiosInstance {
+  const http = create({
+    headers: { 'Content-Type': 'application/json' },
+    // Bodies are decoded here, so a malformed one becomes a failure rather than a string.
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
 
-// The token is read anew for every request; the one in the store is not used.
-http.interceptors.request.use(async (config) => {
-  let token: string | null;
-  try {
-    token = await getToken();
-  } catch {
-    throw new TokenReadFailure();
-  }
-  config.headers.set('Authorization', token ? `Bearer ${token}` : '');
-  return config;
-});
+  // The token is read anew for every request; the one in the store is not used.
+  http.interceptors.request.use(async (config) => {
+    let token: string | null;
+    try {
+      token = await getToken();
+    } catch {
+      throw new TokenReadFailure();
+    }
+    config.headers.set('Authorization', token ? `Bearer ${token}` : '');
+    return config;
+  });
+  return http;
+}
+
+type Http = { library: HttpLibrary; http: AxiosInstance };
+let loading: Promise<Http> | null = null;
+
+/**
+ * The HTTP library is fetched on first use (on the web its own bundle), so the sign-in screen
+ * does not wait for it. A failed fetch is tried again by the next request.
+ */
+export function loadHttp(): Promise<Http> {
+  loading ??= loadHttpLibrary().then(
+    (library) => ({ library, http: createHttp(library) }),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 let baseUrl = Settings.apiUrl;
 
@@ -88,10 +110,10 @@ function serverMessage(data: unknown): string | null {
   return null;
 }
 
-function toFailure(error: unknown): ApiFailure {
+function toFailure(error: unknown, library?: HttpLibrary): ApiFailure {
   if (error instanceof ApiFailure) return error;
   if (error instanceof TokenReadFailure) return new ApiFailure(FailureTexts.noToken, null, false);
-  if (isAxiosError(error) && error.response) {
+  if (library?.isAxiosError(error) && error.response) {
     const { status, data } = error.response;
     return new ApiFailure(FailureTexts.status(status), status, true, serverMessage(data));
   }
@@ -99,14 +121,20 @@ function toFailure(error: unknown): ApiFailure {
 }
 
 async function send(call: RequestSpec): Promise<AxiosResponse<unknown>> {
+  let loaded: Http;
   try {
-    return await http.request<unknown>({
+    loaded = await loadHttp();
+  } catch {
+    throw new ApiFailure(FailureTexts.unreachable, null, false);
+  }
+  try {
+    return await loaded.http.request<unknown>({
       method: call.method,
       url: joinUrl(baseUrl, call.path) + queryString(call.query ?? []),
       data: call.body,
     });
   } catch (error) {
-    throw toFailure(error);
+    throw toFailure(error, loaded.library);
   }
 }
 

@@ -1,9 +1,9 @@
 import FlashMessage from 'react-native-flash-message';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { GestureRoot } from '../platform/GestureRoot';
 import { exposeStorageForTests } from '../storage/exposeForTests';
 import { App } from './App';
 import { NetworkListener } from './NetworkListener';
@@ -17,7 +17,7 @@ exposeStorageForTests();
 /** The banner host comes last so that a banner is drawn above every screen. */
 export default function Root() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={appStore}>
           <RestartableForTests>
@@ -29,7 +29,7 @@ export default function Root() {
           </RestartableForTests>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

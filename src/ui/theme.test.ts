@@ -2,12 +2,10 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PoppinsFonts } from '../shell/fonts';
 import { AppIcons, FontFamily, Images } from './theme';
 
 const assets = join(__dirname, '..', 'Assets');
 const themeSource = readFileSync(join(__dirname, 'theme.ts'), 'utf8');
-const fontsSource = readFileSync(join(__dirname, '..', 'shell', 'fonts.ts'), 'utf8');
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** The file a table entry requires, read from the source (Jest turns every asset into the number 1). */
@@ -82,9 +80,8 @@ describe('packaged pictures', () => {
 });
 
 describe('fonts', () => {
+  // Only the faces in use are loaded (src/shell/fonts.test.ts); every face of the table is packaged.
   test.each(Object.values(FontFamily))('%s is a packaged TTF', (face) => {
-    expect(PoppinsFonts[face]).toBeDefined();
-    expect(fontsSource).toContain(`require('../Assets/Fonts/${face}.ttf')`);
     expect(existsSync(join(assets, 'Fonts', `${face}.ttf`))).toBe(true);
   });
 

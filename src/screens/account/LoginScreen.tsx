@@ -10,7 +10,8 @@ import { openDialer } from '../../platform/dialer';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily, Images } from '../../ui/theme';
-import { Button, TextInputField } from '../../ui/widgets';
+import Button from '../../ui/widgets/Button';
+import TextInputField from '../../ui/widgets/TextInputField';
 import { LoginTexts, type LoginTextName } from './loginTexts';
 import { useLogin } from './useLogin';
 

@@ -1,25 +1,61 @@
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontFamily } from '../../ui/theme';
+import { markScreenShown } from '../firstScreen';
 import { Loader } from '../../ui/Loader';
 
 type Loaded<P> = { default: ComponentType<P> };
 
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Fetches the code ahead of use; a screen mounted after that renders at once, with no fallback. */
+  preload: () => Promise<void>;
+};
+
 /** Screens load on first use, so start-up pays only for the first screen's code. */
-export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): LazyScreen<P> {
+  let loaded: Loaded<P> | null = null;
+  const fetchCode = () =>
+    load().then((module) => {
+      loaded = module;
+      return module;
+    });
+
   function LazyScreen(props: P) {
+    // Chosen once per mount, so the tree around the screen never changes under it.
+    const [ready] = useState(() => loaded);
     // A new lazy component per attempt: React keeps a failed import's error for good.
-    const [attempt, setAttempt] = useState(() => ({ Screen: lazy(load) }));
+    const [attempt, setAttempt] = useState(() => ({ Screen: lazy(fetchCode) }));
+    const Ready = ready?.default;
     return (
-      <LoadFailureBoundary onRetry={() => setAttempt({ Screen: lazy(load) })}>
-        <Suspense fallback={<Loader />}>
-          <attempt.Screen {...props} />
-        </Suspense>
+      <LoadFailureBoundary onRetry={() => setAttempt({ Screen: lazy(fetchCode) })}>
+        {Ready ? (
+          <>
+            <Ready {...props} />
+            <Shown />
+          </>
+        ) : (
+          <Suspense fallback={<Loader />}>
+            <attempt.Screen {...props} />
+            <Shown />
+          </Suspense>
+        )}
       </LoadFailureBoundary>
     );
   }
+  // A failed fetch ahead is not reported: the screen tries again, with a retry, when it is shown.
+  LazyScreen.preload = () =>
+    fetchCode().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
+}
+
+/** Its effect runs once the screen beside it is committed, not while the fallback shows. */
+function Shown() {
+  useEffect(markScreenShown, []);
+  return null;
 }
 
 type BoundaryProps = { onRetry: () => void; children: ReactNode };

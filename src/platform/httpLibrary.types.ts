@@ -1,0 +1,3 @@
+export type HttpLibrary = typeof import('axios');
+
+export type LoadHttpLibrary = () => Promise<HttpLibrary>;

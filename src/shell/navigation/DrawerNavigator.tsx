@@ -1,0 +1,79 @@
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+
+import type { DrawerParams, TimesheetStackParams } from '../../state/navigation';
+import { CustomDrawer } from '../CustomDrawer';
+import { whenIdle } from '../firstScreen';
+import { routeTable, routesOf } from '../routes';
+import { componentOf } from './screenComponents';
+
+const Drawer = createDrawerNavigator<DrawerParams>();
+const TimesheetStack = createStackNavigator<TimesheetStackParams>();
+
+const noHeader = { headerShown: false } as const;
+
+function TimesheetNavigator() {
+  const routes = routesOf(routeTable, 'timesheet');
+  return (
+    <TimesheetStack.Navigator initialRouteName={routes[0]?.name} screenOptions={noHeader}>
+      {routes.map((r) => (
+        <TimesheetStack.Screen key={r.name} name={r.name} component={componentOf(r)} />
+      ))}
+    </TimesheetStack.Navigator>
+  );
+}
+
+/**
+ * The closed menu is drawn once the page is idle, or at once when it opens: drawn at sign-in it
+ * held up the dashboard (and its request) by a tenth of a second on a slow phone.
+ */
+function DeferredMenu(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    whenIdle(() => {
+      if (mounted) setIdle(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return idle || open ? <CustomDrawer {...props} /> : null;
+}
+
+function SignedInDrawer({ deferMenu }: { deferMenu: boolean }) {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Dashboard"
+      drawerContent={(props) => (deferMenu ? <DeferredMenu {...props} /> : <CustomDrawer {...props} />)}
+      screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front', swipeEnabled: true }}
+    >
+      {routesOf(routeTable, 'drawer').map((r) => (
+        <Drawer.Screen
+          key={r.name}
+          name={r.name}
+          component={r.nested === 'timesheet' ? TimesheetNavigator : componentOf(r)}
+        />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+/** The signed-in screens behind the side menu. */
+export default function DrawerNavigator() {
+  return <SignedInDrawer deferMenu={false} />;
+}
+
+/**
+ * The same, with the closed menu drawn after the first signed-in screen: for the web, where the
+ * menu only opens by its button. On the phone a swipe shows the menu as it is dragged open.
+ */
+export function DrawerNavigatorDeferringMenu() {
+  return <SignedInDrawer deferMenu />;
+}
