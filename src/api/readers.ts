@@ -170,8 +170,11 @@ export function readShift(raw: unknown): Shift {
   });
 }
 
+/** A null entry of the timesheet list is left out rather than failing the whole answer. */
 export function readShiftList(raw: unknown): Shift[] {
-  return list(raw, 'timesheet list', readShift);
+  return list(raw, 'timesheet list', (entry) => entry).flatMap((entry) =>
+    entry === null || entry === undefined ? [] : [readShift(entry)],
+  );
 }
 
 export function readShiftListAnswer(raw: unknown): ShiftListAnswer {

@@ -225,6 +225,8 @@ function MeridiemChoice({
             accessibilityRole="radio"
             accessibilityLabel={meridiem}
             accessibilityState={{ checked }}
+            // react-native-web does not pass the checked state of a radio on to the page.
+            aria-checked={checked}
             onPress={() => onChange(withMeridiem(date, meridiem))}
             style={[styles.meridiem, checked && styles.filled]}
           >

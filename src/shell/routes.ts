@@ -110,26 +110,32 @@ export const routeTable: readonly RouteEntry[] = [
   {
     navigator: 'timesheet',
     name: 'TimesheetMain',
+    load: () => import('../screens/timesheet/TimesheetMainScreen'),
   },
   {
     navigator: 'timesheet',
     name: 'AddTasksStep1',
+    load: () => import('../screens/timesheet/Step1Screen'),
   },
   {
     navigator: 'timesheet',
     name: 'AddTasksStep2',
+    load: () => import('../screens/timesheet/Step2Screen'),
   },
   {
     navigator: 'timesheet',
     name: 'AddTasksStep3',
+    load: () => import('../screens/timesheet/Step3Screen'),
   },
   {
     navigator: 'timesheet',
     name: 'FinalReview',
+    load: () => import('../screens/timesheet/FinalReviewScreen'),
   },
   {
     navigator: 'timesheet',
     name: 'Signature',
+    load: () => import('../screens/timesheet/SignatureScreen'),
   },
 ];
 

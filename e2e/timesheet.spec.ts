@@ -1,0 +1,417 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { deviceStorage, expectDashboard, goOffline, restartApp, snap, startSignedIn, tile } from './app';
+import type { DemoControl } from './demo';
+import { expect, test } from './fixtures';
+import { button, expectBanner, expectOnScreen, scrollToAndTap, tap, text } from './screen';
+import { banners, en } from './texts';
+
+const SUBMIT_PATH = '/api/timesheets/TimesheetSubmit';
+const QUEUE_KEY = 'GetOfflinePayloadsData';
+const PNG_URL = /^data:image\/png;base64,iVBOR/;
+
+type Sheet = {
+  id: number;
+  clientName: string;
+  startTimeComputed: string;
+  endTimeComputed: string;
+  shiftNotes: string | null;
+};
+type Detail = {
+  id: number;
+  tasks: {
+    category?: string;
+    tasks: { id: number; value: string; isRequired: boolean; taskDescription: string }[];
+  }[];
+};
+type Signatures = Record<
+  'cleint' | 'caregiver' | 'clientInitStartTime' | 'clientInitEndTime' | 'caregiverSignature',
+  string | null
+> & {
+  individualAuthToSign: string;
+};
+
+/** What each step reads, per language. */
+const walks = [
+  {
+    suffix: 'en',
+    language: 'English (USA)',
+    tile: 'Open Timesheets',
+    heading: 'Open Timesheet',
+    step: 'Step',
+    enterTasks: 'Enter Tasks',
+    previous: 'Previous',
+    prev: 'Prev',
+    next: 'Next',
+    save: 'Save',
+    finalReview: 'Final Review',
+    clientSignature: "Client's Signature",
+    updated: 'TimeSheet has been updated successfully',
+  },
+  {
+    suffix: 'es',
+    language: 'Español',
+    tile: 'Abrir hojas de horas',
+    heading: 'Abrir parte de horas',
+    step: 'Paso',
+    enterTasks: 'Ingresar tareas',
+    previous: 'Previa',
+    prev: 'Previa',
+    next: 'Próxima',
+    save: 'ahorrar',
+    finalReview: 'Revisión final',
+    clientSignature: 'De la cliente Firma',
+    updated: 'TimeSheet se ha actualizado correctamente',
+  },
+  {
+    suffix: 'ru',
+    language: 'Русский',
+    tile: 'Открыть табели учета рабочего времени',
+    heading: 'Открыть расписание',
+    step: 'шаг',
+    enterTasks: 'Введите задачи',
+    previous: 'Предыдущий',
+    prev: 'Предыдущий',
+    next: 'следующий',
+    save: 'сохранять',
+    finalReview: 'Окончательный обзор',
+    clientSignature: 'Клиента Подпись',
+    updated: 'Таблица учета рабочего времени успешно обновлена',
+  },
+] as const;
+type Walk = (typeof walks)[number];
+const english = walks[0];
+
+/** Screens of the stack stay beneath the newest one; the newest is the last shown. */
+const newest = (locator: Locator) => locator.filter({ visible: true }).last();
+const pressNewest = async (page: Page, name: string) => {
+  await newest(button(page, name)).click();
+};
+
+async function expectStep(page: Page, walk: Walk, step: number) {
+  await expectOnScreen(text(page, `${walk.step} ${step}`));
+}
+
+async function openList(page: Page, walk: Walk) {
+  await tap(tile(page, walk.tile));
+  await expectOnScreen(page.getByRole('heading', { name: walk.heading, exact: true }));
+}
+
+/** Opens the card of one timesheet by its client. */
+async function openSheet(page: Page, clientName: string) {
+  const card = page
+    .locator('div')
+    .filter({ has: text(page, clientName) })
+    .filter({ has: page.getByRole('button', { name: 'Edit timesheet', exact: true }) })
+    .last();
+  await scrollToAndTap(card.getByRole('button', { name: 'Edit timesheet', exact: true }));
+}
+
+async function drawSignature(page: Page, box: string) {
+  await scrollToAndTap(button(page, box));
+  const pad = page.getByRole('dialog').getByLabel('Signature pad', { exact: true });
+  await expect(pad).toBeVisible();
+  await tap(button(page.getByRole('dialog'), 'Clear'));
+  const area = await pad.boundingBox();
+  if (!area) throw new Error('the pad is not laid out');
+  await page.mouse.move(area.x + 30, area.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) {
+    await page.mouse.move(area.x + 30 + i * 25, area.y + 60 + (i % 2 === 0 ? 0 : 90), { steps: 4 });
+  }
+  await page.mouse.up();
+  await tap(button(page.getByRole('dialog'), 'Accept'));
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+async function serverData(demo: DemoControl, token: string) {
+  const sheets = await demo.getJson<Sheet[]>('/api/timesheets/getsheets?status=Incomplete%20Shifts', token);
+  const [first, second] = sheets;
+  if (!first || !second) throw new Error('the demo server has too few incomplete timesheets');
+  return { sheets, first, second };
+}
+
+const plusHour = (local: string) => {
+  const [date, time] = local.split('T');
+  const [y, mo, d] = (date ?? '').split('-').map(Number);
+  const [h, mi, s] = (time ?? '').split(':').map(Number);
+  const next = new Date(y ?? 0, (mo ?? 1) - 1, d ?? 1, (h ?? 0) + 1, mi ?? 0, s ?? 0);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}T${pad(next.getHours())}:${pad(next.getMinutes())}:${pad(next.getSeconds())}`;
+};
+
+test.describe('completing a timesheet', () => {
+  test('online: every step, a drawn signature, and the server gets the sixteen fields', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(120_000);
+    const { token } = await startSignedIn(page, demo);
+    const { first } = await serverData(demo, token);
+    const detail = await demo.getJson<Detail>(`/api/timesheets/detail?id=${first.id}`, token);
+    const stored = await demo.getJson<Signatures>(`/api/timesheets/getSignature?id=${first.id}`, token);
+
+    await openList(page, english);
+    await expectOnScreen(text(page, first.clientName));
+    await snap(page, 'timesheet-list-en');
+    await openSheet(page, first.clientName);
+    await expectStep(page, english, 1);
+
+    // One hour later through the picker; the end stays.
+    await tap(page.getByRole('button', { name: /^Work Start Time, / }));
+    await expectOnScreen(button(page, 'Increase hour'));
+    await snap(page, 'timesheet-step1-picker-en');
+    await tap(button(page, 'Increase hour'));
+    await tap(button(page, 'Confirm'));
+    await page.getByLabel('Shift Notes', { exact: true }).fill('Walked to the park & back');
+    await snap(page, 'timesheet-step1-en');
+    await pressNewest(page, english.enterTasks);
+
+    await expectStep(page, english, 2);
+    await expect(newest(button(page, 'Other'))).toBeAttached();
+    await newest(page.getByRole('radio', { name: 'Dressing: Refused', exact: true })).click();
+    await snap(page, 'timesheet-step2-en');
+    await pressNewest(page, english.next);
+
+    await expectStep(page, english, 3);
+    await expect(newest(page.getByLabel('Number of Miles driven', { exact: true }))).toHaveValue('12.5');
+    await snap(page, 'timesheet-step3-en');
+    await pressNewest(page, english.next);
+
+    await expectOnScreen(text(page, english.finalReview));
+    await expect(newest(button(page, english.prev))).toBeAttached();
+    await snap(page, 'timesheet-review-en');
+    await pressNewest(page, english.next);
+
+    await expectStep(page, english, 5);
+    await expect
+      .poll(() => page.getByRole('img', { name: "Caregiver's Initial", exact: true }).count())
+      .toBeGreaterThan(0);
+    await drawSignature(page, english.clientSignature);
+    await snap(page, 'timesheet-signatures-en');
+    await demo.clearRequests();
+    await pressNewest(page, english.save);
+    await expectOnScreen(text(page, english.updated));
+    await snap(page, 'timesheet-saved-en');
+    await expectDashboard(page, en);
+
+    const sent = await demo.requestsTo(SUBMIT_PATH);
+    expect(sent).toHaveLength(1);
+    const body = sent[0]?.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'Id',
+      'PostedTasks',
+      'MilageSelected',
+      'miles',
+      'miledescription',
+      'car',
+      'ClientSignaturestring',
+      'CaregiverInitialsstring',
+      'clientInitStartTime',
+      'clientInitStartTimedd',
+      'individualAuthToSign',
+      'clientInitEndTime',
+      'caregiverSignature',
+      'shiftNotes',
+      'StartTime',
+      'EndTime',
+    ]);
+    const header = 'data:image/png;base64,';
+    expect(body).toEqual({
+      Id: first.id,
+      PostedTasks: detail.tasks
+        .flatMap((group) => group.tasks)
+        .map((task) => ({
+          Id: task.id,
+          Value: task.taskDescription === 'Dressing' ? 'Refused' : task.value || 'Completed',
+          Ischecked: true,
+        })),
+      MilageSelected: true,
+      miles: '12.5',
+      miledescription: 'Drove client to the pharmacy',
+      car: 'Your Car',
+      ClientSignaturestring: expect.stringMatching(PNG_URL) as unknown,
+      CaregiverInitialsstring: header + (stored.caregiver ?? ''),
+      clientInitStartTime: header + (stored.clientInitStartTime ?? ''),
+      clientInitStartTimedd: '1',
+      individualAuthToSign: stored.individualAuthToSign,
+      clientInitEndTime: header + (stored.clientInitEndTime ?? ''),
+      caregiverSignature: header + (stored.caregiverSignature ?? ''),
+      shiftNotes: 'Walked to the park & back',
+      StartTime: plusHour(first.startTimeComputed.slice(0, 19)),
+      EndTime: first.endTimeComputed.slice(0, 19),
+    });
+    // The drawing, not the server's old image.
+    expect(body.ClientSignaturestring).not.toBe(header + (stored.cleint ?? ''));
+    expect(await demo.submissions()).toHaveLength(1);
+    expect(await deviceStorage(page).getJson(QUEUE_KEY)).toEqual([]);
+  });
+
+  for (const walk of walks.slice(1)) {
+    test(`in ${walk.language}: every step reads in the language`, async ({ page, demo }) => {
+      test.setTimeout(90_000);
+      const { token } = await startSignedIn(page, demo, { language: walk.language });
+      const { second } = await serverData(demo, token);
+      await openList(page, walk);
+      await snap(page, `timesheet-list-${walk.suffix}`);
+      await openSheet(page, second.clientName);
+      await expectStep(page, walk, 1);
+      await snap(page, `timesheet-step1-${walk.suffix}`);
+      await pressNewest(page, walk.enterTasks);
+      await expectStep(page, walk, 2);
+      await expect(newest(button(page, 'Other'))).toBeAttached();
+      await snap(page, `timesheet-step2-${walk.suffix}`);
+      await pressNewest(page, walk.next);
+      await expectStep(page, walk, 3);
+      await snap(page, `timesheet-step3-${walk.suffix}`);
+      await pressNewest(page, walk.next);
+      await expectOnScreen(text(page, walk.finalReview));
+      await expect(newest(button(page, walk.prev))).toBeAttached();
+      await snap(page, `timesheet-review-${walk.suffix}`);
+      await pressNewest(page, walk.next);
+      await expectStep(page, walk, 5);
+      await expectOnScreen(button(page, walk.save));
+      await snap(page, `timesheet-signatures-${walk.suffix}`);
+    });
+  }
+
+  test('back a step keeps what was entered; forward again builds the later step anew', async ({
+    page,
+    demo,
+  }) => {
+    const { token } = await startSignedIn(page, demo);
+    const { first } = await serverData(demo, token);
+    await openList(page, english);
+    await openSheet(page, first.clientName);
+    await page.getByLabel('Shift Notes', { exact: true }).fill('Kept note');
+    await pressNewest(page, english.enterTasks);
+    await expectStep(page, english, 2);
+    await newest(page.getByRole('radio', { name: 'Dressing: Self', exact: true })).click();
+    await pressNewest(page, english.next);
+    await expectStep(page, english, 3);
+    await newest(page.getByLabel('Number of Miles driven', { exact: true })).fill('99');
+
+    await pressNewest(page, english.previous);
+    await expectStep(page, english, 2);
+    await expect(newest(page.getByRole('radio', { name: 'Dressing: Self', exact: true }))).toBeChecked();
+    await pressNewest(page, english.next);
+    await expect(newest(page.getByLabel('Number of Miles driven', { exact: true }))).toHaveValue('12.5');
+    await pressNewest(page, english.next);
+    await expectOnScreen(text(page, 'Self'));
+    await pressNewest(page, english.prev);
+    await expectStep(page, english, 3);
+    await pressNewest(page, english.previous);
+    await pressNewest(page, english.previous);
+    await expectStep(page, english, 1);
+    await expect(newest(page.getByLabel('Shift Notes', { exact: true }))).toHaveValue('Kept note');
+  });
+
+  test('a 401 on Save ends the session and queues nothing', async ({ page, demo }) => {
+    const { token } = await startSignedIn(page, demo);
+    const { first } = await serverData(demo, token);
+    await openList(page, english);
+    await openSheet(page, first.clientName);
+    await pressNewest(page, english.enterTasks);
+    for (const step of [2, 3]) {
+      await expectStep(page, english, step);
+      await pressNewest(page, english.next);
+    }
+    await pressNewest(page, english.next);
+    await expectStep(page, english, 5);
+    await expect
+      .poll(() => page.getByRole('img', { name: english.clientSignature, exact: true }).count())
+      .toBeGreaterThan(0);
+    await demo.expireTokens();
+    await pressNewest(page, english.save);
+    await expectBanner(page, 'Error', banners.tokenExpired);
+    await expectOnScreen(button(page, en.login.signIn));
+    expect(await demo.submissions()).toEqual([]);
+    expect(await deviceStorage(page).getJson(QUEUE_KEY)).toEqual([]);
+  });
+
+  test('offline: cached online, completed and saved offline, kept across a reload, sent once back online', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    test.setTimeout(150_000);
+    const { token } = await startSignedIn(page, demo);
+    const { sheets, second } = await serverData(demo, token);
+    const storage = deviceStorage(page);
+
+    // Online: the list, then Step 2 and the signatures step fill the caches.
+    await openList(page, english);
+    await openSheet(page, second.clientName);
+    await pressNewest(page, english.enterTasks);
+    await expectStep(page, english, 2);
+    for (let step = 2; step <= 4; step += 1) await pressNewest(page, english.next);
+    await expectStep(page, english, 5);
+    await expect
+      .poll(async () => ((await storage.getJson('timesheetsDetailsData')) as unknown[]).length)
+      .toBe(sheets.length);
+    await expect
+      .poll(async () => ((await storage.getJson('timesheetsSignaturesData')) as unknown[]).length)
+      .toBe(sheets.length);
+
+    await goOffline(page, context);
+    await restartApp(page);
+    await expectDashboard(page, en);
+    await openList(page, english);
+    await expectOnScreen(text(page, banners.offlineBand));
+    await expectOnScreen(text(page, second.clientName));
+    await snap(page, 'timesheet-list-offline-en');
+    await openSheet(page, second.clientName);
+    await pressNewest(page, english.enterTasks);
+    await expectStep(page, english, 2);
+
+    // From the cache an optional task without an answer starts empty: switched on, it blocks Next.
+    await newest(page.getByRole('switch', { name: 'Feeding assistance', exact: true })).click();
+    await pressNewest(page, english.next);
+    await expectBanner(page, 'Warning', 'Please make sure all required tasks are checked.');
+    await snap(page, 'timesheet-step2-required-offline-en');
+    await newest(page.getByRole('radio', { name: 'Feeding assistance: Self', exact: true })).click();
+    await pressNewest(page, english.next);
+    await expectStep(page, english, 3);
+    await pressNewest(page, english.next);
+    await pressNewest(page, english.next);
+    await expectStep(page, english, 5);
+    await expect
+      .poll(() => page.getByRole('img', { name: "Caregiver's Initial", exact: true }).count())
+      .toBeGreaterThan(0);
+    await drawSignature(page, english.clientSignature);
+    await snap(page, 'timesheet-signatures-offline-en');
+    await pressNewest(page, english.save);
+    await expectOnScreen(text(page, english.updated));
+    await expectDashboard(page, en);
+
+    const queued = (await storage.getJson(QUEUE_KEY)) as Record<string, unknown>[];
+    expect(queued).toHaveLength(1);
+    expect(queued[0]).toMatchObject({
+      Id: second.id,
+      ClientSignaturestring: expect.stringMatching(PNG_URL) as unknown,
+    });
+    expect(await demo.requestsTo(SUBMIT_PATH)).toEqual([]);
+
+    await restartApp(page);
+    await expectDashboard(page, en);
+    expect(await storage.getJson(QUEUE_KEY)).toEqual(queued);
+
+    // A page that was served through the offline route may not reach loopback in Chromium, so
+    // the app comes back on a fresh load, online; the dashboard then replays the queue.
+    await context.unrouteAll({ behavior: 'wait' });
+    await context.setOffline(false);
+    await restartApp(page);
+    await expect.poll(async () => (await demo.requestsTo(SUBMIT_PATH)).length, { timeout: 20_000 }).toBe(1);
+    await expectOnScreen(text(page, banners.syncDone), 20_000);
+    await expect.poll(() => storage.getJson(QUEUE_KEY)).toEqual([]);
+    // Sent exactly as built; only the queue's own owner mark stays on the phone.
+    const built = queued.map(({ queuedBy, ...payload }) => (void queuedBy, payload));
+    const sent = await demo.requestsTo(SUBMIT_PATH);
+    expect(sent.map((request) => request.body)).toEqual(built);
+    const submissions = await demo.submissions();
+    expect(submissions.map((s) => s.payload)).toEqual(built);
+    // A while later, still once.
+    await page.waitForTimeout(3000);
+    expect(await demo.requestsTo(SUBMIT_PATH)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
+
+import { FAKE_STROKE } from '../../platform/SignaturePad.fake';
+import { loadSignaturePad } from '../../platform/SignaturePad.lazy';
+import { FakeOrientation, resetDevice, turnDevice } from '../../platform/orientation.testutil';
+import SignatureModal, { type SignatureKind } from './SignatureModal';
+
+jest.mock(
+  'expo-screen-orientation',
+  () => jest.requireActual('../../platform/orientation.testutil').fakeScreenOrientation,
+);
+jest.mock('../../platform/SignaturePad.lazy', () => ({
+  loadSignaturePad: jest.fn(() => jest.requireActual('../../platform/SignaturePad.fake').loadSignaturePad()),
+}));
+
+const HINT = 'Please rotate the device to capture the full signature.';
+const EXISTING = 'data:image/png;base64,ZXhpc3Rpbmc=';
+
+function open(options: { kind?: SignatureKind; value?: string; language?: string } = {}) {
+  const onAccept = jest.fn();
+  const onClose = jest.fn();
+  const view = render(
+    <SignatureModal
+      visible
+      kind={options.kind ?? 'signature'}
+      title="Client's signatue"
+      language={options.language ?? 'English (USA)'}
+      value={options.value}
+      onAccept={onAccept}
+      onClose={onClose}
+    />,
+  );
+  return { ...view, onAccept, onClose };
+}
+
+const pad = () => screen.findByLabelText('Signature pad');
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const frameWidth = () => StyleSheet.flatten(screen.getByTestId('signature-frame').props.style).width;
+const padWidth = async () => StyleSheet.flatten((await pad()).props.style).width;
+
+beforeEach(() => resetDevice());
+
+// First in the file: the pad, once fetched, stays loaded for the rest of it.
+describe('SignatureModal before its first opening', () => {
+  it('fetches the pad only when the dialog opens', async () => {
+    const dialog = (visible: boolean) => (
+      <SignatureModal
+        visible={visible}
+        kind="initials"
+        title="Caregiver's initials"
+        language="English (USA)"
+        onAccept={jest.fn()}
+        onClose={jest.fn()}
+      />
+    );
+    const { rerender } = render(dialog(false));
+    await act(async () => undefined);
+    expect(loadSignaturePad).not.toHaveBeenCalled();
+    rerender(dialog(true));
+    expect(await pad()).toBeOnTheScreen();
+    expect(loadSignaturePad).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SignatureModal layout', () => {
+  const screenWidth = Dimensions.get('window').width;
+
+  it.each([
+    ['signature', FakeOrientation.PORTRAIT_UP, screenWidth, 800, true],
+    ['signature', FakeOrientation.LANDSCAPE_LEFT, 800, 800, false],
+    ['initials', FakeOrientation.PORTRAIT_UP, 250, 250, false],
+    ['initials', FakeOrientation.LANDSCAPE_RIGHT, 250, 250, false],
+  ] as const)(
+    '%s, device %p: frame %p wide, surface %p, hint %p',
+    async (kind, report, frame, surface, hint) => {
+      resetDevice(report);
+      open({ kind });
+      expect(await padWidth()).toBe(surface);
+      await waitFor(() => expect(frameWidth()).toBe(frame));
+      expect(screen.queryByText(HINT) !== null).toBe(hint);
+    },
+  );
+
+  it('widens the frame and drops the hint when the device turns, and back', async () => {
+    open({ kind: 'signature' });
+    await pad();
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+    act(() => turnDevice(FakeOrientation.LANDSCAPE_RIGHT));
+    expect(frameWidth()).toBe(800);
+    expect(screen.queryByText(HINT)).toBeNull();
+    act(() => turnDevice(FakeOrientation.PORTRAIT_UP));
+    expect(frameWidth()).toBe(screenWidth);
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+  });
+
+  it.each(['English (USA)', 'Español', 'Русский'])('speaks English in %s', async (language) => {
+    open({ language });
+    await pad();
+    for (const name of ['Accept', 'Clear', 'Cancel'])
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.getByText(HINT)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: "Client's signatue" })).toBeOnTheScreen();
+  });
+});
+
+describe('SignatureModal buttons', () => {
+  it('delivers a drawing on Accept, then closes', async () => {
+    const { onAccept, onClose } = open();
+    await pad();
+    press('Draw a stroke');
+    press('Accept');
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(onAccept).toHaveBeenCalledWith(FAKE_STROKE);
+    expect(onAccept.mock.invocationCallOrder[0]).toBeLessThan(onClose.mock.invocationCallOrder[0] ?? 0);
+  });
+
+  it('delivers nothing and stays open on Accept with an empty pad', async () => {
+    const { onAccept, onClose } = open();
+    await pad();
+    press('Accept');
+    await act(async () => undefined);
+    expect(onAccept).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Accept' })).toBeEnabled();
+  });
+
+  it('opens with the existing image drawn, and accepting it hands it back', async () => {
+    const { onAccept } = open({ value: EXISTING });
+    expect(await pad()).toHaveAccessibilityValue({ text: EXISTING });
+    press('Accept');
+    await waitFor(() => expect(onAccept).toHaveBeenCalledWith(EXISTING));
+  });
+
+  it('Clear wipes the pad, so Accept then delivers nothing', async () => {
+    const { onAccept, onClose } = open({ value: EXISTING });
+    await pad();
+    press('Clear');
+    expect(await pad()).toHaveAccessibilityValue({ text: 'blank' });
+    press('Accept');
+    await act(async () => undefined);
+    expect(onAccept).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Cancel after drawing', ['Draw a stroke', 'Cancel']],
+    ['Clear then Cancel', ['Clear', 'Cancel']],
+  ])('%s closes without touching the image', async (_case, presses) => {
+    const { onAccept, onClose } = open({ value: EXISTING });
+    await pad();
+    presses.forEach(press);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onAccept).not.toHaveBeenCalled();
+  });
+
+  it('closes on the back action', async () => {
+    const { onClose, UNSAFE_getByType } = open();
+    await pad();
+    fireEvent(UNSAFE_getByType(Modal), 'requestClose');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,170 @@
+import { lazy, Suspense, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useOrientation, type Orientation } from '../../platform/orientation';
+import { loadSignaturePad } from '../../platform/SignaturePad.lazy';
+import type { SignaturePadHandle } from '../../platform/SignaturePad.types';
+import { useSharedStyles } from '../../ui/sharedStyles';
+import { AppIcons, Colors, FontFamily } from '../../ui/theme';
+import Button from '../../ui/widgets/Button';
+import { SignatureTexts } from './signatureTexts';
+
+// The pad and its web view or canvas library load with the first opening of the dialog.
+const SignaturePad = lazy(() => loadSignaturePad());
+
+export type SignatureKind = 'signature' | 'initials';
+
+export type SignatureModalProps = {
+  visible: boolean;
+  kind: SignatureKind;
+  title: string;
+  language: string;
+  /** The image already held for this box; the pad opens with it drawn. */
+  value?: string;
+  /** Receives the drawing as a PNG data URL; never called for an empty pad. */
+  onAccept: (image: string) => void;
+  onClose: () => void;
+};
+
+const SURFACE_HEIGHT = 250;
+const SURFACE_WIDTH: Record<SignatureKind, number> = { initials: 250, signature: 800 };
+
+/** A signature in portrait gets the whole screen width (the wide surface is cut off at its right). */
+function frameWidth(kind: SignatureKind, orientation: Orientation, screenWidth: number): number {
+  return kind === 'signature' && orientation === 'portrait' ? screenWidth : SURFACE_WIDTH[kind];
+}
+
+export default function SignatureModal(props: SignatureModalProps) {
+  return (
+    <Modal
+      visible={props.visible}
+      animationType="fade"
+      onRequestClose={props.onClose}
+      aria-label={props.title}
+      supportedOrientations={['portrait', 'landscape']}
+    >
+      {props.visible ? <SignatureDialog {...props} /> : null}
+    </Modal>
+  );
+}
+
+function SignatureDialog({ kind, title, language, value, onAccept, onClose }: SignatureModalProps) {
+  const shared = useSharedStyles();
+  const orientation = useOrientation();
+  const { width: screenWidth } = useWindowDimensions();
+  const pad = useRef<SignaturePadHandle>(null);
+  const reading = useRef(false);
+  const open = useRef(true);
+  const [busy, setBusy] = useState(false);
+  const text = (name: Parameters<typeof SignatureTexts.text>[1]) => SignatureTexts.text(language, name);
+
+  const accept = async () => {
+    const current = pad.current;
+    if (!current || reading.current) return;
+    reading.current = true;
+    setBusy(true);
+    let image: string | null = null;
+    try {
+      image = await current.read();
+    } catch {
+      image = null;
+    }
+    // Cancel while the pad was still answering wins.
+    if (!open.current) return;
+    reading.current = false;
+    setBusy(false);
+    if (!image) return;
+    onAccept(image);
+    close();
+  };
+
+  const close = () => {
+    open.current = false;
+    onClose();
+  };
+
+  const showHint = kind === 'signature' && orientation === 'portrait';
+
+  return (
+    <View style={styles.overlay}>
+      <View style={styles.line} />
+      <Text accessibilityRole="header" style={[shared.headingText, styles.title]}>
+        {title}
+      </Text>
+      <View
+        testID="signature-frame"
+        style={[styles.frame, { width: frameWidth(kind, orientation, screenWidth) }]}
+      >
+        <Suspense fallback={<ActivityIndicator color={Colors.primary} style={styles.waiting} />}>
+          <SignaturePad
+            ref={pad}
+            width={SURFACE_WIDTH[kind]}
+            height={SURFACE_HEIGHT}
+            initialImage={value}
+            accessibilityLabel={text('pad')}
+          />
+        </Suspense>
+        <View pointerEvents="none" style={styles.dashes} />
+      </View>
+      <View style={styles.buttons}>
+        <Button title={text('accept')} onPress={() => void accept()} loading={busy} width="30%" />
+        <Button
+          title={text('clear')}
+          onPress={() => pad.current?.clear()}
+          border
+          backgroundColor={Colors.white}
+          width="30%"
+        />
+        <Button title={text('cancel')} onPress={close} border backgroundColor={Colors.white} width="30%" />
+      </View>
+      {showHint ? (
+        <View style={styles.hint}>
+          <Image source={AppIcons.rotateScreen} style={styles.hintIcon} resizeMode="contain" />
+          <Text style={styles.hintText}>{text('rotateHint')}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', paddingTop: 8 },
+  line: { alignSelf: 'stretch', height: 2, backgroundColor: Colors.primary },
+  title: { marginVertical: 8, paddingHorizontal: 16 },
+  frame: {
+    height: SURFACE_HEIGHT,
+    overflow: 'hidden',
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  // Drawn over the pad so the frame stays exactly the surface's size.
+  dashes: {
+    ...StyleSheet.absoluteFill,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: Colors.primary,
+    borderRadius: 2,
+  },
+  waiting: { alignSelf: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    maxWidth: 800,
+    width: '100%',
+    marginTop: 8,
+    paddingHorizontal: 8,
+  },
+  hint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 16,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: Colors.lightishGrey,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.lightGreen,
+  },
+  hintIcon: { width: 40, height: 40, marginRight: 12 },
+  hintText: { flexShrink: 1, fontFamily: FontFamily.FONTFAMILY_MEDIUM, fontSize: 14, color: Colors.black },
+});

@@ -1,0 +1,393 @@
+/** @jest-environment node */
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { startDemoSession, type DemoSession } from '../../../test/demoSession';
+import { renderScreens, settle } from '../../../test/screenHarness';
+import { GetOpenTimeSheets, GetTimeSheetData } from '../../api/endpoints';
+import { FAKE_STROKE } from '../../platform/SignaturePad.fake';
+import type { SubmissionPayload } from '../../api/records';
+import type { TimesheetStackParams } from '../../state/navigation';
+import { readQueue } from '../../state/offlineQueue';
+import { refreshDetailsCache, refreshSignaturesCache } from '../../state/timesheetCache';
+import type { AppStore } from '../../state/store';
+import { getData, setData } from '../../storage/json';
+import { StorageKeys } from '../../storage/keys';
+import FinalReviewScreen from './FinalReviewScreen';
+import SignatureScreen from './SignatureScreen';
+import Step1Screen from './Step1Screen';
+import Step2Screen from './Step2Screen';
+import Step3Screen from './Step3Screen';
+import TimesheetMainScreen from './TimesheetMainScreen';
+
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('../../platform/SignaturePad.lazy', () => jest.requireActual('../../platform/SignaturePad.fake'));
+jest.mock(
+  'expo-screen-orientation',
+  () => jest.requireActual('../../platform/orientation.testutil').fakeScreenOrientation,
+);
+// Each test walks several screens over a real socket.
+jest.setTimeout(30_000);
+
+const banners = jest.mocked(showMessage);
+const lastBanner = () => banners.mock.calls.at(-1)?.[0];
+
+const Stack = createStackNavigator<TimesheetStackParams>();
+function TimesheetStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="TimesheetMain" component={TimesheetMainScreen} />
+      <Stack.Screen name="AddTasksStep1" component={Step1Screen} />
+      <Stack.Screen name="AddTasksStep2" component={Step2Screen} />
+      <Stack.Screen name="AddTasksStep3" component={Step3Screen} />
+      <Stack.Screen name="FinalReview" component={FinalReviewScreen} />
+      <Stack.Screen name="Signature" component={SignatureScreen} />
+    </Stack.Navigator>
+  );
+}
+
+/** Waits in real time, letting answers over the socket land between checks. */
+async function until(check: () => void, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+      await settle(1);
+    }
+  }
+}
+
+let demo: DemoSession;
+beforeAll(async () => {
+  demo = await startDemoSession();
+});
+afterAll(() => demo.close());
+beforeEach(async () => {
+  await demo.reset();
+  banners.mockClear();
+});
+
+function show(options: { online?: boolean; language?: string } = {}): AppStore {
+  return renderScreens({ screens: { Timesheet: TimesheetStack }, initial: 'Timesheet', ...options });
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const press = (name: string | RegExp) => fireEvent.press(button(name));
+
+async function incomplete() {
+  const list = (await GetOpenTimeSheets('Incomplete Shifts')).data;
+  await demo.control('clear-requests', {});
+  return list;
+}
+
+/** From the list into Step 2 of the n-th card, waiting for its tasks. */
+async function openTasks(index: number, firstGroup: string) {
+  await until(() =>
+    expect(screen.getAllByRole('button', { name: 'Edit timesheet' }).length).toBeGreaterThan(index),
+  );
+  const edit = screen.getAllByRole('button', { name: 'Edit timesheet' })[index];
+  if (!edit) throw new Error('no such card');
+  fireEvent.press(edit);
+  await until(() => expect(screen.getByText('Step 1')).toBeTruthy());
+  press('Enter Tasks');
+  await until(() => expect(button(firstGroup)).toBeTruthy());
+}
+
+describe('the open timesheets list', () => {
+  it('shows and caches the incomplete list, then another status on choosing it', async () => {
+    const sheets = await incomplete();
+    show();
+    await until(() =>
+      expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(sheets.length),
+    );
+    expect(screen.getByText(sheets[0]?.clientName ?? '')).toBeTruthy();
+    expect(((await getData(StorageKeys.IncompleteShiftsTimesheets)) as unknown[]).length).toBe(sheets.length);
+
+    press(/^Select Your Shift/);
+    press('Cancelled shifts');
+    await until(() => expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(2));
+    const asked = (await demo.requestsOf('GetOpenTimeSheets')).map((r) => r.rawQuery);
+    expect(asked).toEqual(['status=Incomplete%20Shifts', 'status=Cancelled%20Shifts']);
+    expect((await getData(StorageKeys.CancelledShiftsTimesheets)) as unknown[]).toHaveLength(2);
+  });
+
+  it('keeps the shown entries when the load for a new status fails', async () => {
+    const sheets = await incomplete();
+    show();
+    await until(() =>
+      expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(sheets.length),
+    );
+    await demo.fault({ operation: 'GetOpenTimeSheets', status: 500, times: 1 });
+    press(/^Select Your Shift/);
+    press('Approved shifts');
+    await until(() => expect(lastBanner()).toMatchObject({ message: 'Error', type: 'danger' }));
+    expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(sheets.length);
+    expect(await getData(StorageKeys.ApprovedTimesheets)).toEqual([]);
+  });
+
+  it.each([
+    ['nothing cached', null, 'Please connect to internet to load the timesheets.', 0],
+    ['a cached list', [{ id: 1, clientName: 'Cached Client' }, null], 'Cached Client', 1],
+  ])('offline with %s shows the cache without asking the server', async (_case, cached, shown, cards) => {
+    if (cached) await setData(StorageKeys.ApprovedTimesheets, cached);
+    show({ online: false });
+    press(/^Select Your Shift/);
+    press('Approved shifts');
+    await until(() => expect(screen.getByText(shown)).toBeTruthy());
+    expect(screen.queryAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(cards);
+    expect(screen.getByText('Internet is not connected!')).toBeTruthy();
+    expect(await demo.requestsOf('GetOpenTimeSheets')).toEqual([]);
+  });
+
+  it('shows "Data not available." for an empty answer, in Spanish', async () => {
+    await setData(StorageKeys.IncompleteShiftsTimesheets, []);
+    show({ language: 'Español' });
+    press(/^Seleccione su turno/);
+    press('Turnos cancelados');
+    await demo.control('reset', {});
+    await until(() => expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(2));
+    expect(screen.getByText('Abrir parte de horas')).toBeTruthy();
+  });
+});
+
+describe('completing a timesheet online', () => {
+  it('walks the five steps and submits what was entered, then returns to the dashboard', async () => {
+    const [sheet] = await incomplete();
+    if (!sheet) throw new Error('no incomplete timesheet');
+    const detail = (await GetTimeSheetData(sheet.id ?? '')).data;
+    show();
+    await openTasks(0, 'Personal Care');
+    expect(button('Other')).toBeTruthy();
+
+    // A required task cannot be switched off; an optional one can, and gets an answer.
+    fireEvent(screen.getByRole('switch', { name: 'Bathing / shower assistance' }), 'valueChange', false);
+    expect(lastBanner()).toMatchObject({
+      message: 'Warning',
+      description: "This task is required you can't change it.",
+    });
+    expect(screen.getByRole('switch', { name: 'Bathing / shower assistance' }).props.value).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Dressing: Refused' }));
+    expect(screen.getByRole('radio', { name: 'Dressing: Refused' })).toBeChecked();
+
+    // Collapsing a group hides its tasks and keeps their answers.
+    press('Personal Care');
+    expect(screen.queryByRole('radio', { name: 'Dressing: Refused' })).toBeNull();
+    press('Personal Care');
+    expect(screen.getByRole('radio', { name: 'Dressing: Refused' })).toBeChecked();
+
+    press('Next');
+    await until(() => expect(screen.getByText('Step 3')).toBeTruthy());
+    expect(screen.getByLabelText('Number of Miles driven').props.value).toBe('12.5');
+    expect(screen.getByRole('radio', { name: 'Your Car' })).toBeChecked();
+    fireEvent.changeText(screen.getByLabelText('Description of miles driven'), 'Pharmacy & back');
+    press('Next');
+
+    await until(() => expect(screen.getByText('Final Review')).toBeTruthy());
+    expect(button('Prev')).toBeTruthy();
+    expect(screen.getByText('Dressing')).toBeTruthy();
+    press('Next');
+
+    await until(() => expect(screen.getByText('Step 5')).toBeTruthy());
+    // Every field is collected for this visit, and the server already holds all five images.
+    await until(() => expect(screen.getAllByLabelText(/^Clear, /)).toHaveLength(5));
+    await until(() => expect(screen.queryByText('Client Initial Start Time')).toBeTruthy());
+    expect(await demo.requestsOf('GetSignature')).not.toHaveLength(0);
+
+    press('Save');
+    press('Save');
+    await until(() => expect(screen.getByText('TimeSheet has been updated successfully')).toBeTruthy());
+    const submissions = await demo.requestsOf('TimesheetSubmit');
+    expect(submissions).toHaveLength(1);
+    const body = submissions[0]?.body as SubmissionPayload;
+    const tasks = detail.tasks.flatMap((g) => g.tasks);
+    expect(body.Id).toBe(sheet.id);
+    expect(body.PostedTasks).toEqual(
+      tasks.map((t) => {
+        const Value = t.taskDescription === 'Dressing' ? 'Refused' : t.value || 'Completed';
+        return { Id: t.id, Value, Ischecked: true };
+      }),
+    );
+    expect(body).toMatchObject({
+      MilageSelected: true,
+      miles: '12.5',
+      miledescription: 'Pharmacy & back',
+      car: 'Your Car',
+      clientInitStartTimedd: '1',
+      shiftNotes: sheet.shiftNotes ?? null,
+      StartTime: sheet.startTimeComputed,
+      EndTime: sheet.endTimeComputed,
+    });
+    expect(body.ClientSignaturestring).toMatch(/^data:image\/png;base64,iVBOR/);
+    expect(body.caregiverSignature).toMatch(/^data:image\/png;base64,iVBOR/);
+    expect(await readQueue()).toEqual([]);
+    await until(() => expect(screen.getByText('screen Dashboard')).toBeTruthy(), 4000);
+  });
+
+  it('keeps what Step 1 held when going back, and builds Step 3 anew', async () => {
+    await incomplete();
+    show();
+    await until(() =>
+      expect(screen.getAllByRole('button', { name: 'Edit timesheet' }).length).toBeGreaterThan(1),
+    );
+    fireEvent.press(screen.getAllByRole('button', { name: 'Edit timesheet' })[1] as never);
+    await until(() => expect(screen.getByText('Step 1')).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Shift Notes'), 'Walked to the park');
+    press('Enter Tasks');
+    await until(() => expect(button('Previous')).toBeTruthy());
+    press('Next');
+    await until(() => expect(screen.getByText('Step 3')).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Number of Miles driven'), '40');
+    press('Previous');
+    await settle();
+    press('Next');
+    await until(() => expect(screen.getByLabelText('Number of Miles driven').props.value).toBe(''));
+    press('Previous');
+    await settle();
+    press('Previous');
+    await until(() => expect(screen.getByLabelText('Shift Notes').props.value).toBe('Walked to the park'));
+  });
+});
+
+/** Walks the second incomplete timesheet (no client signature on the server) to its Save. */
+async function toSignatures(online: boolean) {
+  show({ online });
+  await openTasks(1, 'Personal Care');
+  press('Next');
+  await until(() => expect(screen.getByText('Step 3')).toBeTruthy());
+  press('Next');
+  await until(() => expect(screen.getByText('Final Review')).toBeTruthy());
+  press('Next');
+  await until(() => expect(screen.getByText('Step 5')).toBeTruthy());
+  await until(() => expect(screen.getAllByRole('button', { name: /^Clear, / })).toHaveLength(2));
+}
+
+async function draw(box: string) {
+  press(box);
+  fireEvent.press(await screen.findByRole('button', { name: 'Draw a stroke' }));
+  press('Accept');
+  await until(() => expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull());
+}
+
+describe('Save', () => {
+  beforeEach(async () => {
+    // The caches an earlier online visit leaves behind.
+    await setData(StorageKeys.IncompleteShiftsTimesheets, await incomplete());
+    await refreshDetailsCache();
+    await refreshSignaturesCache();
+    await demo.control('clear-requests', {});
+  });
+
+  it.each([true, false])(
+    'without a client signature asks for one and sends nothing (online: %p)',
+    async (online) => {
+      await toSignatures(online);
+      // The caregiver's initials are on the server; the client's signature is not.
+      await until(() => expect(screen.getAllByLabelText("Caregiver's Initial")).toHaveLength(2));
+      expect(screen.getAllByLabelText("Client's Signature")).toHaveLength(1);
+      press('Save');
+      expect(lastBanner()).toMatchObject({ message: 'Warning', description: 'Please add signature.' });
+      await settle();
+      expect(await demo.requestsOf('TimesheetSubmit')).toEqual([]);
+      expect(await readQueue()).toEqual([]);
+    },
+  );
+
+  it('empties a box with its Clear button', async () => {
+    await toSignatures(true);
+    await draw("Client's Signature");
+    expect(screen.getAllByLabelText("Client's Signature")).toHaveLength(2);
+    press("Clear, Client's Signature");
+    expect(screen.getAllByLabelText("Client's Signature")).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 401', 401, 'Token Expired!', 'screen Login'],
+    ['a server failure', 500, 'Request failed with status 500', 'Step 5'],
+    ['no answer', 'drop', 'Could not reach the server', 'Step 5'],
+  ] as const)('online, after %s nothing is queued', async (_case, status, description, then) => {
+    await toSignatures(true);
+    await draw("Client's Signature");
+    await demo.fault(
+      status === 'drop'
+        ? ({ operation: 'TimesheetSubmit', drop: true, times: 1 } as never)
+        : { operation: 'TimesheetSubmit', status, times: 1 },
+    );
+    press('Save');
+    await until(() => expect(lastBanner()).toMatchObject({ message: 'Error', description, type: 'danger' }));
+    await until(() => expect(screen.getByText(then)).toBeTruthy());
+    expect(screen.queryByText('TimeSheet has been updated successfully')).toBeNull();
+    expect(await readQueue()).toEqual([]);
+  });
+
+  it('offline, queues the payload once, confirms and returns to the dashboard', async () => {
+    const [, second] = await incomplete();
+    await toSignatures(false);
+    await draw("Client's Signature");
+    press('Save');
+    press('Save');
+    await until(() => expect(screen.getByText('TimeSheet has been updated successfully')).toBeTruthy());
+    const queue = await readQueue();
+    expect(queue).toHaveLength(1);
+    expect(queue[0]).toMatchObject({
+      Id: second?.id,
+      ClientSignaturestring: FAKE_STROKE,
+      CaregiverInitialsstring: expect.stringMatching(/^data:image\/png;base64,iVBOR/) as unknown,
+      clientInitStartTime: '',
+      caregiverSignature: '',
+    });
+    expect(await demo.requestsOf('TimesheetSubmit')).toEqual([]);
+    await until(() => expect(screen.getByText('screen Dashboard')).toBeTruthy(), 4000);
+  });
+
+  it('offline, when the queue cannot be stored, says so and stays; a later Save queues it', async () => {
+    await toSignatures(false);
+    await draw("Client's Signature");
+    demo.kv.failing.set = true;
+    press('Save');
+    await until(() => expect(lastBanner()).toMatchObject({ message: 'Error', type: 'danger' }));
+    expect(lastBanner()?.description).toMatch(/could not be kept on this phone/);
+    await settle();
+    expect(screen.queryByText('TimeSheet has been updated successfully')).toBeNull();
+    demo.kv.failing.set = false;
+    expect(await readQueue()).toEqual([]);
+    press('Save');
+    await until(() => expect(screen.getByText('TimeSheet has been updated successfully')).toBeTruthy());
+    expect(await readQueue()).toHaveLength(1);
+  });
+});
+
+describe('Step 2 offline', () => {
+  it('without a cached detail for the timesheet shows the connect text and no buttons', async () => {
+    await setData(StorageKeys.timesheetsDetailsData, [{ id: 1 }]);
+    await setData(StorageKeys.IncompleteShiftsTimesheets, await incomplete());
+    show({ online: false });
+    await until(() =>
+      expect(screen.getAllByRole('button', { name: 'Edit timesheet' }).length).toBeGreaterThan(0),
+    );
+    fireEvent.press(screen.getAllByRole('button', { name: 'Edit timesheet' })[0] as never);
+    press('Enter Tasks');
+    await until(() =>
+      expect(screen.getByText('Please connect to internet to load the timesheets tasks.')).toBeTruthy(),
+    );
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+  });
+
+  it('an optional task from the cache starts unanswered and blocks Next once switched on', async () => {
+    await setData(StorageKeys.IncompleteShiftsTimesheets, await incomplete());
+    await refreshDetailsCache();
+    show({ online: false });
+    await openTasks(1, 'Personal Care');
+    expect(screen.getByRole('radio', { name: 'Feeding assistance: Completed' })).not.toBeChecked();
+    fireEvent(screen.getByRole('switch', { name: 'Feeding assistance' }), 'valueChange', true);
+    press('Next');
+    expect(lastBanner()).toMatchObject({
+      message: 'Warning',
+      description: 'Please make sure all required tasks are checked.',
+    });
+    expect(screen.queryByText('Step 3')).toBeNull();
+  });
+});

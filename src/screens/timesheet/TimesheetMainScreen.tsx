@@ -1,0 +1,67 @@
+import { DrawerActions } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Text, View } from 'react-native';
+
+import type { TimesheetStackParams } from '../../state/navigation';
+import { DropdownBox } from '../../ui/DropdownBox';
+import { ListFrame } from '../../ui/ListFrame';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useSharedStyles } from '../../ui/sharedStyles';
+import { TimesheetCard } from '../../ui/TimesheetCard';
+import { tsText } from './texts';
+import { useOpenTimesheets } from './useOpenTimesheets';
+
+type Props = StackScreenProps<TimesheetStackParams, 'TimesheetMain'>;
+
+export default function TimesheetMainScreen({ navigation }: Props) {
+  const list = useOpenTimesheets();
+  const shared = useSharedStyles();
+  const { language } = list;
+
+  return (
+    <ScreenFrame
+      onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
+      language={language}
+      scroll={false}
+    >
+      <ListFrame
+        label={tsText(language, 'openTimesheet')}
+        data={list.entries}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) => (
+          <TimesheetCard
+            type="TimeSheet"
+            item={item.entry}
+            data={item.key}
+            selectedCard={null}
+            language={language}
+            onPressEdit={() => navigation.navigate('AddTasksStep1', { data: item.entry })}
+          />
+        )}
+        loading={list.loading}
+        refreshing={list.refreshing}
+        onRefresh={list.onRefresh}
+        emptyText={list.emptyText}
+        offline={!list.online}
+        ListHeaderComponent={
+          <View>
+            <Text style={shared.headingText} accessibilityRole="header">
+              {tsText(language, 'openTimesheet')}
+            </Text>
+            <DropdownBox
+              title={tsText(language, 'selectYourShift')}
+              isTitle
+              value={list.chosen}
+              PlaceHolder={tsText(language, 'selectOption')}
+              list={list.statusChoices}
+              onChange={list.setChosen}
+              type="shift"
+              language={language}
+              marginBottom={12}
+            />
+          </View>
+        }
+      />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { GetOpenTimeSheets } from '../../api/endpoints';
+import type { Shift } from '../../api/records';
+import { readCachedTimesheets, storeTimesheets } from '../../state/timesheetCache';
+import { useIsOnline, useLanguage } from '../../state/store';
+import { useServerQuery } from '../../state/useServerQuery';
+import { shownEntries, statusKeyOf } from './openList';
+import { tsText } from './texts';
+
+export const LIST_RELOAD_MS = 30000;
+
+export function useOpenTimesheets() {
+  const language = useLanguage();
+  const online = useIsOnline();
+  const [chosen, setChosen] = useState(() => tsText(language, 'incomplete'));
+  const status = statusKeyOf(chosen);
+
+  const query = useServerQuery<Shift[]>({
+    request: () => GetOpenTimeSheets(status),
+    deps: [status, online],
+    offline: 'silent',
+    cache: {
+      // A failed load leaves the list as it was; only offline is the cache shown.
+      read: async (reason) => (reason === 'offline' ? readCachedTimesheets(status) : null),
+      write: (list) => storeTimesheets(status, list),
+    },
+  });
+
+  // Each change of status or network starts a fresh 30 s cycle, also offline (cache reads).
+  const { reload, refresh, loading, refreshing } = query;
+  useEffect(() => {
+    const timer = setInterval(() => void reload(), LIST_RELOAD_MS);
+    return () => clearInterval(timer);
+  }, [status, online, reload]);
+
+  // The spinner shows only until the first server load has ended.
+  const [firstLoad, setFirstLoad] = useState(true);
+  const wasLoading = useRef(false);
+  useEffect(() => {
+    if (wasLoading.current && !loading && online) setFirstLoad(false);
+    wasLoading.current = loading;
+  }, [loading, online]);
+
+  const onRefresh = useCallback(() => {
+    if (online) void refresh();
+  }, [online, refresh]);
+
+  return {
+    language,
+    online,
+    chosen,
+    setChosen,
+    statusChoices: [
+      tsText(language, 'incomplete'),
+      tsText(language, 'cancelled'),
+      tsText(language, 'approved'),
+    ],
+    entries: shownEntries(query.data ?? []),
+    loading: loading && firstLoad,
+    refreshing,
+    onRefresh,
+    emptyText: tsText(language, online ? 'dataNotAvailable' : 'connectForTimesheets'),
+  };
+}

@@ -1,0 +1,165 @@
+/** @jest-environment node */
+import { request as httpRequest } from 'node:http';
+
+import { startDemoServer, type DemoServer } from '../../server/index';
+import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../test/memoryBackend';
+import { setApiBaseUrl } from '../api/client';
+import { GetOpenTimeSheets, Login } from '../api/endpoints';
+import { setDeviceStoresForTests } from '../storage/device';
+import { getData, setData } from '../storage/json';
+import { StorageKeys } from '../storage/keys';
+import { storeToken } from '../storage/plain';
+import {
+  findCachedDetail,
+  findCachedSignatures,
+  readCachedTimesheets,
+  refreshDetailsCache,
+  refreshSignaturesCache,
+  storeTimesheets,
+} from './timesheetCache';
+
+let server: DemoServer;
+let kv: MemoryBackend;
+
+function control(path: string, body: unknown = {}): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${server.url}/__control/${path}`,
+      { method: path === 'requests' ? 'GET' : 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(JSON.parse(text) as unknown));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(path === 'requests' ? undefined : JSON.stringify(body));
+  });
+}
+
+type Recorded = { operation: string; query: [string, string][] };
+const requestsOf = async (operation: string) =>
+  ((await control('requests')) as Recorded[]).filter((r) => r.operation === operation);
+
+let incompleteIds: number[] = [];
+
+beforeAll(async () => {
+  server = await startDemoServer({ port: 0, controls: true });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  kv = createMemoryBackend({ set: 5 });
+  setDeviceStoresForTests({ kv, secure: asSecureStore(createMemoryBackend()) });
+  setApiBaseUrl(server.url);
+  await control('reset');
+  const answer = await Login({ email: 'maria@kelto.test', password: 'maria123' });
+  await storeToken(answer.data.token);
+  const list = await GetOpenTimeSheets('Incomplete Shifts');
+  incompleteIds = list.data.map((entry) => Number(entry.id));
+  await storeTimesheets('Incomplete Shifts', list.data);
+  await control('clear-requests');
+});
+
+const idsIn = async (key: string) => ((await getData(key)) as { id: number }[]).map((r) => r.id);
+
+describe.each([
+  ['details', StorageKeys.timesheetsDetailsData, refreshDetailsCache, 'GetTimeSheetData'],
+  ['signatures', StorageKeys.timesheetsSignaturesData, refreshSignaturesCache, 'GetSignature'],
+] as const)('refreshing the %s cache', (_name, key, refresh, operation) => {
+  it('asks once per cached incomplete timesheet and keeps the answers in list order', async () => {
+    await refresh();
+    expect((await requestsOf(operation)).map((r) => Number(r.query[0]?.[1])).sort()).toEqual(
+      [...incompleteIds].sort(),
+    );
+    expect(await idsIn(key)).toEqual(incompleteIds);
+  });
+
+  it.each([
+    [
+      'an unknown timesheet',
+      (ids: number[]) => [ids[0], 999999, ids[1]],
+      (ids: number[]) => [ids[0], ids[1]],
+    ],
+    [
+      'an entry without id',
+      (ids: number[]) => [ids[1], undefined, ids[0]],
+      (ids: number[]) => [ids[1], ids[0]],
+    ],
+  ])('drops %s without a message and keeps the rest in order', async (_case, list, kept) => {
+    const stored = list(incompleteIds).map((id) => (id === undefined ? { clientName: 'x' } : { id }));
+    await setData(StorageKeys.IncompleteShiftsTimesheets, stored);
+    await refresh();
+    expect(await idsIn(key)).toEqual(kept(incompleteIds));
+  });
+
+  it('drops answers refused for an expired session', async () => {
+    await control('faults', { operation, status: 401, times: 1 });
+    await refresh();
+    expect(await idsIn(key)).toHaveLength(incompleteIds.length - 1);
+  });
+
+  it('leaves the cache alone when no incomplete list is cached', async () => {
+    await setData(key, [{ id: 1, kept: true }]);
+    await setData(StorageKeys.IncompleteShiftsTimesheets, []);
+    await refresh();
+    expect(await getData(key)).toEqual([{ id: 1, kept: true }]);
+    expect(await requestsOf(operation)).toEqual([]);
+  });
+
+  it('sends the requests all at once', async () => {
+    await control('faults', { operation, delayMs: 250 });
+    const started = Date.now();
+    await refresh();
+    expect(Date.now() - started).toBeLessThan(250 * 2);
+    expect(await idsIn(key)).toEqual(incompleteIds);
+  });
+
+  it('writes once, after the slowest answer', async () => {
+    await setData(key, [{ id: 1 }]);
+    await control('faults', { operation, delayMs: 300, times: 1 });
+    const writes: string[] = [];
+    const set = kv.set;
+    kv.set = async (name, value) => {
+      writes.push(name);
+      await set(name, value);
+    };
+    const running = refresh();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await getData(key)).toEqual([{ id: 1 }]);
+    await running;
+    expect(writes).toEqual([key]);
+    expect(await idsIn(key)).toEqual(incompleteIds);
+  });
+});
+
+describe('offline lookups', () => {
+  it('finds the cached detail of a timesheet, and tells an empty cache from a missing record', async () => {
+    expect(await findCachedDetail(incompleteIds[0])).toEqual({ kind: 'empty' });
+    await refreshDetailsCache();
+    const found = await findCachedDetail(incompleteIds[1]);
+    expect(found.kind === 'found' && found.detail.id).toBe(incompleteIds[1]);
+    expect(await findCachedDetail(424242)).toEqual({ kind: 'missing' });
+  });
+
+  it('finds cached signatures by id, with the id added', async () => {
+    expect(await findCachedSignatures(incompleteIds[0])).toBeNull();
+    await refreshSignaturesCache();
+    const record = await findCachedSignatures(incompleteIds[0]);
+    expect(record).toMatchObject({ id: incompleteIds[0] });
+    expect(record?.cleint).toMatch(/^iVBOR/);
+    expect(await findCachedSignatures(424242)).toBeNull();
+  });
+
+  it('reads a cached list without its null or unreadable entries; an unreadable cache reads empty', async () => {
+    await setData(StorageKeys.CancelledShiftsTimesheets, [{ id: 1 }, null, 'text', { id: 2 }]);
+    expect((await readCachedTimesheets('Cancelled Shifts')).map((e) => e.id)).toEqual([1, 2]);
+    kv.values.set(StorageKeys.ApprovedTimesheets, '{not json');
+    expect(await readCachedTimesheets('Approved Shifts')).toEqual([]);
+  });
+});
