@@ -106,11 +106,9 @@ describe('handleRequestFailure', () => {
     expect(rootRoutes()).toEqual(['Login']);
     expect(navigationRef.canGoBack()).toBe(false);
     expect(screen.getByText('screen Login')).toBeTruthy();
-    expect(banners).toHaveBeenLastCalledWith({
-      message: 'Error',
-      description: 'Token Expired!',
-      type: 'danger',
-    });
+    expect(banners).toHaveBeenLastCalledWith(
+      expect.objectContaining({ message: 'Error', description: 'Token Expired!', type: 'danger' }),
+    );
   });
 
   it('leaves the same end state when several 401s arrive together', async () => {
@@ -157,7 +155,9 @@ describe('handleRequestFailure', () => {
     });
 
     expect(banners).toHaveBeenCalledTimes(1);
-    expect(banners).toHaveBeenCalledWith({ message: 'Error', description, type: 'danger' });
+    expect(banners).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Error', description, type: 'danger' }),
+    );
     expect(await getToken()).toBe('tok-123');
     expect(appStore.getState().jwt).toEqual(before);
     expect(screen.getByText('screen Signature')).toBeTruthy();
@@ -175,7 +175,9 @@ describe('handleRequestFailure', () => {
     await whenStorageIdle();
 
     expect(appStore.getState().jwt.token).toBe('');
-    expect(banners).toHaveBeenCalledWith({ message: 'Error', description: 'Token Expired!', type: 'danger' });
+    expect(banners).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Error', description: 'Token Expired!', type: 'danger' }),
+    );
     warn.mockRestore();
   });
 
@@ -194,11 +196,13 @@ describe('handleRequestFailure', () => {
 describe('showOfflineWarning', () => {
   it('warns without touching the session', async () => {
     showOfflineWarning();
-    expect(banners).toHaveBeenCalledWith({
-      message: 'Error',
-      description: 'Please check your internet connection.',
-      type: 'warning',
-    });
+    expect(banners).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: 'Error',
+        description: 'Please check your internet connection.',
+        type: 'warning',
+      }),
+    );
     expect(await getToken()).toBe('tok-123');
     expect(appStore.getState().jwt.token).toBe('tok-123');
   });

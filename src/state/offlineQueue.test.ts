@@ -6,7 +6,7 @@ import { setDeviceStoresForTests } from '../storage/device';
 import { getData, setData, updateList } from '../storage/json';
 import { StorageKeys } from '../storage/keys';
 import { createMemoryBackend } from '../../test/memoryBackend';
-import { appendToQueue, ownedBy, payloadOf, readQueue } from './offlineQueue';
+import { appendToQueue, offlineReplayer, ownedBy, payloadOf, readQueue } from './offlineQueue';
 import { createReplayer } from './replay';
 
 const payload = (Id: number): SubmissionPayload => ({
@@ -91,5 +91,43 @@ describe('appendToQueue', () => {
     await expect(appendToQueue(payload(2), 'maria')).rejects.toBeInstanceOf(Error);
     expect(kv.values.get(StorageKeys.GetOfflinePayloadsData)).toBe('[{"Id": 1},');
     warn.mockRestore();
+  });
+});
+
+describe('an unreadable stored queue met by the replay', () => {
+  const QUEUE = StorageKeys.GetOfflinePayloadsData;
+  const copiesOf = (values: Map<string, string>) =>
+    [...values].filter(([key]) => key.startsWith(`${QUEUE}.unreadable-`));
+
+  it.each([
+    ['cut-off JSON', '[{"Id": 1, "PostedTasks": ['],
+    ['a record instead of a list', '{"Id": 1}'],
+    ['plain text', 'not json'],
+  ])('%s: nothing sent, the text left in place and copied aside once', async (_case, text) => {
+    const kv = createMemoryBackend();
+    setDeviceStoresForTests({ kv });
+    kv.values.set(QUEUE, text);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const report = jest.fn();
+    // Every start of the app meets it again; the copy is not made twice.
+    for (let pass = 0; pass < 3; pass += 1) {
+      await expect(offlineReplayer().replay({ report })).resolves.toBeNull();
+    }
+    expect(report).not.toHaveBeenCalled();
+    expect(kv.values.get(QUEUE)).toBe(text);
+    expect(copiesOf(kv.values).map(([, copy]) => copy)).toEqual([text]);
+    warn.mockRestore();
+  });
+
+  it.each([
+    ['missing', null],
+    ['empty text', ''],
+    ['an empty list', '[]'],
+  ])('%s: no copy is made', async (_case, text) => {
+    const kv = createMemoryBackend();
+    setDeviceStoresForTests({ kv });
+    if (text !== null) kv.values.set(QUEUE, text);
+    await expect(offlineReplayer().replay({ report: jest.fn() })).resolves.toBeNull();
+    expect(copiesOf(kv.values)).toEqual([]);
   });
 });

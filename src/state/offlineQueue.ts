@@ -2,6 +2,7 @@ import { TimesheetSubmit } from '../api/endpoints';
 import type { SubmissionPayload } from '../api/records';
 import { getData, updateList } from '../storage/json';
 import { StorageKeys } from '../storage/keys';
+import { getData as getText, storeData } from '../storage/plain';
 import { createReplayer, withoutFirst, type Replayer } from './replay';
 import { currentAccount } from './session';
 
@@ -70,6 +71,39 @@ export async function readRefused(): Promise<RefusedSubmission[]> {
   return Array.isArray(stored) ? (stored as RefusedSubmission[]) : [];
 }
 
+/** A short name for a text, the same on every start: one copy per unreadable queue, however often it is met. */
+function fingerprint(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return `${text.length}-${(hash >>> 0).toString(16)}`;
+}
+
+function isListText(text: string): boolean {
+  try {
+    return Array.isArray(JSON.parse(text));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The stored queue for a replay. A queue that cannot be read is left exactly as it is (nothing
+ * replaces it) and copied aside once, so what was queued can still be recovered by the agency.
+ */
+export async function readQueueForReplay(): Promise<unknown> {
+  const stored = await getData(QUEUE_KEY);
+  if (Array.isArray(stored) && stored.length > 0) return stored;
+  const text = await getText(QUEUE_KEY).catch(() => null);
+  if (text !== null && text !== '' && !isListText(text)) {
+    const aside = `${QUEUE_KEY}.unreadable-${fingerprint(text)}`;
+    if ((await getText(aside).catch(() => null)) !== text) await storeData(aside, text);
+  }
+  return stored;
+}
+
 let appReplayer: Replayer | null = null;
 
 /**
@@ -78,7 +112,7 @@ let appReplayer: Replayer | null = null;
  */
 export function offlineReplayer(): Replayer {
   appReplayer ??= createReplayer({
-    readQueue: () => getData(QUEUE_KEY),
+    readQueue: readQueueForReplay,
     updateQueue: (change) => updateList(QUEUE_KEY, change),
     // Queued entries are sent exactly as they were built.
     send: (entry) => TimesheetSubmit(payloadOf(entry)),
