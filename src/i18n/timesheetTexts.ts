@@ -99,7 +99,7 @@ export const TimesheetRows = {
   syncedOffline: TimesheetText.rows.syncedOffline,
 } as const;
 
-export type StepButtonKind = 'previous' | 'prev' | 'next' | 'save';
+export type StepButtonKind = 'previous' | 'prev' | 'next' | 'save' | 'retry';
 
 /** Step buttons pick their caption straight from the language; they are not rows of the table. */
 export const StepButtonTexts: Readonly<Record<StepButtonKind, readonly [string, string, string]>> = {
@@ -107,6 +107,7 @@ export const StepButtonTexts: Readonly<Record<StepButtonKind, readonly [string, 
   prev: ['Prev', 'Previa', 'Предыдущий'],
   next: ['Next', 'Próxima', 'следующий'],
   save: ['Save', 'ahorrar', 'сохранять'],
+  retry: ['Try again', 'Intentar de nuevo', 'Повторить'],
 };
 
 export function stepButtonText(kind: StepButtonKind, language: string): string {

@@ -36,6 +36,19 @@ export default function Step2Screen({ navigation, route }: Props) {
       {!step.loading && !step.online && step.tasks.length === 0 ? (
         <Text style={styles.empty}>{tsText(language, 'connectForTasks')}</Text>
       ) : null}
+      {!step.loading && step.online && step.tasks.length === 0 ? (
+        // The detail did not load (or has no tasks): a way back and a retry, never a dead end.
+        <>
+          <Text style={styles.empty}>{tsText(language, 'dataNotAvailable')}</Text>
+          <StepButtons
+            language={language}
+            back="previous"
+            forward="retry"
+            onBack={() => navigation.goBack()}
+            onNext={() => void step.reload()}
+          />
+        </>
+      ) : null}
 
       {step.groups.map((group) => {
         const expanded = step.isExpanded(group.category);

@@ -17,7 +17,7 @@ export function StepButtons({
 }: {
   language: string;
   back: Extract<StepButtonKind, 'previous' | 'prev'>;
-  forward?: Extract<StepButtonKind, 'next' | 'save'>;
+  forward?: Extract<StepButtonKind, 'next' | 'save' | 'retry'>;
   onBack: () => void;
   onNext: () => void;
   busy?: boolean;

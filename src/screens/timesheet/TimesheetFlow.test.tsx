@@ -391,3 +391,25 @@ describe('Step 2 offline', () => {
     expect(screen.queryByText('Step 3')).toBeNull();
   });
 });
+
+describe('Step 2 online', () => {
+  it('after a failed detail load offers the way back and a retry that loads the tasks', async () => {
+    const sheets = await incomplete();
+    show();
+    await until(() =>
+      expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(sheets.length),
+    );
+    await demo.fault({ operation: 'GetTimeSheetData', status: 500, times: 1 });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Edit timesheet' })[0] as never);
+    await until(() => expect(screen.getByText('Step 1')).toBeTruthy());
+    press('Enter Tasks');
+    await until(() => expect(screen.getByText('Data not available.')).toBeTruthy());
+    expect(lastBanner()).toMatchObject({ message: 'Error', type: 'danger' });
+    expect(button('Previous')).toBeTruthy();
+
+    press('Try again');
+    await until(() => expect(button('Personal Care')).toBeTruthy());
+    expect(screen.queryByText('Data not available.')).toBeNull();
+    expect(button('Next')).toBeTruthy();
+  });
+});

@@ -110,5 +110,7 @@ export function useTaskStep(params: Step2Params) {
     onChangeSelectedOption,
     onChangeRequiredOption,
     nextParams,
+    /** Loads the detail again (after a failed load, so the step is not a dead end). */
+    reload: query.reload,
   };
 }
