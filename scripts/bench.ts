@@ -6,6 +6,9 @@
  * N interleaved cold starts: the first screen laid out, the JS and font bytes fetched before
  * it, the heap there, and (the app only) the tap on "Sign In" to the dashboard's totals against
  * the demo server. Also the largest packages of the entry bundle and the Android bundle size.
+ * Signed in (--skip-lists leaves these out): the schedule opened with 50 and with 500 shifts,
+ * to its first card; and the dashboard's replay of 50 queued submissions of about 800 KB
+ * against the sum of the round trips of the same posts sent one after another from the page.
  * Prints a table with the budgets and writes e2e-output/bench/results.json. --check exits 1
  * when a budget is missed.
  */
@@ -26,20 +29,26 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startDemoServer, type DemoServer } from '../server/index';
+import { DemoControl } from '../test/demoControl';
 import { FLOOR_TEXT, writeFloorApp } from './bench/floorApp';
 import { CPU_THROTTLING, launchBrowser, measureRun, type RunFigures } from './bench/measure';
 import { bytesByPackage, largest } from './bench/packages';
+import { IMAGE_CHARS, measureReplay, QUEUED, type ReplayFigures } from './bench/replay';
+import { timeScheduleOpen } from './bench/signedIn';
 import { serveStatic, type StaticServer } from './serve-static';
 
 const projectRoot = resolve(__dirname, '..');
 const benchRoot = join(projectRoot, 'e2e-output', 'bench');
 const appWeb = join(benchRoot, 'web');
+// The end-to-end build reaches device storage, which the replay needs to fill the queue.
+const appE2eWeb = join(benchRoot, 'web-e2e');
 const floorWeb = join(benchRoot, 'floor-web');
 const androidOut = join(benchRoot, 'android');
 const logs = join(benchRoot, 'logs');
 // Metro caches in the temporary directory; the bench keeps its own so no other build's
 // inlined settings leak into it.
 const metroTemp = join(benchRoot, 'metro-tmp');
+const metroTempE2e = join(benchRoot, 'metro-tmp-e2e');
 const buildRecord = join(benchRoot, 'build.json');
 const host = '127.0.0.1';
 const expoBin = join(projectRoot, 'node_modules', '.bin', 'expo');
@@ -58,12 +67,16 @@ const BUDGETS = {
   jsRatio: 2.5,
   fontBytes: 400_000,
   signInMs: 500,
+  scheduleRatio: 2,
+  replayRatio: 1.2,
 } as const;
 
-type Options = { runs: number; android: boolean; check: boolean };
+const LIST_SIZES = [50, 500] as const;
+
+type Options = { runs: number; android: boolean; lists: boolean; check: boolean };
 
 function parseOptions(argv: string[]): Options {
-  const options: Options = { runs: 11, android: true, check: false };
+  const options: Options = { runs: 11, android: true, lists: true, check: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs') {
@@ -72,6 +85,8 @@ function parseOptions(argv: string[]): Options {
       options.runs = runs;
     } else if (arg === '--skip-android') {
       options.android = false;
+    } else if (arg === '--skip-lists') {
+      options.lists = false;
     } else if (arg === '--check') {
       options.check = true;
     } else {
@@ -101,33 +116,44 @@ function run(name: string, args: string[], cwd: string, env: NodeJS.ProcessEnv):
   });
 }
 
-function buildEnv(apiUrl: string | null): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: metroTemp };
+function buildEnv(apiUrl: string | null, e2e = false): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    TMPDIR: e2e ? metroTempE2e : metroTemp,
+  };
   delete env.EXPO_PUBLIC_E2E;
+  if (e2e) env.EXPO_PUBLIC_E2E = '1';
   if (apiUrl !== null) env.EXPO_PUBLIC_API_URL = apiUrl;
   return env;
 }
 
 const webJs = (root: string) => join(root, '_expo', 'static', 'js', 'web');
 
-function bundleCarries(root: string, apiUrl: string): boolean {
+function bundleCarries(root: string, text: string): boolean {
   const dir = webJs(root);
   return (
     existsSync(dir) &&
     readdirSync(dir)
       .filter((name) => name.endsWith('.js'))
-      .some((name) => readFileSync(join(dir, name), 'utf8').includes(apiUrl))
+      .some((name) => readFileSync(join(dir, name), 'utf8').includes(text))
   );
 }
 
-async function buildApp(apiUrl: string): Promise<void> {
-  const args = ['export', '-p', 'web', '--output-dir', appWeb, '--source-maps'];
-  console.log(`bench: building the app's web export against ${apiUrl}`);
-  await run('app-web', args, projectRoot, buildEnv(apiUrl));
-  if (bundleCarries(appWeb, apiUrl)) return;
-  console.log('bench: the bundle missed the API address; rebuilding without the cache');
-  await run('app-web', [...args, '--clear'], projectRoot, buildEnv(apiUrl));
-  if (!bundleCarries(appWeb, apiUrl)) throw new Error(`The web export does not carry ${apiUrl}`);
+/** Inlined settings are checked in the output: a cached build made with others must not pass. */
+async function buildApp(apiUrl: string, e2e: boolean): Promise<void> {
+  const root = e2e ? appE2eWeb : appWeb;
+  const name = e2e ? 'app-web-e2e' : 'app-web';
+  const args = ['export', '-p', 'web', '--output-dir', root, ...(e2e ? [] : ['--source-maps'])];
+  // Only an end-to-end build keeps the storage global; the plain one drops it as dead code.
+  const right = () => bundleCarries(root, apiUrl) && bundleCarries(root, '__keltoStorage') === e2e;
+  console.log(`bench: building the app's ${e2e ? 'end-to-end ' : ''}web export against ${apiUrl}`);
+  await run(name, args, projectRoot, buildEnv(apiUrl, e2e));
+  if (right()) return;
+  console.log('bench: the bundle missed its settings; rebuilding without the cache');
+  await run(name, [...args, '--clear'], projectRoot, buildEnv(apiUrl, e2e));
+  if (!right()) throw new Error(`The ${name} export does not carry its settings`);
 }
 
 async function buildFloor(): Promise<void> {
@@ -165,11 +191,12 @@ async function buildAndroid(apiUrl: string): Promise<{ file: string; bytes: numb
 async function startServer(): Promise<DemoServer> {
   try {
     const record = JSON.parse(readFileSync(buildRecord, 'utf8')) as { port?: unknown };
-    if (typeof record.port === 'number') return await startDemoServer({ port: record.port, host });
+    if (typeof record.port === 'number')
+      return await startDemoServer({ port: record.port, host, controls: true });
   } catch {
     // no record, or the port is taken
   }
-  return startDemoServer({ port: 0, host });
+  return startDemoServer({ port: 0, host, controls: true });
 }
 
 const median = (values: number[]): number => {
@@ -268,22 +295,29 @@ function table(rows: string[][]): string {
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   mkdirSync(metroTemp, { recursive: true });
+  mkdirSync(metroTempE2e, { recursive: true });
   let demo: DemoServer | null = null;
   let app: StaticServer | null = null;
+  let appE2e: StaticServer | null = null;
   let floor: StaticServer | null = null;
   try {
     demo = await startServer();
     const apiUrl = `http://${host}:${demo.port}`;
-    await buildApp(apiUrl);
+    await buildApp(apiUrl, false);
+    if (options.lists) await buildApp(apiUrl, true);
     writeFileSync(buildRecord, JSON.stringify({ port: demo.port }));
     await buildFloor();
     const android = options.android ? await buildAndroid(apiUrl) : [];
 
     app = await serveStatic({ root: appWeb, host, port: 0 });
     floor = await serveStatic({ root: floorWeb, host, port: 0 });
+    if (options.lists) appE2e = await serveStatic({ root: appE2eWeb, host, port: 0 });
+    const control = new DemoControl(apiUrl);
     const browser = await launchBrowser();
     const appRuns: RunFigures[] = [];
     const floorRuns: RunFigures[] = [];
+    const scheduleRuns: Record<(typeof LIST_SIZES)[number], number[]> = { 50: [], 500: [] };
+    const replayRuns: ReplayFigures[] = [];
     try {
       for (let i = 0; i < options.runs; i++) {
         // Alternate which goes first, so neither always runs on a warmer machine.
@@ -293,6 +327,26 @@ async function main(): Promise<void> {
           else floorRuns.push(await measureRun(browser, floor.url, FLOOR_TEXT, null));
         }
         process.stdout.write(`bench: run ${i + 1}/${options.runs}\r`);
+      }
+      if (options.lists) {
+        process.stdout.write('\n');
+        const listRuns = Math.min(options.runs, 5);
+        for (let i = 0; i < listRuns; i++) {
+          const sizes = i % 2 === 0 ? LIST_SIZES : [...LIST_SIZES].reverse();
+          for (const size of sizes) {
+            await control.seedSchedule(SIGN_IN.user, size);
+            scheduleRuns[size].push(await timeScheduleOpen(browser, app.url, SIGN_IN, size));
+          }
+          process.stdout.write(`bench: schedule run ${i + 1}/${listRuns}\r`);
+        }
+        process.stdout.write('\n');
+        const replays = Math.min(options.runs, 3);
+        for (let i = 0; i < replays && appE2e; i++) {
+          await control.reset();
+          replayRuns.push(await measureReplay(browser, appE2e.url, apiUrl, control, SIGN_IN));
+          process.stdout.write(`bench: replay run ${i + 1}/${replays}\r`);
+        }
+        await control.reset();
       }
     } finally {
       await browser.close();
@@ -309,6 +363,18 @@ async function main(): Promise<void> {
     );
     const firstScreenRatio = ratio(a.firstScreenMs, f.firstScreenMs);
     const jsRatio = ratio(a.js.bytes, f.js.bytes);
+    const schedule = {
+      ms50: median(scheduleRuns[50]),
+      ms500: median(scheduleRuns[500]),
+      ratio: ratio(median(scheduleRuns[500]), median(scheduleRuns[50])),
+    };
+    const replay = {
+      replayMs: median(replayRuns.map((r) => r.replayMs)),
+      roundTripsMs: median(replayRuns.map((r) => r.roundTripsMs)),
+      queueBytes: median(replayRuns.map((r) => r.queueBytes)),
+      // The ratio of each sample, then the median: both sides of one sample share a machine state.
+      ratio: median(replayRuns.map((r) => ratio(r.replayMs, r.roundTripsMs))),
+    };
     const budgets = [
       {
         name: `first screen ≤ ${BUDGETS.firstScreenRatio}× blank`,
@@ -330,6 +396,20 @@ async function main(): Promise<void> {
         value: ms(a.signInMs),
         pass: a.signInMs !== null && a.signInMs <= BUDGETS.signInMs,
       },
+      ...(options.lists
+        ? [
+            {
+              name: `schedule 500 shifts / 50 ≤ ${BUDGETS.scheduleRatio}×`,
+              value: times(schedule.ratio),
+              pass: schedule.ratio <= BUDGETS.scheduleRatio,
+            },
+            {
+              name: `replay of ${QUEUED} / their round trips ≤ ${BUDGETS.replayRatio}×`,
+              value: times(replay.ratio),
+              pass: replay.ratio <= BUDGETS.replayRatio,
+            },
+          ]
+        : []),
     ];
 
     const date = new Date().toISOString();
@@ -367,6 +447,29 @@ async function main(): Promise<void> {
         ['tap "Sign In" → dashboard request sent', ms(a.dashboardRequestMs), '—', '—'],
       ]),
     );
+    if (options.lists) {
+      console.log(
+        `\nSigned in (medians of ${scheduleRuns[50].length} and ${replayRuns.length} runs, ${CPU_THROTTLING}× CPU throttling)\n`,
+      );
+      console.log(
+        table([
+          ['', 'this app', 'against', 'ratio'],
+          ["tile → schedule's first card, 50 shifts", ms(schedule.ms50), '', ''],
+          [
+            "tile → schedule's first card, 500 shifts",
+            ms(schedule.ms500),
+            '50 shifts',
+            times(schedule.ratio),
+          ],
+          [
+            `replay of ${QUEUED} queued submissions (${(replay.queueBytes / 1e6).toFixed(1)} MB; ${IMAGE_CHARS / 1000} kB images)`,
+            ms(replay.replayMs),
+            `${ms(replay.roundTripsMs)} round trips`,
+            times(replay.ratio),
+          ],
+        ]),
+      );
+    }
     console.log(`\nEntry bundle ${entry.slice(appWeb.length)}: ${statSync(entry).size} B; largest packages:`);
     console.log(table(entryPackages.map((p) => [`  ${p.name}`, kb(p.bytes)])));
     console.log('\nAll JS before the first screen, largest packages:');
@@ -390,6 +493,8 @@ async function main(): Promise<void> {
           app: a,
           blank: f,
           ratios: { firstScreen: firstScreenRatio, js: jsRatio, heap: ratio(a.heapBytes, f.heapBytes) },
+          schedule: options.lists ? schedule : null,
+          replay: options.lists ? replay : null,
           entryBundle: {
             file: entry.slice(appWeb.length),
             bytes: statSync(entry).size,
@@ -398,7 +503,7 @@ async function main(): Promise<void> {
           startPackages,
           android,
           budgets,
-          samples: { app: appRuns, blank: floorRuns },
+          samples: { app: appRuns, blank: floorRuns, schedule: scheduleRuns, replay: replayRuns },
         },
         null,
         2,
@@ -407,7 +512,7 @@ async function main(): Promise<void> {
     console.log(`\nWrote ${join(benchRoot, 'results.json')}`);
     if (options.check && budgets.some((b) => !b.pass)) process.exitCode = 1;
   } finally {
-    await Promise.allSettled([app?.close(), floor?.close(), demo?.close()]);
+    await Promise.allSettled([app?.close(), appE2e?.close(), floor?.close(), demo?.close()]);
   }
 }
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { DemoControl } from '../test/demoControl';
 import { MALFORMED_BODY, MAX_BODY_BYTES, sendJson, startDemoServer } from './index';
-import { Client, httpFetch, signIn, startWithClient } from './testing';
+import { Client, httpFetch, schedulePath, signIn, startWithClient, thisMonday } from './testing';
 
 let c: Client;
 let demo: DemoControl;
@@ -92,6 +92,48 @@ describe('control surface', () => {
     ['a status below 200', { operation: 'GetDashboard', status: 101 }],
   ])('refuses a fault for %s', async (_, rule) => {
     await expect(demo.fault(rule)).rejects.toThrow(/answered 400/);
+  });
+});
+
+describe('a schedule of a chosen length', () => {
+  afterAll(() => demo.reset());
+
+  const shown = async (following: boolean) =>
+    (
+      await c.json<{ model: { id: number; startTime: string; isCancelled: boolean }[] }>(
+        schedulePath(thisMonday(), { past: false, needing: false, following }),
+      )
+    ).model;
+
+  it.each([0, 50, 500])('lays out %i open shifts in this week, from today on', async (count) => {
+    await demo.seedSchedule('Maria@Kelto.test', count);
+    const week = await shown(false);
+    expect(week).toHaveLength(count);
+    expect(await shown(true)).toHaveLength(count);
+    expect(new Set(week.map((s) => s.id)).size).toBe(count);
+    expect(week.some((s) => s.isCancelled)).toBe(false);
+    const today = new Date();
+    const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(week.every((s) => s.startTime.slice(0, 10) >= todayText)).toBe(true);
+    // Another account keeps its own schedule.
+    const james = await signIn(c.server, 'james@kelto.test', 'james123');
+    const theirs = await demo.getJson<{ model: unknown[] }>(schedulePath(thisMonday()), james);
+    expect(theirs.model.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an unknown account', { email: 'nobody@kelto.test', shifts: 5 }],
+    ['a count that is not whole', { email: 'maria@kelto.test', shifts: 2.5 }],
+    ['a count over the limit', { email: 'maria@kelto.test', shifts: 5001 }],
+    ['a field it does not know', { email: 'maria@kelto.test', shifts: 5, week: 2 }],
+  ])('refuses %s', async (_, body) => {
+    await expect(
+      httpFetch(`${c.server.url}/__control/schedule`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((res) => res.status),
+    ).resolves.toBe(400);
   });
 });
 

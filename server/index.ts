@@ -3,7 +3,7 @@ import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 
 import { HANDLERS, Operation, OPERATIONS, Route, ROUTES } from './operations';
-import { CaregiverState, seedCaregiver } from './seed';
+import { CaregiverState, replaceSchedule, seedCaregiver } from './seed';
 import { DEFAULT_HOST, DEFAULT_TOKEN_TTL_MINUTES, DEFAULT_USERS, DemoUser } from './settings';
 import { badRequest, checkQueryNames, HttpError, parseQuery, QueryPair } from './validate';
 
@@ -272,6 +272,23 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     });
   }
 
+  /** Most shifts one account's schedule may be given: room for any list test, nothing near a limit. */
+  const MAX_SEEDED_SHIFTS = 5000;
+
+  function seedSchedule(body: unknown): void {
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      throw badRequest('the body must be a JSON object with email and shifts');
+    const fields = body as Record<string, unknown>;
+    const extra = Object.keys(fields).find((k) => k !== 'email' && k !== 'shifts');
+    if (extra !== undefined) throw badRequest(`unexpected field "${extra}"`);
+    const { email, shifts } = fields;
+    const state = typeof email === 'string' ? caregivers.get(keyOf(email)) : undefined;
+    if (!state) throw badRequest(`no account "${String(email)}"`);
+    if (typeof shifts !== 'number' || !Number.isInteger(shifts) || shifts < 0 || shifts > MAX_SEEDED_SHIFTS)
+      throw badRequest(`"shifts" must be a whole number from 0 to ${MAX_SEEDED_SHIFTS}`);
+    replaceSchedule(state, shifts, new Date());
+  }
+
   async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const action = `${req.method ?? ''} ${path}`;
     const text = await readBody(req);
@@ -299,6 +316,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         return sendJson(res, 200, { ok: true });
       case 'POST /__control/clear-faults':
         faults = [];
+        return sendJson(res, 200, { ok: true });
+      case 'POST /__control/schedule':
+        seedSchedule(parsed.value);
         return sendJson(res, 200, { ok: true });
       case 'POST /__control/reset':
         reseed();

@@ -412,6 +412,38 @@ function seedSchedule(index: number, base: number, today: Date): ScheduleShift[]
   return shifts;
 }
 
+/**
+ * Replaces the caregiver's whole schedule with `count` open shifts from today to Sunday, so a
+ * list of any length can be laid out against this week (the list benchmark uses it).
+ */
+export function replaceSchedule(state: CaregiverState, count: number, now: Date): void {
+  const today = startOfDay(now);
+  const sunday = addDays(mondayOf(today), 6);
+  const days: Date[] = [];
+  for (let day = today; day <= sunday; day = addDays(day, 1)) days.push(day);
+  const shifts: ScheduleShift[] = [];
+  for (let k = 0; k < count; k++) {
+    const day = days[k % days.length] ?? today;
+    // Starts every 10 minutes from 06:00, so a day holds them all in order whatever the count.
+    const slot = Math.floor(k / days.length);
+    const start = at(day, 6, (slot * 10) % (17 * 60));
+    const end = new Date(start.getTime() + 60 * 60_000);
+    const flags = { ...open(), isConfirmed: k % 2 === 0 };
+    shifts.push(
+      makeShift(
+        state.nextId++,
+        clientAt(k),
+        start,
+        end,
+        SERVICES[k % SERVICES.length] ?? 'Visit',
+        false,
+        flags,
+      ),
+    );
+  }
+  state.schedule = shifts;
+}
+
 function seedOffers(index: number, base: number, today: Date): Offer[] {
   const plan: [number, number, number, number][] = [
     // [days from today, start hour, end hour, hourly rate]

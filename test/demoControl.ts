@@ -94,6 +94,9 @@ export class DemoControl {
   clearFaults = () => this.post('/__control/clear-faults');
   expireTokens = () => this.post('/__control/expire-tokens');
 
+  /** Replaces the account's schedule with `shifts` open shifts from today to Sunday. */
+  seedSchedule = (email: string, shifts: number) => this.post('/__control/schedule', { email, shifts });
+
   async requests(): Promise<RecordedRequest[]> {
     return (await (await this.call('/__control/requests')).json()) as RecordedRequest[];
   }

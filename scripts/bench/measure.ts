@@ -38,7 +38,7 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** The phone the journeys emulate, with an empty profile for every run. */
-function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 393, height: 852 },
     deviceScaleFactor: 2,

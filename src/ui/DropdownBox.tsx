@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import Modal from 'react-native-modal';
 
+import Modal from '../platform/ModalSheet';
 import { ARMING_MS, sheetHeading } from './dropdownBox';
 import { useScale } from './scale';
 import { AppIcons, Colors, FontFamily } from './theme';

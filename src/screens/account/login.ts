@@ -15,6 +15,7 @@ export type SignInCollaborators = {
   dispatch: (action: LoginAction) => void;
   /** Rejects when the token could not be kept (a StorageWriteFailure says whether storage is full). */
   storeToken: (token: string) => Promise<void>;
+  /** Never rejects; a failed write is only logged. */
   storeData: (key: string, text: string) => Promise<void>;
   resetToDrawer: () => void;
   setLoading: (loading: boolean) => void;
@@ -70,8 +71,10 @@ export async function handleSubmit(input: SignInInput, deps: SignInCollaborators
     }
     deps.dispatch(addJwtToken({ token }));
     deps.dispatch(addUserName({ userName: name }));
-    await deps.storeData(StorageKeys.userName, name);
-    await deps.storeData(StorageKeys.signInName, input.userName);
+    // Storage runs its steps in order, so whatever reads these later sees them; the dashboard
+    // need not wait for the writes (they never reject: a failure is only logged).
+    void deps.storeData(StorageKeys.userName, name);
+    void deps.storeData(StorageKeys.signInName, input.userName);
     deps.resetToDrawer();
     return 'signedIn';
   } catch (error) {

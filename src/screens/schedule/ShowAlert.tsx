@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { Settings } from '../../api/settings';
+import Modal from '../../platform/ModalSheet';
 import { copyText } from '../../platform/clipboard';
 import { openDialer } from '../../platform/dialer';
 import { showToast } from '../../platform/toast';

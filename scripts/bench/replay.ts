@@ -1,0 +1,198 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { DemoControl } from '../../test/demoControl';
+import type { SignIn } from './measure';
+import { OFFLINE_BAND, openSignedIn } from './signedIn';
+
+export const QUEUED = 50;
+/** Characters of each signature image text: four of them make a submission of about 800 KB. */
+export const IMAGE_CHARS = 200_000;
+const QUEUE_KEY = 'GetOfflinePayloadsData';
+const SUBMIT_PATH = '/api/timesheets/TimesheetSubmit';
+
+type Sheet = { id: number; startTimeComputed: string; endTimeComputed: string; shiftNotes?: string | null };
+type Detail = { id: number; tasks: { tasks: { id: number; value?: string }[] }[] };
+
+/** A queued submission without its images; the page fills them in (no 40 MB through the driver). */
+type Skeleton = Record<string, unknown>;
+
+async function skeletons(demo: DemoControl, signIn: SignIn): Promise<Skeleton[]> {
+  const { token } = await demo.login({ email: signIn.user, password: signIn.password, name: '' });
+  const sheets = await demo.getJson<Sheet[]>('/api/timesheets/getsheets?status=Incomplete%20Shifts', token);
+  if (sheets.length === 0) throw new Error('the demo account has no incomplete timesheet');
+  const details = await Promise.all(
+    sheets.map((sheet) => demo.getJson<Detail>(`/api/timesheets/detail?id=${sheet.id}`, token)),
+  );
+  // Submitting a timesheet again is allowed (one completed twice offline is sent twice).
+  return Array.from({ length: QUEUED }, (_, i) => {
+    const sheet = sheets[i % sheets.length] as Sheet;
+    const detail = details[i % sheets.length] as Detail;
+    return {
+      Id: detail.id,
+      PostedTasks: detail.tasks
+        .flatMap((group) => group.tasks)
+        .map((task) => ({ Id: task.id, Value: task.value || 'Completed', Ischecked: true })),
+      MilageSelected: false,
+      miles: '',
+      miledescription: '',
+      car: '',
+      ClientSignaturestring: '',
+      CaregiverInitialsstring: '',
+      clientInitStartTime: '',
+      clientInitStartTimedd: '1',
+      individualAuthToSign: '',
+      clientInitEndTime: '',
+      caregiverSignature: '',
+      shiftNotes: sheet.shiftNotes ?? null,
+      StartTime: sheet.startTimeComputed.slice(0, 19),
+      EndTime: sheet.endTimeComputed.slice(0, 19),
+    };
+  });
+}
+
+type StorageGlobal = {
+  __keltoStorage?: {
+    plain: { getToken(): Promise<string | null> };
+    json: { getData(key: string): Promise<unknown>; setData(key: string, value: unknown): Promise<void> };
+  };
+  __benchQueue?: Skeleton[];
+  __benchOnline?: number;
+};
+
+/** In the page: four distinct images of random pixels per submission, each a PNG data URL. */
+function fillImages({ list, chars }: { list: Skeleton[]; chars: number }): number {
+  const magic = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const image = () => {
+    const bytes = new Uint8Array((chars / 4) * 3);
+    for (let at = 0; at < bytes.length; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
+    bytes.set(magic);
+    let binary = '';
+    for (let at = 0; at < bytes.length; at += 8192)
+      binary += String.fromCharCode(...bytes.subarray(at, at + 8192));
+    return `data:image/png;base64,${btoa(binary)}`;
+  };
+  for (const entry of list) {
+    entry.ClientSignaturestring = image();
+    entry.CaregiverInitialsstring = image();
+    entry.clientInitEndTime = image();
+    entry.caregiverSignature = image();
+  }
+  (globalThis as StorageGlobal).__benchQueue = list;
+  return JSON.stringify(list).length;
+}
+
+/** In the page: the same submissions posted one after another, the sum of their round trips. */
+async function roundTrips(submitUrl: string): Promise<number> {
+  const g = globalThis as StorageGlobal;
+  const token = await g.__keltoStorage?.plain.getToken();
+  if (!token) throw new Error('no stored token');
+  let total = 0;
+  for (const entry of g.__benchQueue ?? []) {
+    const body = JSON.stringify(entry);
+    const started = performance.now();
+    const answer = await fetch(submitUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body,
+    });
+    await answer.text();
+    total += performance.now() - started;
+    if (answer.status !== 200) throw new Error(`a submission answered ${answer.status}`);
+  }
+  return total;
+}
+
+async function queueEmptyAt(page: Page): Promise<number> {
+  for (;;) {
+    const at = await page.evaluate(async (key) => {
+      const list = await (globalThis as StorageGlobal).__keltoStorage?.json.getData(key);
+      return Array.isArray(list) && list.length === 0 ? performance.now() : null;
+    }, QUEUE_KEY);
+    if (at !== null) return at;
+    await page.waitForTimeout(50);
+  }
+}
+
+export type ReplayFigures = {
+  /** Back online → the stored queue empty. */
+  replayMs: number;
+  /** The same posts sent one after another from the page: the sum of their round trips. */
+  roundTripsMs: number;
+  /** Bytes of the stored queue (its JSON text). */
+  queueBytes: number;
+};
+
+/**
+ * One sample, in the end-to-end build (it reaches device storage through __keltoStorage):
+ * signed in on the dashboard, the round trips of the 50 posts are timed first; then offline,
+ * the same 50 are stored as the offline queue, and back online the dashboard's replay is timed
+ * until the stored queue is empty.
+ */
+export async function measureReplay(
+  browser: Browser,
+  url: string,
+  apiUrl: string,
+  demo: DemoControl,
+  signIn: SignIn,
+): Promise<ReplayFigures> {
+  const list = await skeletons(demo, signIn);
+  const { context, page } = await openSignedIn(browser, url, signIn);
+  try {
+    await page.waitForFunction(() => '__keltoStorage' in globalThis, undefined, { timeout: 10_000 });
+    const queueBytes = (await page.evaluate(
+      `var __name = (f) => f; (${fillImages.toString()})(${JSON.stringify({ list, chars: IMAGE_CHARS })})`,
+    )) as number;
+    const roundTripsMs = (await page.evaluate(
+      `var __name = (f) => f; (${roundTrips.toString()})(${JSON.stringify(`${apiUrl}${SUBMIT_PATH}`)})`,
+    )) as number;
+
+    // Offline, the app's own files stay reachable (screens load lazily); the API does not.
+    const origin = new URL(url).origin;
+    await context.route(
+      (target) => target.origin === origin,
+      async (route) => {
+        // A fetch still in flight when the sample ends must not fail the bench.
+        try {
+          await route.fulfill({ response: await route.fetch() });
+        } catch {
+          await route.abort().catch(() => undefined);
+        }
+      },
+    );
+    await context.setOffline(true);
+    await page.getByText(OFFLINE_BAND, { exact: true }).first().waitFor({ state: 'visible' });
+    await page.evaluate(async (key) => {
+      const g = globalThis as StorageGlobal;
+      await g.__keltoStorage?.json.setData(key, g.__benchQueue);
+      addEventListener('online', () => (g.__benchOnline = performance.now()), { once: true });
+    }, QUEUE_KEY);
+
+    let sent = 0;
+    const allSent = new Promise<void>((resolve) => {
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname === SUBMIT_PATH && response.request().method() === 'POST') {
+          if (response.status() !== 200)
+            console.warn(`bench: a replayed submission answered ${response.status()}`);
+          if (++sent === QUEUED) resolve();
+        }
+      });
+    });
+    await context.setOffline(false);
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      allSent,
+      new Promise<never>((_, fail) => {
+        timer = setTimeout(
+          () => fail(new Error(`the replay sent ${sent} of ${QUEUED} in 15 minutes`)),
+          15 * 60_000,
+        );
+      }),
+    ]).finally(() => clearTimeout(timer));
+    const emptyAt = await queueEmptyAt(page);
+    const onlineAt = await page.evaluate(() => (globalThis as StorageGlobal).__benchOnline ?? NaN);
+    return { replayMs: emptyAt - onlineAt, roundTripsMs, queueBytes };
+  } finally {
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.close();
+  }
+}
