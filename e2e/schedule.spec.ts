@@ -171,9 +171,20 @@ test.describe('schedule', () => {
     await tap(sheet.getByRole('link', { name: 'Call 800-555-0142' }));
     await expect.poll(() => requested).toEqual(['tel:800-555-0142']);
     await expectOnScreen(text(sheet, /^Please call/));
+    // Back from the dialer: the app is the window in front again.
+    await page.bringToFront();
 
+    // The notice stays for two seconds only: watch for it from before the tap.
+    const noticed = page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[role="status"]')).some(
+          (node) => node.textContent === 'Copied to clipboard!',
+        ),
+      undefined,
+      { polling: 'raf', timeout: 15_000 },
+    );
     await tap(sheet.getByRole('button', { name: `Copy code ${code}` }));
-    await expect(page.getByRole('status')).toHaveText('Copied to clipboard!');
+    await noticed;
     await snap(page, 'schedule-phone-copied-en');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
     // The call records the clock; the list is not reloaded for it.

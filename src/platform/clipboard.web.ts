@@ -21,13 +21,21 @@ function copyWithCommand(text: string): boolean {
   }
 }
 
+const WRITE_WAIT_MS = 1000;
+
+function settleAfter(ms: number): Promise<false> {
+  return new Promise((resolve) => setTimeout(() => resolve(false), ms));
+}
+
 /** The async clipboard exists only on secure pages (https or loopback) and may refuse an unfocused page. */
 export const copyText: CopyText = async (text) => {
   const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
   if (clipboard) {
     try {
-      await clipboard.writeText(text);
-      return true;
+      // A page the browser does not consider focused may leave the promise pending.
+      if (await Promise.race([clipboard.writeText(text).then(() => true), settleAfter(WRITE_WAIT_MS)])) {
+        return true;
+      }
     } catch (error) {
       console.log('Could not copy to the clipboard', error instanceof Error ? error.name : typeof error);
     }
