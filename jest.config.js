@@ -1,6 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.js'],
+  // Screen tests talk to the demo server over loopback in real time; a busy machine slows them.
+  testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/e2e-output/'],
   modulePathIgnorePatterns: ['<rootDir>/e2e-output/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

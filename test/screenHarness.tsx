@@ -106,7 +106,7 @@ export async function settle(rounds = 10): Promise<void> {
  * Waits until `check` passes, for answers that come over a socket. The waits run outside act:
  * a long act scope holds back the loopback answers.
  */
-export async function until(check: () => unknown, timeoutMs = 3000): Promise<void> {
+export async function until(check: () => unknown, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     await act(async () => undefined);

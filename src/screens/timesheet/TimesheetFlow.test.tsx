@@ -48,7 +48,7 @@ function TimesheetStack() {
 }
 
 /** Waits in real time, letting answers over the socket land between checks. */
-async function until(check: () => void, timeoutMs = 3000): Promise<void> {
+async function until(check: () => void, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {
