@@ -25,15 +25,13 @@ import {
 } from './screen';
 import type { DemoControl, Fault } from './demo';
 import { expect, test } from './fixtures';
+import { submissionFor, type SubmissionSheet } from '../test/submission';
 import { banners, en, languages } from './texts';
 
 const DASHBOARD_PATH = '/api/Dashboard';
 const SUBMIT_PATH = '/api/timesheets/TimesheetSubmit';
 const PRIMARY = 'rgb(12, 135, 145)';
 const EMPTY_RING = 'rgb(224, 224, 224)';
-// A 1×1 PNG: the server only accepts signature fields that are PNG data URLs.
-const PNG_DATA_URL =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 type Counters = {
   openTimesheets?: number;
@@ -42,56 +40,10 @@ type Counters = {
   noticesCount?: number;
 };
 
-type Sheet = {
-  id: number;
-  startTimeComputed: string;
-  endTimeComputed: string;
-  shiftNotes?: string | null;
-};
-
-type Detail = {
-  id: number;
-  tasks: { category?: string; tasks: { id: number; value?: string }[] }[];
-};
+type Sheet = SubmissionSheet;
 
 const totalLines = (page: Parameters<typeof text>[0]) =>
   text(page, /^(Total|общий) \d+$/).filter({ visible: true });
-
-/** Local time "YYYY-MM-DDTHH:mm:ss" of a server date-time. */
-function localDateTime(value: string): string {
-  const match = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/.exec(value);
-  if (match) return match[0];
-  const date = new Date(value);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(
-    date.getHours(),
-  )}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
-/** A submission as the signatures step queues it when offline. */
-async function queuedSubmission(demo: DemoControl, token: string, sheet: Sheet) {
-  const detail = await demo.getJson<Detail>(`/api/timesheets/detail?id=${sheet.id}`, token);
-  return {
-    Id: detail.id,
-    PostedTasks: detail.tasks
-      .flatMap((group) => group.tasks)
-      .map((task) => ({ Id: task.id, Value: task.value || 'Completed', Ischecked: true })),
-    MilageSelected: false,
-    miles: '',
-    miledescription: '',
-    car: '',
-    ClientSignaturestring: PNG_DATA_URL,
-    CaregiverInitialsstring: PNG_DATA_URL,
-    clientInitStartTime: '',
-    clientInitStartTimedd: '1',
-    individualAuthToSign: '',
-    clientInitEndTime: '',
-    caregiverSignature: '',
-    shiftNotes: sheet.shiftNotes ?? null,
-    StartTime: localDateTime(sheet.startTimeComputed),
-    EndTime: localDateTime(sheet.endTimeComputed),
-  };
-}
 
 /** Counters the server never sends, so that the totals on screen can only come from the cache. */
 const CACHED: Counters & Record<string, number> = {
@@ -244,9 +196,7 @@ test.describe('dashboard', () => {
       token,
     );
     expect(incomplete.length).toBeGreaterThanOrEqual(3);
-    const queue = await Promise.all(
-      incomplete.slice(0, 3).map((sheet) => queuedSubmission(demo, token, sheet)),
-    );
+    const queue = await Promise.all(incomplete.slice(0, 3).map((sheet) => submissionFor(demo, token, sheet)));
 
     await keepAppFilesReachable(context);
     await context.setOffline(true);

@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { deviceStorage, openApp, restartApp } from './app';
+import { submissionFor, type SubmissionSheet } from '../test/submission';
 import { type Account, type DemoControl } from './demo';
 import { expect } from './fixtures';
 import { button, expectBanner, onScreen, scrollToAndTap, text } from './screen';
@@ -12,9 +13,6 @@ export const INCOMPLETE_PATH = '/api/timesheets/getsheets?status=Incomplete%20Sh
 
 // The top banner's colour for the kind "danger".
 const DANGER = 'rgb(217, 83, 79)';
-// A 1×1 PNG: the server only accepts signature fields that are PNG data URLs.
-const PNG_DATA_URL =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 /** Uncaught errors of the page, from now on. */
 export function watchPageErrors(page: Page): string[] {
@@ -37,33 +35,7 @@ export async function expectFailureBanner(page: Page, message: string | RegExp):
   expect(colour, 'the banner of a failure is of the kind "danger"').toBe(DANGER);
 }
 
-type Sheet = { id: number; startTimeComputed: string; endTimeComputed: string; shiftNotes?: string | null };
-type Detail = { id: number; tasks: { tasks: { id: number; value?: string }[] }[] };
-
-/** A submission the server accepts for one of the caregiver's incomplete timesheets. */
-export async function submissionFor(demo: DemoControl, token: string, sheet: Sheet) {
-  const detail = await demo.getJson<Detail>(`/api/timesheets/detail?id=${sheet.id}`, token);
-  return {
-    Id: detail.id,
-    PostedTasks: detail.tasks
-      .flatMap((group) => group.tasks)
-      .map((task) => ({ Id: task.id, Value: task.value || 'Completed', Ischecked: true })),
-    MilageSelected: false,
-    miles: '',
-    miledescription: '',
-    car: '',
-    ClientSignaturestring: PNG_DATA_URL,
-    CaregiverInitialsstring: PNG_DATA_URL,
-    clientInitStartTime: '',
-    clientInitStartTimedd: '1',
-    individualAuthToSign: '',
-    clientInitEndTime: '',
-    caregiverSignature: '',
-    shiftNotes: sheet.shiftNotes ?? null,
-    StartTime: sheet.startTimeComputed.slice(0, 19),
-    EndTime: sheet.endTimeComputed.slice(0, 19),
-  };
-}
+type Sheet = SubmissionSheet;
 
 export type QueuedEntry = Awaited<ReturnType<typeof submissionFor>> & { queuedBy?: string };
 

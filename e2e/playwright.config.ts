@@ -1,27 +1,9 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { chromiumExecutable } from '../scripts/chromium';
 import { e2eOutputDir } from './outputDir';
-
-/** Debian's chromium, or the browser named by CHROMIUM_PATH; the harness never downloads one. */
-function chromiumExecutable(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this directory
-      }
-    }
-  }
-  throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
 
 const appUrl = process.env.E2E_APP_URL;
 if (!appUrl || !process.env.E2E_API_URL) {

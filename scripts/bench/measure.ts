@@ -1,25 +1,6 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-/** Debian's chromium, or the browser named by CHROMIUM_PATH, as the journeys use it. */
-export function chromiumExecutable(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this directory
-      }
-    }
-  }
-  throw new Error('No chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
+import { chromiumExecutable } from '../chromium';
 
 export function launchBrowser(): Promise<Browser> {
   const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;

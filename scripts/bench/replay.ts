@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { DemoControl } from '../../test/demoControl';
+import { submissionOf, type SubmissionDetail, type SubmissionSheet } from '../../test/submission';
 import type { SignIn } from './measure';
 import { OFFLINE_BAND, openSignedIn } from './signedIn';
 
@@ -10,43 +11,24 @@ export const IMAGE_CHARS = 200_000;
 const QUEUE_KEY = 'GetOfflinePayloadsData';
 const SUBMIT_PATH = '/api/timesheets/TimesheetSubmit';
 
-type Sheet = { id: number; startTimeComputed: string; endTimeComputed: string; shiftNotes?: string | null };
-type Detail = { id: number; tasks: { tasks: { id: number; value?: string }[] }[] };
-
 /** A queued submission without its images; the page fills them in (no 40 MB through the driver). */
 type Skeleton = Record<string, unknown>;
 
 async function skeletons(demo: DemoControl, signIn: SignIn): Promise<Skeleton[]> {
   const { token } = await demo.login({ email: signIn.user, password: signIn.password, name: '' });
-  const sheets = await demo.getJson<Sheet[]>('/api/timesheets/getsheets?status=Incomplete%20Shifts', token);
+  const sheets = await demo.getJson<SubmissionSheet[]>(
+    '/api/timesheets/getsheets?status=Incomplete%20Shifts',
+    token,
+  );
   if (sheets.length === 0) throw new Error('the demo account has no incomplete timesheet');
   const details = await Promise.all(
-    sheets.map((sheet) => demo.getJson<Detail>(`/api/timesheets/detail?id=${sheet.id}`, token)),
+    sheets.map((sheet) => demo.getJson<SubmissionDetail>(`/api/timesheets/detail?id=${sheet.id}`, token)),
   );
   // Submitting a timesheet again is allowed (one completed twice offline is sent twice).
   return Array.from({ length: QUEUED }, (_, i) => {
-    const sheet = sheets[i % sheets.length] as Sheet;
-    const detail = details[i % sheets.length] as Detail;
-    return {
-      Id: detail.id,
-      PostedTasks: detail.tasks
-        .flatMap((group) => group.tasks)
-        .map((task) => ({ Id: task.id, Value: task.value || 'Completed', Ischecked: true })),
-      MilageSelected: false,
-      miles: '',
-      miledescription: '',
-      car: '',
-      ClientSignaturestring: '',
-      CaregiverInitialsstring: '',
-      clientInitStartTime: '',
-      clientInitStartTimedd: '1',
-      individualAuthToSign: '',
-      clientInitEndTime: '',
-      caregiverSignature: '',
-      shiftNotes: sheet.shiftNotes ?? null,
-      StartTime: sheet.startTimeComputed.slice(0, 19),
-      EndTime: sheet.endTimeComputed.slice(0, 19),
-    };
+    const sheet = sheets[i % sheets.length] as SubmissionSheet;
+    const detail = details[i % sheets.length] as SubmissionDetail;
+    return submissionOf(sheet, detail, '');
   });
 }
 

@@ -94,11 +94,11 @@ export function boxRows(collectAllFields: boolean): ImageKind[][] {
 
 export function imagesFromRecord(record: SignaturesRecord): Images {
   const images = { ...EMPTY_IMAGES };
-  for (const spec of Object.values(IMAGE_KINDS)) images[spec.kind] = imageText(record[spec.field]);
+  for (const box of Object.values(IMAGE_KINDS)) images[box.kind] = imageText(record[box.field]);
   return images;
 }
 
 /** Save needs the client's signature and the caregiver's initials. */
 export function missingRequiredImage(images: Images): boolean {
-  return Object.values(IMAGE_KINDS).some((spec) => spec.required && images[spec.kind] === '');
+  return Object.values(IMAGE_KINDS).some((box) => box.required && images[box.kind] === '');
 }
