@@ -30,6 +30,7 @@ type JsonStorage = {
 /** What an E2E build of the app puts on globalThis. */
 export type KeltoTestGlobal = {
   __keltoStorage: { plain: PlainStorage; json: JsonStorage };
+  __keltoQueue: { read(): Promise<unknown[]> };
   __keltoRestart?: () => void;
 };
 
@@ -109,6 +110,8 @@ export function deviceStorage(page: Page) {
         (name) => (globalThis as unknown as KeltoTestGlobal).__keltoStorage.json.getData(name),
         key,
       ),
+    /** The offline queue as the replay sees it: without entries already sent or set aside. */
+    queued: () => page.evaluate(() => (globalThis as unknown as KeltoTestGlobal).__keltoQueue.read()),
     setJson: (key: string, value: unknown) =>
       page.evaluate(
         ({ name, data }) =>

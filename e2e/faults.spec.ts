@@ -506,8 +506,8 @@ test.describe('the offline queue under faults', () => {
     const storage = deviceStorage(page);
 
     await expect.poll(() => submittedIds(demo), { timeout: 20_000 }).toEqual([first?.Id, second?.Id]);
-    // The first left the stored queue as soon as the server took it.
-    expect(await storage.getJson(QUEUE_KEY)).toEqual([second, third]);
+    // The first left the queue as soon as the server took it.
+    expect(await storage.queued()).toEqual([second, third]);
     await restartApp(page);
 
     await expect.poll(() => storage.getJson(QUEUE_KEY), { timeout: 20_000 }).toEqual([]);

@@ -404,8 +404,8 @@ test.describe('completing a timesheet', () => {
     await expect.poll(async () => (await demo.requestsTo(SUBMIT_PATH)).length, { timeout: 20_000 }).toBe(1);
     await expectOnScreen(text(page, banners.syncDone), 20_000);
     await expect.poll(() => storage.getJson(QUEUE_KEY)).toEqual([]);
-    // Sent exactly as built; only the queue's own owner mark stays on the phone.
-    const built = queued.map(({ queuedBy, ...payload }) => (void queuedBy, payload));
+    // Sent exactly as built; only the queue's own marks stay on the phone.
+    const built = queued.map(({ queuedBy, queueId, ...payload }) => (void queuedBy, void queueId, payload));
     const sent = await demo.requestsTo(SUBMIT_PATH);
     expect(sent.map((request) => request.body)).toEqual(built);
     const submissions = await demo.submissions();

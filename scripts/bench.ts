@@ -372,6 +372,8 @@ async function main(): Promise<void> {
       replayMs: median(replayRuns.map((r) => r.replayMs)),
       roundTripsMs: median(replayRuns.map((r) => r.roundTripsMs)),
       queueBytes: median(replayRuns.map((r) => r.queueBytes)),
+      firstSendMs: median(replayRuns.map((r) => r.firstSendMs)),
+      tailMs: median(replayRuns.map((r) => r.tailMs)),
       // The ratio of each sample, then the median: both sides of one sample share a machine state.
       ratio: median(replayRuns.map((r) => ratio(r.replayMs, r.roundTripsMs))),
     };
@@ -467,6 +469,8 @@ async function main(): Promise<void> {
             `${ms(replay.roundTripsMs)} round trips`,
             times(replay.ratio),
           ],
+          ['  of which: online → first post', ms(replay.firstSendMs), '', ''],
+          ['  of which: last answer → queue empty', ms(replay.tailMs), '', ''],
         ]),
       );
     }

@@ -28,7 +28,12 @@ async function skeletons(demo: DemoControl, signIn: SignIn): Promise<Skeleton[]>
   return Array.from({ length: QUEUED }, (_, i) => {
     const sheet = sheets[i % sheets.length] as SubmissionSheet;
     const detail = details[i % sheets.length] as SubmissionDetail;
-    return submissionOf(sheet, detail, '');
+    // Stored as the app queues them: with the account's mark and the entry's own name.
+    return {
+      ...submissionOf(sheet, detail, ''),
+      queuedBy: signIn.user.trim().toLowerCase(),
+      queueId: `bench-${i}`,
+    };
   });
 }
 
@@ -70,7 +75,11 @@ async function roundTrips(submitUrl: string): Promise<number> {
   if (!token) throw new Error('no stored token');
   let total = 0;
   for (const entry of g.__benchQueue ?? []) {
-    const body = JSON.stringify(entry);
+    // The server gets the sixteen fields; the queue's own marks stay on the phone.
+    const { queuedBy, queueId, ...payload } = entry;
+    void queuedBy;
+    void queueId;
+    const body = JSON.stringify(payload);
     const started = performance.now();
     const answer = await fetch(submitUrl, {
       method: 'POST',
@@ -102,6 +111,10 @@ export type ReplayFigures = {
   roundTripsMs: number;
   /** Bytes of the stored queue (its JSON text). */
   queueBytes: number;
+  /** Back online → the first post leaves (reading the queue; seen from the driver). */
+  firstSendMs: number;
+  /** The last answer → the stored queue seen empty (rewriting the queue; seen from the driver). */
+  tailMs: number;
 };
 
 /**
@@ -150,15 +163,23 @@ export async function measureReplay(
     }, QUEUE_KEY);
 
     let sent = 0;
+    let firstSendAt = NaN;
+    let lastAnswerAt = NaN;
+    page.on('request', (request) => {
+      if (Number.isNaN(firstSendAt) && new URL(request.url()).pathname === SUBMIT_PATH)
+        firstSendAt = Date.now();
+    });
     const allSent = new Promise<void>((resolve) => {
       page.on('response', (response) => {
         if (new URL(response.url()).pathname === SUBMIT_PATH && response.request().method() === 'POST') {
+          lastAnswerAt = Date.now();
           if (response.status() !== 200)
             console.warn(`bench: a replayed submission answered ${response.status()}`);
           if (++sent === QUEUED) resolve();
         }
       });
     });
+    const onlineAt = Date.now();
     await context.setOffline(false);
     let timer: NodeJS.Timeout | undefined;
     await Promise.race([
@@ -171,8 +192,15 @@ export async function measureReplay(
       }),
     ]).finally(() => clearTimeout(timer));
     const emptyAt = await queueEmptyAt(page);
-    const onlineAt = await page.evaluate(() => (globalThis as StorageGlobal).__benchOnline ?? NaN);
-    return { replayMs: emptyAt - onlineAt, roundTripsMs, queueBytes };
+    const emptySeenAt = Date.now();
+    const pageOnlineAt = await page.evaluate(() => (globalThis as StorageGlobal).__benchOnline ?? NaN);
+    return {
+      replayMs: emptyAt - pageOnlineAt,
+      roundTripsMs,
+      queueBytes,
+      firstSendMs: firstSendAt - onlineAt,
+      tailMs: emptySeenAt - lastAnswerAt,
+    };
   } finally {
     await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();

@@ -10,9 +10,11 @@ import { NetworkListener } from './NetworkListener';
 import { SessionListener } from './SessionListener';
 import { RestartableForTests } from './RestartForTests';
 import { StatusBand } from './StatusBand';
+import { exposeQueueForTests } from '../state/offlineQueue';
 import { appStore } from '../state/store';
 
 exposeStorageForTests();
+exposeQueueForTests();
 
 /** The banner host comes last so that a banner is drawn above every screen. */
 export default function Root() {

@@ -3,10 +3,10 @@ import '../../test/installFakeIndexedDb';
 import type { SubmissionPayload } from '../api/records';
 import { openBackend } from '../storage/backend.web';
 import { setDeviceStoresForTests } from '../storage/device';
-import { getData, setData, updateList } from '../storage/json';
+import { setData } from '../storage/json';
 import { StorageKeys } from '../storage/keys';
 import { createMemoryBackend } from '../../test/memoryBackend';
-import { appendToQueue, offlineReplayer, ownedBy, payloadOf, readQueue } from './offlineQueue';
+import { appendToQueue, offlineReplayer, ownedBy, payloadOf, queueDeps, readQueue } from './offlineQueue';
 import { createReplayer } from './replay';
 
 const payload = (Id: number): SubmissionPayload => ({
@@ -32,14 +32,21 @@ beforeEach(async () => {
   const kv = openBackend();
   setDeviceStoresForTests({ kv });
   await kv.remove(StorageKeys.GetOfflinePayloadsData);
+  await kv.remove(StorageKeys.SentOfflinePayloads);
 });
 
 describe('owners of queued submissions', () => {
-  it('marks an entry with its account and sends the sixteen fields only, in order', async () => {
+  it('marks an entry with its account and its own name, and sends the sixteen fields only, in order', async () => {
     await appendToQueue(payload(1), 'maria@kelto.test');
-    const [stored] = await readQueue();
+    await appendToQueue(payload(1), null);
+    const [stored, again] = await readQueue();
     expect(stored?.queuedBy).toBe('maria@kelto.test');
+    // The same timesheet queued twice is two entries, each sent once.
+    expect(stored?.queueId).toEqual(expect.any(String));
+    expect(again?.queueId).toEqual(expect.any(String));
+    expect(again?.queueId).not.toBe(stored?.queueId);
     expect(Object.keys(payloadOf(stored))).toEqual(Object.keys(payload(1)));
+    expect(Object.keys(payloadOf(again))).toEqual(Object.keys(payload(1)));
   });
 
   it.each([
@@ -57,8 +64,7 @@ describe('owners of queued submissions', () => {
     await appendToQueue(payload(3), null);
     const sent: unknown[] = [];
     const replayer = createReplayer({
-      readQueue: () => getData(StorageKeys.GetOfflinePayloadsData),
-      updateQueue: (change) => updateList(StorageKeys.GetOfflinePayloadsData, change),
+      ...queueDeps(),
       send: (entry) => {
         sent.push(payloadOf(entry).Id);
         return Promise.resolve({ status: 200 });
@@ -129,5 +135,33 @@ describe('an unreadable stored queue met by the replay', () => {
     if (text !== null) kv.values.set(QUEUE, text);
     await expect(offlineReplayer().replay({ report: jest.fn() })).resolves.toBeNull();
     expect(copiesOf(kv.values)).toEqual([]);
+  });
+});
+
+describe('settling the queue after a pass', () => {
+  const QUEUE = StorageKeys.GetOfflinePayloadsData;
+  const DONE = StorageKeys.SentOfflinePayloads;
+
+  it.each([
+    // Named by id: the queue is written first, so the marks left behind match nothing.
+    ['named by id, cut off before the marks are forgotten', true, DONE, [2], [2]],
+    // Named by content: the marks go first, so a cut-off write resends rather than loses.
+    ['named by content, cut off before the queue is written', false, QUEUE, [1, 2], [1, 2]],
+  ])('%s: nothing waiting is lost', async (_case, withIds, failingKey, afterCut, stillQueued) => {
+    const kv = createMemoryBackend();
+    setDeviceStoresForTests({ kv });
+    const entries = [payload(1), payload(2)].map((p) => (withIds ? { ...p, queueId: `q${p.Id}` } : p));
+    await setData(QUEUE, entries);
+    await queueDeps().markDone(entries[0]);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const set = kv.set;
+    kv.set = (key, value) => (key === failingKey ? Promise.reject(new Error('cut off')) : set(key, value));
+
+    await expect(queueDeps().settle?.()).rejects.toThrow();
+    kv.set = set;
+    expect((await readQueue()).map((e) => e.Id)).toEqual(afterCut);
+    await queueDeps().settle?.();
+    expect((await readQueue()).map((e) => e.Id)).toEqual(stillQueued);
+    warn.mockRestore();
   });
 });

@@ -7,7 +7,8 @@ import { setDeviceStoresForTests, whenStorageIdle } from '../storage/device';
 import { getData, setData, updateList } from '../storage/json';
 import { StorageKeys } from '../storage/keys';
 import { createMemoryBackend } from '../../test/memoryBackend';
-import { createReplayer, jsonEqual, withoutFirst, type ReplayDeps, type ReplayResult } from './replay';
+import { queueDeps, readQueue } from './offlineQueue';
+import { createReplayer, entryIdentity, withoutDone, type ReplayDeps, type ReplayResult } from './replay';
 
 const KEY = StorageKeys.GetOfflinePayloadsData;
 
@@ -53,14 +54,11 @@ async function useFreshStorage() {
   const kv = openBackend();
   setDeviceStoresForTests({ kv });
   await kv.remove(KEY);
+  await kv.remove(StorageKeys.SentOfflinePayloads);
 }
 
 function realDeps(send: ReplayDeps['send']): ReplayDeps {
-  return {
-    readQueue: () => getData(KEY),
-    updateQueue: (change) => updateList(KEY, change),
-    send,
-  };
+  return { ...queueDeps(), send };
 }
 
 const ids = (list: unknown) => (list as Entry[]).map((e) => e.Id);
@@ -183,21 +181,72 @@ describe('replay of the stored queue', () => {
     expect(onStart).not.toHaveBeenCalled();
   });
 
-  it('sends one at a time, and takes each accepted entry out of storage before the next answer', async () => {
-    await setData(KEY, [entry(1), entry(2), entry(3)]);
-    const server = scriptedServer({}, false);
-    const pass = createReplayer(realDeps(server.send)).replay({ report: jest.fn() });
+  it.each([
+    ['named by content', (id: number) => entry(id)],
+    ['named by queue id', (id: number) => ({ ...entry(id), queueId: `q${id}` })],
+  ])(
+    'sends one at a time, marking each accepted entry done before the next answer (%s)',
+    async (_case, make) => {
+      await setData(KEY, [make(1), make(2), make(3)]);
+      const server = scriptedServer({}, false);
+      const pass = createReplayer(realDeps(server.send)).replay({ report: jest.fn() });
 
-    await server.answerNext();
-    // Second send in flight: a reload now would resend only it.
-    while (server.sent.length < 2) await new Promise((r) => setTimeout(r, 1));
-    expect(server.sent.length).toBe(2);
-    expect(server.inFlight()).toBe(1);
-    expect(ids(await getData(KEY))).toEqual([2, 3]);
+      await server.answerNext();
+      // Second send in flight: a reload now would resend only it.
+      while (server.sent.length < 2) await new Promise((r) => setTimeout(r, 1));
+      expect(server.inFlight()).toBe(1);
+      expect(ids(await readQueue())).toEqual([2, 3]);
+      // A fresh start of the app, mid-pass, sends only what is still queued.
+      const sentAfterReload: number[] = [];
+      const reloaded = await createReplayer(
+        realDeps(async (payload) => {
+          sentAfterReload.push((payload as Entry).Id);
+          return { status: 200 };
+        }),
+      ).replay({ report: jest.fn() });
+      expect(sentAfterReload).toEqual([2, 3]);
+      expect(reloaded?.sent).toBe(2);
 
-    await server.answerNext();
-    await server.answerNext();
-    expect((await pass)?.sent).toBe(3);
+      await server.answerNext();
+      await server.answerNext();
+      expect((await pass)?.sent).toBe(3);
+      expect(await getData(KEY)).toEqual([]);
+      expect(await getData(StorageKeys.SentOfflinePayloads)).toEqual([]);
+    },
+  );
+
+  it('rewrites the stored queue once per pass, not once per entry', async () => {
+    const backend = createMemoryBackend();
+    setDeviceStoresForTests({ kv: backend });
+    await setData(
+      KEY,
+      [1, 2, 3, 4].map((id) => ({ ...entry(id), queueId: `q${id}` })),
+    );
+    await whenStorageIdle();
+    const writes: string[] = [];
+    const set = backend.set.bind(backend);
+    backend.set = (key, value) => (writes.push(key), set(key, value));
+
+    const outcome = await createReplayer(realDeps(scriptedServer({ 3: 500 }).send)).replay({
+      report: jest.fn(),
+    });
+
+    expect(outcome).toMatchObject({ sent: 3, failed: 1 });
+    expect(writes.filter((key) => key === KEY)).toHaveLength(1);
+    expect(ids(await getData(KEY))).toEqual([3]);
+  });
+
+  it('a pass cut off after some sends: the marked entries are taken out first, never sent again', async () => {
+    const queued = [1, 2, 3].map((id) => ({ ...entry(id), queueId: `q${id}` }));
+    await setData(KEY, queued);
+    await setData(StorageKeys.SentOfflinePayloads, [entryIdentity(queued[0]), entryIdentity(queued[1])]);
+    const server = scriptedServer({});
+
+    const outcome = await createReplayer(realDeps(server.send)).replay({ report: jest.fn() });
+
+    expect(ids(server.sent)).toEqual([3]);
+    expect(outcome?.sent).toBe(1);
+    expect(await getData(KEY)).toEqual([]);
   });
 
   it('keeps entries queued during the pass, including a copy of the one being sent', async () => {
@@ -265,16 +314,23 @@ describe('replay of the stored queue', () => {
   });
 });
 
-describe('queue entry matching', () => {
-  it('compares JSON values structurally, not by identity or key order', () => {
-    expect(jsonEqual({ a: [1, { b: '' }], c: null }, { c: null, a: [1, { b: '' }] })).toBe(true);
-    expect(jsonEqual({ a: [1] }, { a: [1, 2] })).toBe(false);
-    expect(jsonEqual({ a: 1 }, { a: 1, b: undefined })).toBe(false);
-    expect(jsonEqual([], {})).toBe(false);
+describe('queue entry names', () => {
+  const withId = (id: number, queueId: string) => ({ ...entry(id), queueId });
+
+  it.each([
+    ['equal content, no queue id: one name', entry(1), entry(1), true],
+    ['different content', entry(1), entry(1, '12'), false],
+    ['equal content, different queue ids', withId(1, 'a'), withId(1, 'b'), false],
+    ['different content, one queue id', withId(1, 'a'), withId(2, 'a'), true],
+    ['an empty queue id counts as none', withId(1, ''), entry(1), false],
+  ])('%s', (_case, a, b, same) => {
+    expect(entryIdentity(a) === entryIdentity(b)).toBe(same);
   });
 
-  it('removes only the first equal entry', () => {
-    expect(withoutFirst([entry(1), entry(2), entry(1)], entry(1))).toEqual([entry(2), entry(1)]);
-    expect(withoutFirst([entry(2)], entry(1))).toEqual([entry(2)]);
+  it('each name takes out one entry, the oldest first; others and later copies stay', () => {
+    const list = [entry(1), entry(2), entry(1), withId(3, 'c')];
+    expect(withoutDone(list, [entryIdentity(entry(1))])).toEqual([entry(2), entry(1), withId(3, 'c')]);
+    expect(withoutDone(list, [entryIdentity(entry(1)), entryIdentity(entry(1)), 'id:c'])).toEqual([entry(2)]);
+    expect(withoutDone(list, ['id:gone', entryIdentity(entry(9))])).toEqual(list);
   });
 });

@@ -1,18 +1,22 @@
 import { ApiFailure, FailureTexts } from '../api/client';
-import type { ListUpdate } from '../storage/json';
 
 /** What the server answered for one queued submission. */
 export type SendAnswer = { status: number };
 
 export type ReplayDeps = {
-  /** The stored queue as read (anything that is not a list counts as empty). */
+  /** The queue still to send (anything that is not a list counts as empty). */
   readQueue: () => Promise<unknown>;
-  /** The one serialized read-modify-write of the stored queue. */
-  updateQueue: (change: (list: unknown[]) => unknown[]) => Promise<ListUpdate>;
+  /**
+   * Records that an entry has left the queue, so a reload does not send it again; resolves
+   * false when that could not be recorded.
+   */
+  markDone: (entry: unknown) => Promise<boolean>;
+  /** Takes the entries recorded as done out of the stored queue; called before and after a pass. */
+  settle?: () => Promise<void>;
   /** Resolves with the answer, or rejects with the request failure. */
   send: (payload: unknown) => Promise<SendAnswer>;
   /**
-   * Keeps an entry the server refused for good somewhere else and takes it out of the queue;
+   * Keeps an entry the server refused for good somewhere else and marks it done;
    * resolves false when that could not be done (the entry then stays queued).
    */
   setAside?: (entry: unknown, status: number | null) => Promise<boolean>;
@@ -24,7 +28,7 @@ export type ReplayResult = {
   stoppedBy401: boolean;
   /** The user signed out during the pass; nothing more was sent. */
   stoppedBySignOut: boolean;
-  /** A sent entry could not be taken out of the stored queue; the rest was left for later. */
+  /** A sent entry could not be marked done; the rest was left for later. */
   stoppedByStorage: boolean;
   /** Entries the server refused for good, moved out of the queue. */
   setAside: number;
@@ -49,25 +53,43 @@ export function isFinalRefusal(status: number | null): boolean {
   return status !== null && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
 }
 
-/** Structural equality of JSON values (queue entries are stored as JSON). */
-export function jsonEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, i) => jsonEqual(item, b[i]));
+/** Two 32-bit hashes and the length: a name for a text that two different entries never share in practice. */
+export function fingerprint(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x9747b28c;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x5bd1e995);
+    b ^= b >>> 15;
   }
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  const keys = Object.keys(ra);
-  if (keys.length !== Object.keys(rb).length) return false;
-  return keys.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && jsonEqual(ra[k], rb[k]));
+  return `${text.length}-${(a >>> 0).toString(16)}-${(b >>> 0).toString(16)}`;
 }
 
-/** The list without its first element equal to `entry`; entries queued meanwhile stay. */
-export function withoutFirst(list: unknown[], entry: unknown): unknown[] {
-  const at = list.findIndex((item) => jsonEqual(item, entry));
-  return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+/**
+ * What names a queued entry: its queue id, or, for entries stored before they had one, its
+ * content (two equal entries then share a name and count one for one).
+ */
+export function entryIdentity(entry: unknown): string {
+  if (typeof entry === 'object' && entry !== null && 'queueId' in entry) {
+    const id = (entry as { queueId: unknown }).queueId;
+    if (typeof id === 'string' && id !== '') return `id:${id}`;
+  }
+  return `fp:${fingerprint(JSON.stringify(entry) ?? '')}`;
+}
+
+/** The list without the entries named in `done`, each name taking out one entry, oldest first. */
+export function withoutDone(list: unknown[], done: readonly string[]): unknown[] {
+  if (done.length === 0) return list;
+  const left = new Map<string, number>();
+  for (const name of done) left.set(name, (left.get(name) ?? 0) + 1);
+  return list.filter((entry) => {
+    const name = entryIdentity(entry);
+    const count = left.get(name) ?? 0;
+    if (count === 0) return true;
+    left.set(name, count - 1);
+    return false;
+  });
 }
 
 function statusOf(failure: unknown): number | null {
@@ -78,12 +100,30 @@ function statusOf(failure: unknown): number | null {
   return null;
 }
 
+async function settle(deps: ReplayDeps): Promise<void> {
+  await deps.settle?.().catch((error: unknown) => {
+    console.warn(
+      'offline queue: sent entries are still stored',
+      error instanceof Error ? error.name : typeof error,
+    );
+  });
+}
+
 /**
  * One pass over the queue as it was when the pass began: each entry is sent after the previous
- * answer, and leaves the stored queue as soon as the server took it, so a reload mid-pass can
- * resend at most the entry in flight. Never rejects.
+ * answer, and is marked done as soon as the server took it, so a reload mid-pass can resend at
+ * most the entry in flight. The stored queue itself is rewritten once, after the pass, instead
+ * of once per entry (it may hold tens of MB of signatures). Never rejects.
  */
 async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResult | null> {
+  // What an interrupted pass left marked goes first, so it is never counted as still to send.
+  await settle(deps);
+  const result = await sendAll(deps, hooks);
+  if (result !== null) await settle(deps);
+  return result;
+}
+
+async function sendAll(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResult | null> {
   const stored = await deps.readQueue();
   const owns = hooks.owns ?? (() => true);
   const snapshot = Array.isArray(stored) ? stored.filter((entry) => owns(entry)) : [];
@@ -139,13 +179,8 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
     }
 
     result.sent += 1;
-    const update = await deps
-      .updateQueue((list) => withoutFirst(list, entry))
-      .catch((error: unknown): ListUpdate => ({
-        ok: false,
-        error: error instanceof Error ? error : new Error(String(error)),
-      }));
-    if (!update.ok) {
+    const marked = await deps.markDone(entry).catch(() => false);
+    if (!marked) {
       // Sending more would only leave more accepted entries behind to be sent again.
       console.warn('offline queue: a sent timesheet could not be removed; replay stopped');
       result.stoppedByStorage = true;

@@ -14,6 +14,8 @@ export const StorageKeys = {
   signInName: 'signInName',
   /** Queued submissions the server refused for good, kept for the agency. */
   RefusedOfflinePayloads: 'RefusedOfflinePayloads',
+  /** Names of queued submissions already sent or set aside, until the queue is next rewritten. */
+  SentOfflinePayloads: 'SentOfflinePayloads',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

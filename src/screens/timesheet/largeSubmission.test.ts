@@ -6,7 +6,7 @@ import { createStore } from 'idb-keyval';
 import { startDemoSession, type DemoSession } from '../../../test/demoSession';
 import { TimesheetSubmit, GetOpenTimeSheets, GetTimeSheetData } from '../../api/endpoints';
 import * as webSecureStore from '../../platform/secureStore.web';
-import { appendToQueue, readQueue } from '../../state/offlineQueue';
+import { appendToQueue, payloadOf, readQueue } from '../../state/offlineQueue';
 import { openBackend } from '../../storage/backend.web';
 import { setDeviceStoresForTests } from '../../storage/device';
 import { EMPTY_IMAGES } from './images';
@@ -74,7 +74,7 @@ describe('a timesheet with four 200 KB signatures', () => {
     for (let i = 0; i < 50; i += 1) await appendToQueue({ ...payload, Id: i });
     const queue = await readQueue();
     expect(queue.map((entry) => entry.Id)).toEqual(Array.from({ length: 50 }, (_, i) => i));
-    expect(queue[49]).toEqual({ ...payload, Id: 49 });
+    expect(payloadOf(queue[49])).toEqual({ ...payload, Id: 49 });
     expect(JSON.stringify(queue).length).toBeGreaterThan(40 * 1000 * KB);
   }, 120_000);
 });
