@@ -43,7 +43,6 @@ type StorageGlobal = {
     json: { getData(key: string): Promise<unknown>; setData(key: string, value: unknown): Promise<void> };
   };
   __benchQueue?: Skeleton[];
-  __benchOnline?: number;
 };
 
 /** In the page: four distinct images of random pixels per submission, each a PNG data URL. */
@@ -93,19 +92,18 @@ async function roundTrips(submitUrl: string): Promise<number> {
   return total;
 }
 
-async function queueEmptyAt(page: Page): Promise<number> {
-  for (;;) {
-    const at = await page.evaluate(async (key) => {
-      const list = await (globalThis as StorageGlobal).__keltoStorage?.json.getData(key);
-      return Array.isArray(list) && list.length === 0 ? performance.now() : null;
-    }, QUEUE_KEY);
-    if (at !== null) return at;
-    await page.waitForTimeout(50);
-  }
+/** The message of the dialog the dashboard shows once the pass is over and the queue rewritten. */
+const SYNC_DIALOG = /^Your Timesheet has been successfully updated with the offline data you entered\./;
+
+async function storedQueueLength(page: Page): Promise<number | null> {
+  return page.evaluate(async (key) => {
+    const list = await (globalThis as StorageGlobal).__keltoStorage?.json.getData(key);
+    return Array.isArray(list) ? list.length : null;
+  }, QUEUE_KEY);
 }
 
 export type ReplayFigures = {
-  /** Back online → the stored queue empty. */
+  /** Back online → the dashboard's sync dialog, shown once the queue is rewritten (the stored queue is then checked empty). */
   replayMs: number;
   /** The same posts sent one after another from the page: the sum of their round trips. */
   roundTripsMs: number;
@@ -113,7 +111,7 @@ export type ReplayFigures = {
   queueBytes: number;
   /** Back online → the first post leaves (reading the queue; seen from the driver). */
   firstSendMs: number;
-  /** The last answer → the stored queue seen empty (rewriting the queue; seen from the driver). */
+  /** The last answer → the sync dialog (rewriting the queue; seen from the driver). */
   tailMs: number;
 };
 
@@ -159,7 +157,6 @@ export async function measureReplay(
     await page.evaluate(async (key) => {
       const g = globalThis as StorageGlobal;
       await g.__keltoStorage?.json.setData(key, g.__benchQueue);
-      addEventListener('online', () => (g.__benchOnline = performance.now()), { once: true });
     }, QUEUE_KEY);
 
     let sent = 0;
@@ -179,6 +176,9 @@ export async function measureReplay(
         }
       });
     });
+    // Intercepted requests hand their bodies to the driver (40 MB here), which the round trips
+    // above did not pay: online, the app's files are reachable without the route.
+    await context.unrouteAll({ behavior: 'wait' });
     const onlineAt = Date.now();
     await context.setOffline(false);
     let timer: NodeJS.Timeout | undefined;
@@ -191,15 +191,17 @@ export async function measureReplay(
         );
       }),
     ]).finally(() => clearTimeout(timer));
-    const emptyAt = await queueEmptyAt(page);
-    const emptySeenAt = Date.now();
-    const pageOnlineAt = await page.evaluate(() => (globalThis as StorageGlobal).__benchOnline ?? NaN);
+    // Polling storage for the empty queue would itself read 40 MB at a time beside the app.
+    await page.getByText(SYNC_DIALOG).first().waitFor({ state: 'visible', timeout: 60_000 });
+    const doneAt = Date.now();
+    const left = await storedQueueLength(page);
+    if (left !== 0) throw new Error(`the sync dialog showed with ${String(left)} entries still stored`);
     return {
-      replayMs: emptyAt - pageOnlineAt,
+      replayMs: doneAt - onlineAt,
       roundTripsMs,
       queueBytes,
       firstSendMs: firstSendAt - onlineAt,
-      tailMs: emptySeenAt - lastAnswerAt,
+      tailMs: doneAt - lastAnswerAt,
     };
   } finally {
     await context.unrouteAll({ behavior: 'ignoreErrors' });
