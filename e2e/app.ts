@@ -110,8 +110,15 @@ export function deviceStorage(page: Page) {
         (name) => (globalThis as unknown as KeltoTestGlobal).__keltoStorage.json.getData(name),
         key,
       ),
-    /** The offline queue as the replay sees it: without entries already sent or set aside. */
-    queued: () => page.evaluate(() => (globalThis as unknown as KeltoTestGlobal).__keltoQueue.read()),
+    /** The offline queue as the app reads it, oldest first, without the ids it gives its entries. */
+    queued: () =>
+      page.evaluate(async () =>
+        (await (globalThis as unknown as KeltoTestGlobal).__keltoQueue.read()).map((entry) => {
+          const { queueId, ...rest } = entry as { queueId?: string };
+          void queueId;
+          return rest;
+        }),
+      ),
     setJson: (key: string, value: unknown) =>
       page.evaluate(
         ({ name, data }) =>

@@ -225,7 +225,7 @@ test.describe('dashboard', () => {
       .toBe(true);
     expect((await demo.requestsTo(DASHBOARD_PATH)).length).toBeGreaterThanOrEqual(2);
     await expectDashboard(page, en);
-    await expect.poll(() => deviceStorage(page).getJson('GetOfflinePayloadsData')).toEqual([]);
+    await expect.poll(() => deviceStorage(page).queued()).toEqual([]);
     expect(await demo.requestsTo(SUBMIT_PATH)).toHaveLength(3);
     await snap(page, 'dashboard-after-sync-en');
 

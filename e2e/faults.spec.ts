@@ -386,7 +386,7 @@ test.describe('a failing server, screen by screen', () => {
         await expect.poll(() => demo.requestsTo(SUBMIT_PATH)).not.toHaveLength(0);
         expect(await demo.submissions()).toEqual([]);
       }
-      expect(await storage.getJson(QUEUE_KEY)).toEqual(queue);
+      expect(await storage.queued()).toEqual(queue);
       expect(await storage.getToken(), 'still signed in').not.toBeNull();
 
       await demo.clearFaults();
@@ -402,12 +402,12 @@ test.describe('a failing server, screen by screen', () => {
       }
       if (replayed) {
         // Sent once the server takes it; the other caregiver's entry still waits for its owner.
-        await expect.poll(() => storage.getJson(QUEUE_KEY), { timeout: 20_000 }).toEqual([others]);
+        await expect.poll(() => storage.queued(), { timeout: 20_000 }).toEqual([others]);
         expect((await demo.submissions()).map((s) => [s.email, s.payload.Id])).toEqual([
           [maria.email, (queue as QueuedEntry[])[1]?.Id],
         ]);
       } else {
-        expect(await storage.getJson(QUEUE_KEY)).toEqual(queue);
+        expect(await storage.queued()).toEqual(queue);
       }
       const { queuedBy, ...othersPayload } = others;
       void queuedBy;
@@ -480,7 +480,7 @@ test.describe('the offline queue under faults', () => {
       await context.setOffline(false);
       flaps += 1;
     }
-    await expect.poll(() => storage.getJson(QUEUE_KEY), { timeout: 20_000 }).toEqual([]);
+    await expect.poll(() => storage.queued(), { timeout: 20_000 }).toEqual([]);
     await page.waitForTimeout(1500);
 
     const sent = counts(await submittedIds(demo));
@@ -510,7 +510,7 @@ test.describe('the offline queue under faults', () => {
     expect(await storage.queued()).toEqual([second, third]);
     await restartApp(page);
 
-    await expect.poll(() => storage.getJson(QUEUE_KEY), { timeout: 20_000 }).toEqual([]);
+    await expect.poll(() => storage.queued(), { timeout: 20_000 }).toEqual([]);
     await page.waitForTimeout(1500);
     const sent = counts(await submittedIds(demo));
     console.log(`reload mid-replay: received ${JSON.stringify(sent)}`);
@@ -555,13 +555,14 @@ test.describe('the offline queue under faults', () => {
     demo,
   }) => {
     test.setTimeout(90_000);
-    // The phone's storage refuses the queue's key once the test says so; other keys still work.
+    // The phone's storage refuses the queue's keys once the test says so; other keys still work.
     await context.addInitScript(() => {
       const put = IDBObjectStore.prototype.put;
       IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
         if (
           (globalThis as { __failQueueWrites?: boolean }).__failQueueWrites &&
-          key === 'GetOfflinePayloadsData'
+          typeof key === 'string' &&
+          key.startsWith('OfflinePayload')
         ) {
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         }
@@ -587,7 +588,7 @@ test.describe('the offline queue under faults', () => {
     expect(await countOnScreen(text(page, /^Suc+es+$/))).toBe(0);
     await expectOnScreen(signatureStep.shown(page));
     await expect(newest(button(page, 'Save'))).toBeEnabled();
-    expect(await storage.getJson(QUEUE_KEY)).toEqual(queue);
+    expect(await storage.queued()).toEqual(queue);
 
     // With room again, the same Save queues it.
     await page.evaluate(() => {
@@ -595,7 +596,7 @@ test.describe('the offline queue under faults', () => {
     });
     await pressNewest(page, 'Save');
     await expectOnScreen(text(page, UPDATED));
-    await expect.poll(async () => ((await storage.getJson(QUEUE_KEY)) as unknown[]).length).toBe(2);
+    await expect.poll(async () => ((await storage.queued()) as unknown[]).length).toBe(2);
     expect(await demo.requestsTo(SUBMIT_PATH)).toEqual([]);
     expect(errors).toEqual([]);
   });

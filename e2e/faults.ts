@@ -66,7 +66,7 @@ export async function startWithQueue(
   await storage.setJson(QUEUE_KEY, stored);
   await expect.poll(() => storage.getToken()).toBe(token);
   await expect.poll(() => storage.getText('signInName')).toBe(account.email);
-  await expect.poll(() => storage.getJson(QUEUE_KEY)).toEqual(stored);
+  await expect.poll(() => storage.queued()).toEqual(stored);
   await restartApp(page);
   return { token, queue: stored };
 }

@@ -7,7 +7,6 @@ import { button, expectBanner, expectOnScreen, scrollToAndTap, tap, text } from 
 import { banners, en } from './texts';
 
 const SUBMIT_PATH = '/api/timesheets/TimesheetSubmit';
-const QUEUE_KEY = 'GetOfflinePayloadsData';
 const PNG_URL = /^data:image\/png;base64,iVBOR/;
 
 type Sheet = {
@@ -244,7 +243,7 @@ test.describe('completing a timesheet', () => {
     // The drawing, not the server's old image.
     expect(body.ClientSignaturestring).not.toBe(header + (stored.cleint ?? ''));
     expect(await demo.submissions()).toHaveLength(1);
-    expect(await deviceStorage(page).getJson(QUEUE_KEY)).toEqual([]);
+    expect(await deviceStorage(page).queued()).toEqual([]);
   });
 
   for (const walk of walks.slice(1)) {
@@ -326,7 +325,7 @@ test.describe('completing a timesheet', () => {
     await expectBanner(page, 'Error', banners.tokenExpired);
     await expectOnScreen(button(page, en.login.signIn));
     expect(await demo.submissions()).toEqual([]);
-    expect(await deviceStorage(page).getJson(QUEUE_KEY)).toEqual([]);
+    expect(await deviceStorage(page).queued()).toEqual([]);
   });
 
   test('offline: cached online, completed and saved offline, kept across a reload, sent once back online', async ({
@@ -384,7 +383,7 @@ test.describe('completing a timesheet', () => {
     await expectOnScreen(text(page, english.updated));
     await expectDashboard(page, en);
 
-    const queued = (await storage.getJson(QUEUE_KEY)) as Record<string, unknown>[];
+    const queued = (await storage.queued()) as Record<string, unknown>[];
     expect(queued).toHaveLength(1);
     expect(queued[0]).toMatchObject({
       Id: second.id,
@@ -394,7 +393,7 @@ test.describe('completing a timesheet', () => {
 
     await restartApp(page);
     await expectDashboard(page, en);
-    expect(await storage.getJson(QUEUE_KEY)).toEqual(queued);
+    expect(await storage.queued()).toEqual(queued);
 
     // A page that was served through the offline route may not reach loopback in Chromium, so
     // the app comes back on a fresh load, online; the dashboard then replays the queue.
@@ -403,7 +402,7 @@ test.describe('completing a timesheet', () => {
     await restartApp(page);
     await expect.poll(async () => (await demo.requestsTo(SUBMIT_PATH)).length, { timeout: 20_000 }).toBe(1);
     await expectOnScreen(text(page, banners.syncDone), 20_000);
-    await expect.poll(() => storage.getJson(QUEUE_KEY)).toEqual([]);
+    await expect.poll(() => storage.queued()).toEqual([]);
     // Sent exactly as built; only the queue's own marks stay on the phone.
     const built = queued.map(({ queuedBy, queueId, ...payload }) => (void queuedBy, void queueId, payload));
     const sent = await demo.requestsTo(SUBMIT_PATH);

@@ -8,7 +8,6 @@ import { OFFLINE_BAND, openSignedIn } from './signedIn';
 export const QUEUED = 50;
 /** Characters of each signature image text: four of them make a submission of about 800 KB. */
 export const IMAGE_CHARS = 200_000;
-const QUEUE_KEY = 'GetOfflinePayloadsData';
 const SUBMIT_PATH = '/api/timesheets/TimesheetSubmit';
 
 /** A queued submission without its images; the page fills them in (no 40 MB through the driver). */
@@ -28,19 +27,15 @@ async function skeletons(demo: DemoControl, signIn: SignIn): Promise<Skeleton[]>
   return Array.from({ length: QUEUED }, (_, i) => {
     const sheet = sheets[i % sheets.length] as SubmissionSheet;
     const detail = details[i % sheets.length] as SubmissionDetail;
-    // Stored as the app queues them: with the account's mark and the entry's own name.
-    return {
-      ...submissionOf(sheet, detail, ''),
-      queuedBy: signIn.user.trim().toLowerCase(),
-      queueId: `bench-${i}`,
-    };
+    return submissionOf(sheet, detail, '');
   });
 }
 
 type StorageGlobal = {
-  __keltoStorage?: {
-    plain: { getToken(): Promise<string | null> };
-    json: { getData(key: string): Promise<unknown>; setData(key: string, value: unknown): Promise<void> };
+  __keltoStorage?: { plain: { getToken(): Promise<string | null> } };
+  __keltoQueue?: {
+    read(): Promise<unknown[]>;
+    append(payload: Skeleton, account: string | null): Promise<void>;
   };
   __benchQueue?: Skeleton[];
 };
@@ -74,11 +69,7 @@ async function roundTrips(submitUrl: string): Promise<number> {
   if (!token) throw new Error('no stored token');
   let total = 0;
   for (const entry of g.__benchQueue ?? []) {
-    // The server gets the sixteen fields; the queue's own marks stay on the phone.
-    const { queuedBy, queueId, ...payload } = entry;
-    void queuedBy;
-    void queueId;
-    const body = JSON.stringify(payload);
+    const body = JSON.stringify(entry);
     const started = performance.now();
     const answer = await fetch(submitUrl, {
       method: 'POST',
@@ -96,10 +87,10 @@ async function roundTrips(submitUrl: string): Promise<number> {
 const SYNC_DIALOG = /^Your Timesheet has been successfully updated with the offline data you entered\./;
 
 async function storedQueueLength(page: Page): Promise<number | null> {
-  return page.evaluate(async (key) => {
-    const list = await (globalThis as StorageGlobal).__keltoStorage?.json.getData(key);
+  return page.evaluate(async () => {
+    const list = await (globalThis as StorageGlobal).__keltoQueue?.read();
     return Array.isArray(list) ? list.length : null;
-  }, QUEUE_KEY);
+  });
 }
 
 export type ReplayFigures = {
@@ -116,7 +107,7 @@ export type ReplayFigures = {
 };
 
 /**
- * One sample, in the end-to-end build (it reaches device storage through __keltoStorage):
+ * One sample, in the end-to-end build (it reaches the queue through __keltoQueue):
  * signed in on the dashboard, the round trips of the 50 posts are timed first; then offline,
  * the same 50 are stored as the offline queue, and back online the dashboard's replay is timed
  * until the stored queue is empty.
@@ -131,7 +122,7 @@ export async function measureReplay(
   const list = await skeletons(demo, signIn);
   const { context, page } = await openSignedIn(browser, url, signIn);
   try {
-    await page.waitForFunction(() => '__keltoStorage' in globalThis, undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => '__keltoQueue' in globalThis, undefined, { timeout: 10_000 });
     const queueBytes = (await page.evaluate(
       `var __name = (f) => f; (${fillImages.toString()})(${JSON.stringify({ list, chars: IMAGE_CHARS })})`,
     )) as number;
@@ -154,10 +145,11 @@ export async function measureReplay(
     );
     await context.setOffline(true);
     await page.getByText(OFFLINE_BAND, { exact: true }).first().waitFor({ state: 'visible' });
-    await page.evaluate(async (key) => {
+    // Queued as Save queues them offline, for the signed-in caregiver.
+    await page.evaluate(async (account) => {
       const g = globalThis as StorageGlobal;
-      await g.__keltoStorage?.json.setData(key, g.__benchQueue);
-    }, QUEUE_KEY);
+      for (const entry of g.__benchQueue ?? []) await g.__keltoQueue?.append(entry, account);
+    }, signIn.user.trim().toLowerCase());
 
     let sent = 0;
     let firstSendAt = NaN;

@@ -1,9 +1,11 @@
 import '../../test/installFakeIndexedDb';
 
+import { createStore } from 'idb-keyval';
+
 import type { SubmissionPayload } from '../api/records';
 import { openBackend } from '../storage/backend.web';
-import { setDeviceStoresForTests } from '../storage/device';
-import { setData } from '../storage/json';
+import { setDeviceStoresForTests, whenStorageIdle } from '../storage/device';
+import { getData, setData } from '../storage/json';
 import { StorageKeys } from '../storage/keys';
 import { createMemoryBackend } from '../../test/memoryBackend';
 import { appendToQueue, offlineReplayer, ownedBy, payloadOf, queueDeps, readQueue } from './offlineQueue';
@@ -28,11 +30,10 @@ const payload = (Id: number): SubmissionPayload => ({
   EndTime: '2026-12-21T12:00:00',
 });
 
-beforeEach(async () => {
-  const kv = openBackend();
-  setDeviceStoresForTests({ kv });
-  await kv.remove(StorageKeys.GetOfflinePayloadsData);
-  await kv.remove(StorageKeys.SentOfflinePayloads);
+let store = 0;
+beforeEach(() => {
+  store += 1;
+  setDeviceStoresForTests({ kv: openBackend(createStore(`queue-${store}`, 'kv')) });
 });
 
 describe('owners of queued submissions', () => {
@@ -89,13 +90,25 @@ describe('appendToQueue', () => {
     warn.mockRestore();
   });
 
-  it('rejects on an unreadable stored queue instead of replacing it', async () => {
+  it('keeps queueing beside an unreadable list from before, which is left exactly as it was', async () => {
     const kv = createMemoryBackend();
     setDeviceStoresForTests({ kv });
     kv.values.set(StorageKeys.GetOfflinePayloadsData, '[{"Id": 1},');
+    await appendToQueue(payload(2), 'maria');
+    expect((await readQueue()).map((e) => e.Id)).toEqual([2]);
+    expect(kv.values.get(StorageKeys.GetOfflinePayloadsData)).toBe('[{"Id": 1},');
+  });
+
+  it('rejects on an unreadable queue order instead of replacing it', async () => {
+    const kv = createMemoryBackend();
+    setDeviceStoresForTests({ kv });
+    kv.values.set(StorageKeys.OfflinePayloadsOrder, '[{"id": "a"},');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(appendToQueue(payload(2), 'maria')).rejects.toBeInstanceOf(Error);
-    expect(kv.values.get(StorageKeys.GetOfflinePayloadsData)).toBe('[{"Id": 1},');
+    expect(kv.values.get(StorageKeys.OfflinePayloadsOrder)).toBe('[{"id": "a"},');
+    // The submission written for it does not linger.
+    await whenStorageIdle();
+    expect([...kv.values.keys()].filter((key) => key.startsWith('OfflinePayload.'))).toEqual([]);
     warn.mockRestore();
   });
 });
@@ -138,30 +151,33 @@ describe('an unreadable stored queue met by the replay', () => {
   });
 });
 
-describe('settling the queue after a pass', () => {
-  const QUEUE = StorageKeys.GetOfflinePayloadsData;
-  const DONE = StorageKeys.SentOfflinePayloads;
+describe('a queue stored as one list', () => {
+  const LIST = StorageKeys.GetOfflinePayloadsData;
 
-  it.each([
-    // Named by id: the queue is written first, so the marks left behind match nothing.
-    ['named by id, cut off before the marks are forgotten', true, DONE, [2], [2]],
-    // Named by content: the marks go first, so a cut-off write resends rather than loses.
-    ['named by content, cut off before the queue is written', false, QUEUE, [1, 2], [1, 2]],
-  ])('%s: nothing waiting is lost', async (_case, withIds, failingKey, afterCut, stillQueued) => {
+  it('is taken in ahead of newer entries, with owners kept, and the list emptied', async () => {
+    await setData(LIST, [{ ...payload(1), queuedBy: 'maria' }, payload(2)]);
+    await appendToQueue(payload(3), 'james');
+    const queue = await readQueue();
+    expect(queue.map((e) => [e.Id, e.queuedBy])).toEqual([
+      [1, 'maria'],
+      [2, undefined],
+      [3, 'james'],
+    ]);
+    expect(await getData(LIST)).toEqual([]);
+  });
+
+  it('taken in again after an interruption adds nothing twice', async () => {
     const kv = createMemoryBackend();
     setDeviceStoresForTests({ kv });
-    const entries = [payload(1), payload(2)].map((p) => (withIds ? { ...p, queueId: `q${p.Id}` } : p));
-    await setData(QUEUE, entries);
-    await queueDeps().markDone(entries[0]);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await setData(LIST, [payload(1), payload(1), payload(2)]);
+    // The list could not be emptied: the next read finds it again.
     const set = kv.set;
-    kv.set = (key, value) => (key === failingKey ? Promise.reject(new Error('cut off')) : set(key, value));
-
-    await expect(queueDeps().settle?.()).rejects.toThrow();
+    kv.set = (key, value) => (key === LIST ? Promise.reject(new Error('cut off')) : set(key, value));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect((await readQueue()).map((e) => e.Id)).toEqual([1, 1, 2]);
     kv.set = set;
-    expect((await readQueue()).map((e) => e.Id)).toEqual(afterCut);
-    await queueDeps().settle?.();
-    expect((await readQueue()).map((e) => e.Id)).toEqual(stillQueued);
+    expect((await readQueue()).map((e) => e.Id)).toEqual([1, 1, 2]);
+    expect(kv.values.get(LIST)).toBe('[]');
     warn.mockRestore();
   });
 });

@@ -1,21 +1,25 @@
 import { TimesheetSubmit } from '../api/endpoints';
 import type { SubmissionPayload } from '../api/records';
-import { getData, updateList } from '../storage/json';
-import { StorageKeys } from '../storage/keys';
-import { getData as getText, storeData } from '../storage/plain';
-import { createReplayer, entryIdentity, withoutDone, type ReplayDeps, type Replayer } from './replay';
+import { getData, setDataOrFail, updateList } from '../storage/json';
+import { offlinePayloadKey, StorageKeys } from '../storage/keys';
+import { getData as getText, removeData, storeData } from '../storage/plain';
+import { createReplayer, type QueueItem, type ReplayDeps, type Replayer } from './replay';
 import { currentAccount } from './session';
 
-const QUEUE_KEY = StorageKeys.GetOfflinePayloadsData;
+/** Where the whole queue was kept as one list; what is found there is taken into the queue below. */
+const LIST_KEY = StorageKeys.GetOfflinePayloadsData;
+const ORDER_KEY = StorageKeys.OfflinePayloadsOrder;
 const REFUSED_KEY = StorageKeys.RefusedOfflinePayloads;
-const DONE_KEY = StorageKeys.SentOfflinePayloads;
 
 /**
- * A queued submission: the payload as built, the account that queued it and its own name in the
- * queue. Both marks stay on the phone; entries stored before they were kept have neither, are
- * sent for whoever is signed in, and are named by their content.
+ * A queued submission: the payload as built, the account that queued it and its id in the
+ * queue. Both marks stay on the phone; entries stored before owners were kept have no owner and
+ * are sent for whoever is signed in.
  */
 export type QueuedSubmission = SubmissionPayload & { queuedBy?: string; queueId?: string };
+
+/** One line of the queue's order: which submission, and whose. */
+export type QueueRecord = { id: string; queuedBy?: string };
 
 export type RefusedSubmission = { entry: QueuedSubmission; status: number | null; refusedAt: string };
 
@@ -29,34 +33,39 @@ export function payloadOf(entry: unknown): SubmissionPayload {
   return payload;
 }
 
-/** Whether `account` may send `entry`: its own entries, and those queued before owners were kept. */
+/** Whether `account` may send an entry (or its record): its own, and those queued before owners were kept. */
 export function ownedBy(account: string | null, entry: unknown): boolean {
   if (typeof entry !== 'object' || entry === null || !('queuedBy' in entry)) return true;
   const owner = (entry as { queuedBy: unknown }).queuedBy;
   return typeof owner !== 'string' || owner === '' || owner === account;
 }
 
-async function readDone(): Promise<string[]> {
-  const stored = await getData(DONE_KEY);
-  return Array.isArray(stored) ? stored.filter((name): name is string => typeof name === 'string') : [];
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isQueueRecord = (value: unknown): value is QueueRecord =>
+  isRecord(value) && typeof value.id === 'string' && value.id !== '';
+
+function recordOf(id: string, entry: Record<string, unknown>): QueueRecord {
+  return typeof entry.queuedBy === 'string' ? { id, queuedBy: entry.queuedBy } : { id };
 }
 
-/** The stored list without the entries already sent or set aside; the stored value when not a list. */
-async function readPending(): Promise<unknown> {
-  const stored = await getData(QUEUE_KEY);
-  if (!Array.isArray(stored) || stored.length === 0) return stored;
-  return withoutDone(stored, await readDone());
-}
-
-/** The queued submissions still to send, oldest first, exactly as they were stored. */
-export async function readQueue(): Promise<QueuedSubmission[]> {
-  const pending = await readPending();
-  return Array.isArray(pending) ? (pending as QueuedSubmission[]) : [];
+/** A name for a text, the same on every start. */
+function fingerprint(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x9747b28c;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x5bd1e995);
+    b ^= b >>> 15;
+  }
+  return `${text.length}-${(a >>> 0).toString(16)}${(b >>> 0).toString(16)}`;
 }
 
 let lastQueueId = '';
 
-/** A name no other entry of this phone's queue has. */
+/** An id no other entry of this phone's queue has. */
 function newQueueId(): string {
   let id: string;
   do {
@@ -66,59 +75,129 @@ function newQueueId(): string {
   return id;
 }
 
+// Changes to the queue run one at a time, so an append never lands between a read and a write
+// of the order. Steps never call each other.
+let tail: Promise<unknown> = Promise.resolve();
+function queueStep<T>(run: () => Promise<T>): Promise<T> {
+  const step = tail.then(run);
+  tail = step.then(
+    () => undefined,
+    () => undefined,
+  );
+  return step;
+}
+
+/** Copies a text that cannot be read as a queue aside once, however often it is met; never replaces it. */
+async function keepUnreadableAside(text: string): Promise<void> {
+  const aside = `${LIST_KEY}.unreadable-${fingerprint(text)}`;
+  if ((await getText(aside).catch(() => null)) !== text) await storeData(aside, text);
+}
+
 /**
- * Appends one submission at the end of the stored queue, marked with the account signed in.
- * Resolves only once it is stored; rejects when it could not be (storage full, an unreadable
- * stored queue), so nothing unsaved is shown as saved.
+ * Takes entries stored as one list (by earlier versions, or put there by hand) into the queue,
+ * ahead of the entries queued since, then empties the list. Each gets an id derived from its
+ * place and content, so an interrupted take-over repeated later adds nothing twice. A text that
+ * is not a list, and elements that are not submissions, are left for the agency, copied aside.
  */
-export async function appendToQueue(
+async function takeInStoredList(): Promise<void> {
+  const text = await getText(LIST_KEY).catch(() => null);
+  if (text === null || text === '') return;
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    list = undefined;
+  }
+  if (!Array.isArray(list)) {
+    await keepUnreadableAside(text);
+    return;
+  }
+  if (list.length === 0) return;
+  if (!list.every(isRecord)) await keepUnreadableAside(text);
+  const records: QueueRecord[] = [];
+  for (const [at, entry] of list.entries()) {
+    if (!isRecord(entry)) continue;
+    const id =
+      typeof entry.queueId === 'string' && entry.queueId !== ''
+        ? entry.queueId
+        : `list-${at}-${fingerprint(JSON.stringify(entry))}`;
+    await setDataOrFail(offlinePayloadKey(id), { ...entry, queueId: id });
+    records.push(recordOf(id, entry));
+  }
+  const update = await updateList(ORDER_KEY, (order) => {
+    const known = new Set(order.filter(isQueueRecord).map((record) => record.id));
+    return [...records.filter((record) => !known.has(record.id)), ...order];
+  });
+  if (!update.ok) throw update.error;
+  await setDataOrFail(LIST_KEY, []);
+}
+
+function itemOf(record: QueueRecord): QueueItem {
+  return { record, load: () => getData(offlinePayloadKey(record.id)) };
+}
+
+/** The queue, oldest first; each submission is read only when asked for. Never rejects. */
+export function readQueueItems(): Promise<QueueItem[]> {
+  return queueStep(async () => {
+    // Entries it could not take in stay where they are and are taken in on a later read.
+    await takeInStoredList().catch(() => undefined);
+    const order = await getData(ORDER_KEY);
+    return Array.isArray(order) ? order.filter(isQueueRecord).map(itemOf) : [];
+  });
+}
+
+/** The queued submissions, oldest first, exactly as they were stored (those still readable). */
+export async function readQueue(): Promise<QueuedSubmission[]> {
+  const entries = await Promise.all((await readQueueItems()).map((item) => item.load()));
+  return entries.filter(isRecord) as QueuedSubmission[];
+}
+
+/**
+ * Appends one submission at the end of the queue, marked with the account signed in. Resolves
+ * only once it is stored; rejects when it could not be (storage full, an unreadable order), so
+ * nothing unsaved is shown as saved.
+ */
+export function appendToQueue(
   payload: SubmissionPayload,
   account: string | null = currentAccount(),
 ): Promise<void> {
-  const entry: QueuedSubmission =
-    account === null
-      ? { ...payload, queueId: newQueueId() }
-      : { ...payload, queuedBy: account, queueId: newQueueId() };
-  const update = await updateList(QUEUE_KEY, (list) => [...list, entry]);
-  if (!update.ok) throw update.error;
+  return queueStep(async () => {
+    // Older entries keep their place ahead of this one, even if they are taken in later.
+    await takeInStoredList().catch(() => undefined);
+    const id = newQueueId();
+    const entry: QueuedSubmission =
+      account === null ? { ...payload, queueId: id } : { ...payload, queuedBy: account, queueId: id };
+    await setDataOrFail(offlinePayloadKey(id), entry);
+    const update = await updateList(ORDER_KEY, (order) => [...order, recordOf(id, entry)]);
+    if (!update.ok) {
+      void removeData(offlinePayloadKey(id));
+      throw update.error;
+    }
+  });
 }
 
-/** Records that an entry has left the queue; the stored queue itself is rewritten by `settleQueue`. */
-export async function markDone(entry: unknown): Promise<boolean> {
-  const name = entryIdentity(entry);
-  return (await updateList(DONE_KEY, (list) => [...list, name])).ok;
+/** Takes an item out of the queue: first out of the order (so it is never sent again), then its submission. */
+export function markDone(item: QueueItem): Promise<boolean> {
+  return queueStep(async () => {
+    if (!isQueueRecord(item.record)) return false;
+    const { id } = item.record;
+    const update = await updateList(ORDER_KEY, (order) =>
+      order.filter((record) => !isQueueRecord(record) || record.id !== id),
+    );
+    if (!update.ok) return false;
+    void removeData(offlinePayloadKey(id));
+    return true;
+  });
 }
 
-/**
- * Takes the entries marked done out of the stored queue, then forgets the marks. Entries named
- * by id may be taken out twice harmlessly, so the queue is written first; entries named by
- * content could take an equal entry still waiting with them, so their marks go first (an
- * interruption then sends one again rather than losing one).
- */
-export async function settleQueue(): Promise<void> {
-  const done = await readDone();
-  if (done.length === 0) return;
-  const forget = () =>
-    updateList(DONE_KEY, (list) => list.slice(done.length)).then((update) => {
-      if (!update.ok) throw update.error;
-    });
-  const byContent = done.some((name) => !name.startsWith('id:'));
-  if (byContent) await forget();
-  const update = await updateList(QUEUE_KEY, (list) => withoutDone(list, done));
-  if (!update.ok) throw update.error;
-  if (!byContent) await forget();
-}
-
-/** Moves a refused entry to its own list for the agency, then out of the queue; nothing is deleted. */
+/** Keeps a refused submission in its own list for the agency; the replay then takes it out of the queue. */
 export async function setAsideRefused(entry: unknown, status: number | null): Promise<boolean> {
   const refused: RefusedSubmission = {
     entry: entry as QueuedSubmission,
     status,
     refusedAt: new Date().toISOString(),
   };
-  const kept = await updateList(REFUSED_KEY, (list) => [...list, refused]);
-  if (!kept.ok) return false;
-  return markDone(entry);
+  return (await updateList(REFUSED_KEY, (list) => [...list, refused])).ok;
 }
 
 export async function readRefused(): Promise<RefusedSubmission[]> {
@@ -126,37 +205,9 @@ export async function readRefused(): Promise<RefusedSubmission[]> {
   return Array.isArray(stored) ? (stored as RefusedSubmission[]) : [];
 }
 
-/** A short name for a text, the same on every start: one copy per unreadable queue, however often it is met. */
-function shortName(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return `${text.length}-${(hash >>> 0).toString(16)}`;
-}
-
-function isListText(text: string): boolean {
-  try {
-    return Array.isArray(JSON.parse(text));
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The stored queue for a replay. A queue that cannot be read is left exactly as it is (nothing
- * replaces it) and copied aside once, so what was queued can still be recovered by the agency.
- */
-export async function readQueueForReplay(): Promise<unknown> {
-  const stored = await readPending();
-  if (Array.isArray(stored) && stored.length > 0) return stored;
-  const text = await getText(QUEUE_KEY).catch(() => null);
-  if (text !== null && text !== '' && !isListText(text)) {
-    const aside = `${QUEUE_KEY}.unreadable-${shortName(text)}`;
-    if ((await getText(aside).catch(() => null)) !== text) await storeData(aside, text);
-  }
-  return stored;
+/** How a replayer reads the stored queue and takes entries out of it. */
+export function queueDeps(): Pick<ReplayDeps, 'readQueue' | 'markDone'> {
+  return { readQueue: readQueueItems, markDone };
 }
 
 let appReplayer: Replayer | null = null;
@@ -175,16 +226,12 @@ export function offlineReplayer(): Replayer {
   return appReplayer;
 }
 
-/** How a replayer reads the stored queue and takes entries out of it. */
-export function queueDeps(): Pick<ReplayDeps, 'readQueue' | 'markDone' | 'settle'> {
-  return { readQueue: readQueueForReplay, markDone, settle: settleQueue };
-}
-
 declare global {
-  var __keltoQueue: { read: typeof readQueue } | undefined;
+  var __keltoQueue: { read: typeof readQueue; append: typeof appendToQueue } | undefined;
 }
 
-/** Browser journeys read the queue as the replay sees it, in end-to-end builds only. */
+/** Browser journeys read and fill the queue as the app does, in end-to-end builds only. */
 export function exposeQueueForTests(): void {
-  if (process.env.EXPO_PUBLIC_E2E === '1') globalThis.__keltoQueue = { read: readQueue };
+  if (process.env.EXPO_PUBLIC_E2E === '1')
+    globalThis.__keltoQueue = { read: readQueue, append: appendToQueue };
 }

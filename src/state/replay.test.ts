@@ -2,13 +2,16 @@
 import '../../test/installFakeIndexedDb';
 
 import { ApiFailure } from '../api/client';
+import { createStore } from 'idb-keyval';
+
+import type { SubmissionPayload } from '../api/records';
 import { openBackend } from '../storage/backend.web';
 import { setDeviceStoresForTests, whenStorageIdle } from '../storage/device';
-import { getData, setData, updateList } from '../storage/json';
+import { getData, setData } from '../storage/json';
 import { StorageKeys } from '../storage/keys';
 import { createMemoryBackend } from '../../test/memoryBackend';
-import { queueDeps, readQueue } from './offlineQueue';
-import { createReplayer, entryIdentity, withoutDone, type ReplayDeps, type ReplayResult } from './replay';
+import { appendToQueue, queueDeps, readQueue } from './offlineQueue';
+import { createReplayer, type ReplayDeps, type ReplayResult } from './replay';
 
 const KEY = StorageKeys.GetOfflinePayloadsData;
 
@@ -50,11 +53,15 @@ function scriptedServer(answers: Record<number, Answer>, auto = true) {
   return { sent, send, answerNext, inFlight: () => pending.length };
 }
 
-async function useFreshStorage() {
-  const kv = openBackend();
-  setDeviceStoresForTests({ kv });
-  await kv.remove(KEY);
-  await kv.remove(StorageKeys.SentOfflinePayloads);
+let store = 0;
+function useFreshStorage() {
+  store += 1;
+  setDeviceStoresForTests({ kv: openBackend(createStore(`replay-${store}`, 'kv')) });
+}
+
+/** Queues entries as the app does, one submission per key. */
+async function enqueue(list: Entry[]) {
+  for (const e of list) await appendToQueue(e as unknown as SubmissionPayload, null);
 }
 
 function realDeps(send: ReplayDeps['send']): ReplayDeps {
@@ -146,7 +153,7 @@ describe('replay of the stored queue', () => {
     });
 
     expect(ids(server.sent)).toEqual(sentIds);
-    expect(ids(await getData(KEY))).toEqual(storedIds);
+    expect(ids(await readQueue())).toEqual(storedIds);
     expect(reports.map((f) => (f as ApiFailure).status)).toEqual(reported);
     expect(outcome).toEqual({ ...result, stoppedByStorage: false, stoppedBySignOut: false, setAside: 0 });
     expect(onStart).toHaveBeenCalledTimes(1);
@@ -166,7 +173,7 @@ describe('replay of the stored queue', () => {
     }).replay({ report: jest.fn(), signedIn: () => signedIn });
 
     expect(ids(server.sent)).toEqual([1]);
-    expect(ids(await getData(KEY))).toEqual([2, 3]);
+    expect(ids(await readQueue())).toEqual([2, 3]);
     expect(outcome).toMatchObject({ sent: 1, failed: 0, stoppedBySignOut: true });
   });
 
@@ -181,50 +188,42 @@ describe('replay of the stored queue', () => {
     expect(onStart).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['named by content', (id: number) => entry(id)],
-    ['named by queue id', (id: number) => ({ ...entry(id), queueId: `q${id}` })],
-  ])(
-    'sends one at a time, marking each accepted entry done before the next answer (%s)',
-    async (_case, make) => {
-      await setData(KEY, [make(1), make(2), make(3)]);
-      const server = scriptedServer({}, false);
-      const pass = createReplayer(realDeps(server.send)).replay({ report: jest.fn() });
+  it('sends one at a time, and takes each accepted entry out of storage before the next answer', async () => {
+    await enqueue([entry(1), entry(2), entry(3)]);
+    const server = scriptedServer({}, false);
+    const pass = createReplayer(realDeps(server.send)).replay({ report: jest.fn() });
 
-      await server.answerNext();
-      // Second send in flight: a reload now would resend only it.
-      while (server.sent.length < 2) await new Promise((r) => setTimeout(r, 1));
-      expect(server.inFlight()).toBe(1);
-      expect(ids(await readQueue())).toEqual([2, 3]);
-      // A fresh start of the app, mid-pass, sends only what is still queued.
-      const sentAfterReload: number[] = [];
-      const reloaded = await createReplayer(
-        realDeps(async (payload) => {
-          sentAfterReload.push((payload as Entry).Id);
-          return { status: 200 };
-        }),
-      ).replay({ report: jest.fn() });
-      expect(sentAfterReload).toEqual([2, 3]);
-      expect(reloaded?.sent).toBe(2);
+    await server.answerNext();
+    // Second send in flight: a reload now would resend only it.
+    while (server.sent.length < 2) await new Promise((r) => setTimeout(r, 1));
+    expect(server.inFlight()).toBe(1);
+    expect(ids(await readQueue())).toEqual([2, 3]);
+    // A fresh start of the app, mid-pass, sends only what is still queued.
+    const sentAfterReload: number[] = [];
+    const reloaded = await createReplayer(
+      realDeps(async (payload) => {
+        sentAfterReload.push((payload as Entry).Id);
+        return { status: 200 };
+      }),
+    ).replay({ report: jest.fn() });
+    expect(sentAfterReload).toEqual([2, 3]);
+    expect(reloaded?.sent).toBe(2);
 
-      await server.answerNext();
-      await server.answerNext();
-      expect((await pass)?.sent).toBe(3);
-      expect(await getData(KEY)).toEqual([]);
-      expect(await getData(StorageKeys.SentOfflinePayloads)).toEqual([]);
-    },
-  );
+    await server.answerNext();
+    await server.answerNext();
+    expect((await pass)?.sent).toBe(3);
+    expect(await readQueue()).toEqual([]);
+  });
 
-  it('rewrites the stored queue once per pass, not once per entry', async () => {
+  it('reads each submission once and writes none of them while taking the sent ones out', async () => {
     const backend = createMemoryBackend();
     setDeviceStoresForTests({ kv: backend });
-    await setData(
-      KEY,
-      [1, 2, 3, 4].map((id) => ({ ...entry(id), queueId: `q${id}` })),
-    );
+    await enqueue([1, 2, 3, 4].map((id) => entry(id)));
     await whenStorageIdle();
+    const reads: string[] = [];
     const writes: string[] = [];
-    const set = backend.set.bind(backend);
+    const { get, set } = backend;
+    backend.get = (key) => (reads.push(key), get(key));
     backend.set = (key, value) => (writes.push(key), set(key, value));
 
     const outcome = await createReplayer(realDeps(scriptedServer({ 3: 500 }).send)).replay({
@@ -232,37 +231,60 @@ describe('replay of the stored queue', () => {
     });
 
     expect(outcome).toMatchObject({ sent: 3, failed: 1 });
-    expect(writes.filter((key) => key === KEY)).toHaveLength(1);
-    expect(ids(await getData(KEY))).toEqual([3]);
+    const submissions = (keys: string[]) => keys.filter((key) => key.startsWith('OfflinePayload.'));
+    expect(submissions(reads)).toHaveLength(4);
+    expect(new Set(submissions(reads)).size).toBe(4);
+    expect(submissions(writes)).toEqual([]);
+    expect(ids(await readQueue())).toEqual([3]);
+    // The sent ones are gone from storage, not only from the order.
+    expect([...backend.values.keys()].filter((key) => key.startsWith('OfflinePayload.'))).toHaveLength(1);
   });
 
-  it('a pass cut off after some sends: the marked entries are taken out first, never sent again', async () => {
-    const queued = [1, 2, 3].map((id) => ({ ...entry(id), queueId: `q${id}` }));
-    await setData(KEY, queued);
-    await setData(StorageKeys.SentOfflinePayloads, [entryIdentity(queued[0]), entryIdentity(queued[1])]);
+  it('takes a queue stored as one list into the queue, in order, and sends it once', async () => {
+    await setData(KEY, [entry(1), entry(2), entry(1)]);
+    await enqueue([entry(4)]);
+    const server = scriptedServer({ 2: 500 });
+
+    const outcome = await createReplayer(realDeps(server.send)).replay({ report: jest.fn() });
+
+    expect(ids(server.sent)).toEqual([1, 2, 1, 4]);
+    expect(outcome).toMatchObject({ sent: 3, failed: 1 });
+    expect(ids(await readQueue())).toEqual([2]);
+    expect(await getData(KEY)).toEqual([]);
+  });
+
+  it('an entry whose submission cannot be read is left in place; the others are sent', async () => {
+    const backend = createMemoryBackend();
+    setDeviceStoresForTests({ kv: backend });
+    await enqueue([entry(1), entry(2), entry(3)]);
+    await whenStorageIdle();
+    const [, second] = [...backend.values.keys()].filter((key) => key.startsWith('OfflinePayload.'));
+    backend.values.set(second ?? '', '{"Id": 2, "PostedTa');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const server = scriptedServer({});
 
     const outcome = await createReplayer(realDeps(server.send)).replay({ report: jest.fn() });
 
-    expect(ids(server.sent)).toEqual([3]);
-    expect(outcome?.sent).toBe(1);
-    expect(await getData(KEY)).toEqual([]);
+    expect(ids(server.sent)).toEqual([1, 3]);
+    expect(outcome).toMatchObject({ sent: 2, failed: 0 });
+    expect(backend.values.get(second ?? '')).toBe('{"Id": 2, "PostedTa');
+    warn.mockRestore();
   });
 
   it('keeps entries queued during the pass, including a copy of the one being sent', async () => {
-    await setData(KEY, [entry(1), entry(2)]);
+    await enqueue([entry(1), entry(2)]);
     const server = scriptedServer({}, false);
     const pass = createReplayer(realDeps(server.send)).replay({ report: jest.fn() });
 
     while (server.sent.length < 1) await new Promise((r) => setTimeout(r, 1));
     // The same timesheet completed again offline, and a new one, while the first is in flight.
-    await updateList(KEY, (list) => [...list, entry(1), entry(4)]);
+    await enqueue([entry(1), entry(4)]);
     await server.answerNext();
     await server.answerNext();
 
     expect(await pass).toMatchObject({ sent: 2, failed: 0 });
     expect(ids(server.sent)).toEqual([1, 2]);
-    expect(ids(await getData(KEY))).toEqual([1, 4]);
+    expect(ids(await readQueue())).toEqual([1, 4]);
   });
 
   it('runs one pass however often it is asked while one runs, and never sends an entry twice', async () => {
@@ -291,7 +313,7 @@ describe('replay of the stored queue', () => {
   it('stops when an accepted entry cannot be taken out of storage, so fewer are sent again later', async () => {
     const backend = createMemoryBackend();
     setDeviceStoresForTests({ kv: backend });
-    await setData(KEY, [entry(1), entry(2)]);
+    await enqueue([entry(1), entry(2)]);
     await whenStorageIdle();
     backend.failing.set = true;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -309,28 +331,7 @@ describe('replay of the stored queue', () => {
     });
     expect(ids(server.sent)).toEqual([1]);
     backend.failing.set = false;
-    expect(ids(await getData(KEY))).toEqual([1, 2]);
+    expect(ids(await readQueue())).toEqual([1, 2]);
     warn.mockRestore();
-  });
-});
-
-describe('queue entry names', () => {
-  const withId = (id: number, queueId: string) => ({ ...entry(id), queueId });
-
-  it.each([
-    ['equal content, no queue id: one name', entry(1), entry(1), true],
-    ['different content', entry(1), entry(1, '12'), false],
-    ['equal content, different queue ids', withId(1, 'a'), withId(1, 'b'), false],
-    ['different content, one queue id', withId(1, 'a'), withId(2, 'a'), true],
-    ['an empty queue id counts as none', withId(1, ''), entry(1), false],
-  ])('%s', (_case, a, b, same) => {
-    expect(entryIdentity(a) === entryIdentity(b)).toBe(same);
-  });
-
-  it('each name takes out one entry, the oldest first; others and later copies stay', () => {
-    const list = [entry(1), entry(2), entry(1), withId(3, 'c')];
-    expect(withoutDone(list, [entryIdentity(entry(1))])).toEqual([entry(2), entry(1), withId(3, 'c')]);
-    expect(withoutDone(list, [entryIdentity(entry(1)), entryIdentity(entry(1)), 'id:c'])).toEqual([entry(2)]);
-    expect(withoutDone(list, ['id:gone', entryIdentity(entry(9))])).toEqual(list);
   });
 });

@@ -3,22 +3,22 @@ import { ApiFailure, FailureTexts } from '../api/client';
 /** What the server answered for one queued submission. */
 export type SendAnswer = { status: number };
 
+/** One submission waiting in the queue. */
+export type QueueItem = {
+  /** Its record in the queue's order (id and owner): what `owns` judges, without reading the submission. */
+  record: unknown;
+  /** The queued submission as stored; anything but a record means it can no longer be read. */
+  load: () => Promise<unknown>;
+};
+
 export type ReplayDeps = {
-  /** The queue still to send (anything that is not a list counts as empty). */
-  readQueue: () => Promise<unknown>;
-  /**
-   * Records that an entry has left the queue, so a reload does not send it again; resolves
-   * false when that could not be recorded.
-   */
-  markDone: (entry: unknown) => Promise<boolean>;
-  /** Takes the entries recorded as done out of the stored queue; called before and after a pass. */
-  settle?: () => Promise<void>;
+  /** The queue, oldest first. */
+  readQueue: () => Promise<QueueItem[]>;
+  /** Takes an item out of the stored queue; resolves false when that could not be done. */
+  markDone: (item: QueueItem) => Promise<boolean>;
   /** Resolves with the answer, or rejects with the request failure. */
   send: (payload: unknown) => Promise<SendAnswer>;
-  /**
-   * Keeps an entry the server refused for good somewhere else and marks it done;
-   * resolves false when that could not be done (the entry then stays queued).
-   */
+  /** Keeps a submission the server refused for good somewhere else; resolves false when it could not. */
   setAside?: (entry: unknown, status: number | null) => Promise<boolean>;
 };
 
@@ -28,7 +28,7 @@ export type ReplayResult = {
   stoppedBy401: boolean;
   /** The user signed out during the pass; nothing more was sent. */
   stoppedBySignOut: boolean;
-  /** A sent entry could not be marked done; the rest was left for later. */
+  /** A sent entry could not be taken out of the stored queue; the rest was left for later. */
   stoppedByStorage: boolean;
   /** Entries the server refused for good, moved out of the queue. */
   setAside: number;
@@ -41,8 +41,8 @@ export type ReplayHooks = {
   onStart?: () => void;
   /** Asked before each send: after a sign-out the rest waits for the next signed-in pass. */
   signedIn?: () => boolean;
-  /** Whether an entry belongs to the account signed in now; the others wait for their owner. */
-  owns?: (entry: unknown) => boolean;
+  /** Whether an item (judged by its record) belongs to the account signed in now; the others wait. */
+  owns?: (record: unknown) => boolean;
 };
 
 /**
@@ -53,45 +53,6 @@ export function isFinalRefusal(status: number | null): boolean {
   return status !== null && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
 }
 
-/** Two 32-bit hashes and the length: a name for a text that two different entries never share in practice. */
-export function fingerprint(text: string): string {
-  let a = 0x811c9dc5;
-  let b = 0x9747b28c;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    a = Math.imul(a ^ c, 0x01000193);
-    b = Math.imul(b ^ c, 0x5bd1e995);
-    b ^= b >>> 15;
-  }
-  return `${text.length}-${(a >>> 0).toString(16)}-${(b >>> 0).toString(16)}`;
-}
-
-/**
- * What names a queued entry: its queue id, or, for entries stored before they had one, its
- * content (two equal entries then share a name and count one for one).
- */
-export function entryIdentity(entry: unknown): string {
-  if (typeof entry === 'object' && entry !== null && 'queueId' in entry) {
-    const id = (entry as { queueId: unknown }).queueId;
-    if (typeof id === 'string' && id !== '') return `id:${id}`;
-  }
-  return `fp:${fingerprint(JSON.stringify(entry) ?? '')}`;
-}
-
-/** The list without the entries named in `done`, each name taking out one entry, oldest first. */
-export function withoutDone(list: unknown[], done: readonly string[]): unknown[] {
-  if (done.length === 0) return list;
-  const left = new Map<string, number>();
-  for (const name of done) left.set(name, (left.get(name) ?? 0) + 1);
-  return list.filter((entry) => {
-    const name = entryIdentity(entry);
-    const count = left.get(name) ?? 0;
-    if (count === 0) return true;
-    left.set(name, count - 1);
-    return false;
-  });
-}
-
 function statusOf(failure: unknown): number | null {
   if (typeof failure === 'object' && failure !== null && 'status' in failure) {
     const status = (failure as { status: unknown }).status;
@@ -100,34 +61,19 @@ function statusOf(failure: unknown): number | null {
   return null;
 }
 
-async function settle(deps: ReplayDeps): Promise<void> {
-  await deps.settle?.().catch((error: unknown) => {
-    console.warn(
-      'offline queue: sent entries are still stored',
-      error instanceof Error ? error.name : typeof error,
-    );
-  });
-}
+const isRecord = (value: unknown): boolean =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * One pass over the queue as it was when the pass began: each entry is sent after the previous
- * answer, and is marked done as soon as the server took it, so a reload mid-pass can resend at
- * most the entry in flight. The stored queue itself is rewritten once, after the pass, instead
- * of once per entry (it may hold tens of MB of signatures). Never rejects.
+ * answer, and leaves the stored queue as soon as the server took it, so a reload mid-pass can
+ * resend at most the entry in flight. Each submission is read just before its turn, the next
+ * one while the current one is on its way. Never rejects.
  */
 async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResult | null> {
-  // What an interrupted pass left marked goes first, so it is never counted as still to send.
-  await settle(deps);
-  const result = await sendAll(deps, hooks);
-  if (result !== null) await settle(deps);
-  return result;
-}
-
-async function sendAll(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResult | null> {
-  const stored = await deps.readQueue();
   const owns = hooks.owns ?? (() => true);
-  const snapshot = Array.isArray(stored) ? stored.filter((entry) => owns(entry)) : [];
-  if (snapshot.length === 0) return null;
+  const items = (await deps.readQueue()).filter((item) => owns(item.record));
+  if (items.length === 0) return null;
   hooks.onStart?.();
 
   const result: ReplayResult = {
@@ -138,15 +84,30 @@ async function sendAll(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
     stoppedByStorage: false,
     setAside: 0,
   };
-  for (const entry of snapshot) {
+  const load = (item: QueueItem | undefined) =>
+    item ? item.load().catch(() => null) : Promise.resolve(null);
+  let next = load(items[0]);
+  for (let at = 0; at < items.length; at += 1) {
+    const item = items[at] as QueueItem;
+    const entry = await next;
+    next = Promise.resolve(null);
     if (hooks.signedIn && !hooks.signedIn()) {
       // Sending without a session would only answer 401 and show "Token Expired!" on Login.
       result.stoppedBySignOut = true;
       break;
     }
+    if (!isRecord(entry)) {
+      // Kept as it is for the agency to recover; nothing that cannot be read is sent or deleted.
+      console.warn('offline queue: a queued timesheet cannot be read; left in place');
+      next = load(items[at + 1]);
+      continue;
+    }
+
     let failure: unknown = null;
     try {
-      const answer = await deps.send(entry);
+      const sending = deps.send(entry);
+      next = load(items[at + 1]);
+      const answer = await sending;
       // Only 200 means the server stored the timesheet; another 2xx is reported like a failure.
       if (answer.status !== 200)
         failure = new ApiFailure(FailureTexts.status(answer.status), answer.status, true);
@@ -171,7 +132,8 @@ async function sendAll(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
       if (
         isFinalRefusal(status) &&
         deps.setAside &&
-        (await deps.setAside(entry, status).catch(() => false))
+        (await deps.setAside(entry, status).catch(() => false)) &&
+        (await deps.markDone(item).catch(() => false))
       ) {
         result.setAside += 1;
       }
@@ -179,7 +141,7 @@ async function sendAll(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
     }
 
     result.sent += 1;
-    const marked = await deps.markDone(entry).catch(() => false);
+    const marked = await deps.markDone(item).catch(() => false);
     if (!marked) {
       // Sending more would only leave more accepted entries behind to be sent again.
       console.warn('offline queue: a sent timesheet could not be removed; replay stopped');

@@ -49,6 +49,23 @@ export function setData(key: string, value: unknown): Promise<void> {
   );
 }
 
+/** Like `setData`, but for values that must not be lost: rejects when the value was not written. */
+export function setDataOrFail(key: string, value: unknown): Promise<void> {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value) as string | undefined;
+  } catch (error) {
+    logStorageFailure('setData', key, error);
+    return Promise.reject(toError(error));
+  }
+  if (text === undefined) return Promise.reject(new TypeError(`nothing to store under "${key}"`));
+  const encoded = text;
+  return inOrder(({ kv }) => kv.set(key, encoded)).catch((error: unknown) => {
+    logStorageFailure('setData', key, error);
+    throw toError(error);
+  });
+}
+
 export type ListUpdate = { ok: true; list: unknown[] } | { ok: false; error: Error };
 
 // The text last set aside per key, so retries against the same broken list add no more copies.

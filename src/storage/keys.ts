@@ -14,8 +14,17 @@ export const StorageKeys = {
   signInName: 'signInName',
   /** Queued submissions the server refused for good, kept for the agency. */
   RefusedOfflinePayloads: 'RefusedOfflinePayloads',
-  /** Names of queued submissions already sent or set aside, until the queue is next rewritten. */
-  SentOfflinePayloads: 'SentOfflinePayloads',
+  /**
+   * The offline queue's order: one record per queued submission (its id and owner), oldest
+   * first; each submission is stored under `offlinePayloadKey(id)`, so one can leave the queue
+   * without the others being read or written again.
+   */
+  OfflinePayloadsOrder: 'OfflinePayloadsOrder',
 } as const;
+
+/** Where one queued submission is stored. */
+export function offlinePayloadKey(id: string): string {
+  return `OfflinePayload.${id}`;
+}
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

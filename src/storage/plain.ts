@@ -67,6 +67,14 @@ export function storeData(key: string, text: string): Promise<void> {
   );
 }
 
+export function removeData(key: string): Promise<void> {
+  return settle(
+    'removeData',
+    key,
+    inOrder(({ kv }) => kv.remove(key)),
+  );
+}
+
 /** The stored text, or null when the key is missing; rejects when the read fails. */
 export function getData(key: string): Promise<string | null> {
   return inOrder(({ kv }) => kv.get(key));

@@ -6,11 +6,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, ScrollView, Text } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 import { Provider } from 'react-redux';
+import { createStore } from 'idb-keyval';
 
 import { ApiFailure } from '../../api/client';
 import { GetDashboard, TimesheetSubmit } from '../../api/endpoints';
 import type { DashboardData } from '../../api/records';
 import { navigationRef, type DrawerParams } from '../../state/navigation';
+import { readQueue } from '../../state/offlineQueue';
 import {
   addAppLanguage,
   addDashboardData,
@@ -75,7 +77,7 @@ function renderDashboard() {
 
 /** Lets pending requests, storage steps and re-renders settle. */
 async function settle() {
-  for (let i = 0; i < 10; i += 1) {
+  for (let i = 0; i < 30; i += 1) {
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
     });
@@ -84,11 +86,10 @@ async function settle() {
 
 const totals = () => screen.queryAllByText(/^Total \d+$/).map((node) => node.props.children as string);
 
-beforeEach(async () => {
-  const kv = openBackend();
-  setDeviceStoresForTests({ kv });
-  await kv.remove(StorageKeys.DashboardData);
-  await kv.remove(StorageKeys.GetOfflinePayloadsData);
+let store = 0;
+beforeEach(() => {
+  store += 1;
+  setDeviceStoresForTests({ kv: openBackend(createStore(`dashboard-${store}`, 'kv')) });
   appStore.dispatch(resetAllState());
   appStore.dispatch(addJwtToken({ token: 'signed-in' }));
   appStore.dispatch(addAppLanguage({ appLanguage: 'English (USA)' }));
@@ -275,7 +276,7 @@ describe('replay of the offline queue', () => {
     await settle();
 
     expect(submit.mock.calls.map(([payload]) => (payload as { Id: number }).Id)).toEqual([1, 2, 3]);
-    expect(await getData(StorageKeys.GetOfflinePayloadsData)).toEqual([]);
+    expect(await readQueue()).toEqual([]);
     expect(screen.getByText(SYNCED_TEXT)).toBeTruthy();
     const requestsBefore = getDashboard.mock.calls.length;
 
@@ -304,7 +305,7 @@ describe('replay of the offline queue', () => {
       expect.objectContaining({ description: 'Request failed with status 500' }),
     );
     expect(screen.queryByText(SYNCED_TEXT)).toBeNull();
-    expect(await getData(StorageKeys.GetOfflinePayloadsData)).toEqual([{ Id: 1 }]);
+    expect((await readQueue()).map((entry) => entry.Id)).toEqual([1]);
   });
 
   it('keeps a timesheet the server refuses for good aside, shows its reason once, and sends it no more', async () => {
@@ -327,9 +328,9 @@ describe('replay of the offline queue', () => {
     expect(banners).toHaveBeenCalledWith(
       expect.objectContaining({ description: 'This timesheet was already approved.', type: 'danger' }),
     );
-    expect(await getData(StorageKeys.GetOfflinePayloadsData)).toEqual([]);
+    expect(await readQueue()).toEqual([]);
     expect(await getData(StorageKeys.RefusedOfflinePayloads)).toEqual([
-      expect.objectContaining({ entry: { Id: 1 }, status: 400 }),
+      expect.objectContaining({ entry: expect.objectContaining({ Id: 1 }) as unknown, status: 400 }),
     ]);
   });
 
