@@ -8,7 +8,8 @@
  * the demo server. Also the largest packages of the entry bundle and the Android bundle size.
  * Signed in (--skip-lists leaves these out): the schedule opened with 50 and with 500 shifts,
  * to its first card; and the dashboard's replay of 50 queued submissions of about 800 KB
- * against the sum of the round trips of the same posts sent one after another from the page.
+ * against the sum of the round trips of the same posts sent one after another through the
+ * app's HTTP client (and, shown beside it, by bare fetch from the page).
  * Prints a table with the budgets and writes e2e-output/bench/results.json. --check exits 1
  * when a budget is missed.
  */
@@ -371,11 +372,15 @@ async function main(): Promise<void> {
     const replay = {
       replayMs: median(replayRuns.map((r) => r.replayMs)),
       roundTripsMs: median(replayRuns.map((r) => r.roundTripsMs)),
+      clientRoundTripsMs: median(replayRuns.map((r) => r.clientRoundTripsMs)),
       queueBytes: median(replayRuns.map((r) => r.queueBytes)),
       firstSendMs: median(replayRuns.map((r) => r.firstSendMs)),
       tailMs: median(replayRuns.map((r) => r.tailMs)),
       // The ratio of each sample, then the median: both sides of one sample share a machine state.
-      ratio: median(replayRuns.map((r) => ratio(r.replayMs, r.roundTripsMs))),
+      // Against the posts as the app makes them: the HTTP client and its token read per request
+      // are the same for any sender, so the budget judges what the queue adds.
+      ratio: median(replayRuns.map((r) => ratio(r.replayMs, r.clientRoundTripsMs))),
+      fetchRatio: median(replayRuns.map((r) => ratio(r.replayMs, r.roundTripsMs))),
     };
     const budgets = [
       {
@@ -406,7 +411,7 @@ async function main(): Promise<void> {
               pass: schedule.ratio <= BUDGETS.scheduleRatio,
             },
             {
-              name: `replay of ${QUEUED} / their round trips ≤ ${BUDGETS.replayRatio}×`,
+              name: `replay of ${QUEUED} / their round trips (app's client) ≤ ${BUDGETS.replayRatio}×`,
               value: times(replay.ratio),
               pass: replay.ratio <= BUDGETS.replayRatio,
             },
@@ -466,11 +471,17 @@ async function main(): Promise<void> {
           [
             `replay of ${QUEUED} queued submissions (${(replay.queueBytes / 1e6).toFixed(1)} MB; ${IMAGE_CHARS / 1000} kB images)`,
             ms(replay.replayMs),
-            `${ms(replay.roundTripsMs)} round trips`,
+            `${ms(replay.clientRoundTripsMs)} round trips, app's client`,
             times(replay.ratio),
           ],
           ['  of which: online → first post', ms(replay.firstSendMs), '', ''],
-          ['  of which: last answer → queue empty', ms(replay.tailMs), '', ''],
+          ['  of which: last answer → sync dialog', ms(replay.tailMs), '', ''],
+          [
+            '  the same replay against bare fetch from the page',
+            ms(replay.replayMs),
+            `${ms(replay.roundTripsMs)} round trips, fetch`,
+            times(replay.fetchRatio),
+          ],
         ]),
       );
     }

@@ -36,6 +36,7 @@ type StorageGlobal = {
   __keltoQueue?: {
     read(): Promise<unknown[]>;
     append(payload: Skeleton, account: string | null): Promise<void>;
+    send(entry: Skeleton): Promise<{ status: number }>;
   };
   __benchQueue?: Skeleton[];
 };
@@ -83,6 +84,19 @@ async function roundTrips(submitUrl: string): Promise<number> {
   return total;
 }
 
+/** In the page: the same submissions sent one after another by the app's own HTTP client. */
+async function clientRoundTrips(): Promise<number> {
+  const g = globalThis as StorageGlobal;
+  let total = 0;
+  for (const entry of g.__benchQueue ?? []) {
+    const started = performance.now();
+    const answer = await g.__keltoQueue?.send(entry);
+    total += performance.now() - started;
+    if (answer?.status !== 200) throw new Error(`a submission answered ${answer?.status}`);
+  }
+  return total;
+}
+
 /** The message of the dialog the dashboard shows once the pass is over and the queue rewritten. */
 const SYNC_DIALOG = /^Your Timesheet has been successfully updated with the offline data you entered\./;
 
@@ -94,23 +108,25 @@ async function storedQueueLength(page: Page): Promise<number | null> {
 }
 
 export type ReplayFigures = {
-  /** Back online → the dashboard's sync dialog, shown once the queue is rewritten (the stored queue is then checked empty). */
+  /** Back online → the dashboard's sync dialog, shown after the pass (the stored queue is then checked empty). */
   replayMs: number;
-  /** The same posts sent one after another from the page: the sum of their round trips. */
+  /** The same posts sent one after another by bare fetch from the page: the sum of their round trips. */
   roundTripsMs: number;
+  /** The same posts sent one after another by the app's HTTP client (token read, JSON, axios). */
+  clientRoundTripsMs: number;
   /** Bytes of the stored queue (its JSON text). */
   queueBytes: number;
-  /** Back online → the first post leaves (reading the queue; seen from the driver). */
+  /** Back online → the first post leaves (seen from the driver). */
   firstSendMs: number;
-  /** The last answer → the sync dialog (rewriting the queue; seen from the driver). */
+  /** The last answer → the sync dialog (seen from the driver). */
   tailMs: number;
 };
 
 /**
  * One sample, in the end-to-end build (it reaches the queue through __keltoQueue):
- * signed in on the dashboard, the round trips of the 50 posts are timed first; then offline,
- * the same 50 are stored as the offline queue, and back online the dashboard's replay is timed
- * until the stored queue is empty.
+ * signed in on the dashboard, the round trips of the 50 posts are timed first (by fetch, then
+ * through the app's client); then offline, the same 50 are queued as Save queues them, and back
+ * online the dashboard's replay is timed until its sync dialog shows.
  */
 export async function measureReplay(
   browser: Browser,
@@ -128,6 +144,9 @@ export async function measureReplay(
     )) as number;
     const roundTripsMs = (await page.evaluate(
       `var __name = (f) => f; (${roundTrips.toString()})(${JSON.stringify(`${apiUrl}${SUBMIT_PATH}`)})`,
+    )) as number;
+    const clientRoundTripsMs = (await page.evaluate(
+      `var __name = (f) => f; (${clientRoundTrips.toString()})()`,
     )) as number;
 
     // Offline, the app's own files stay reachable (screens load lazily); the API does not.
@@ -191,6 +210,7 @@ export async function measureReplay(
     return {
       replayMs: doneAt - onlineAt,
       roundTripsMs,
+      clientRoundTripsMs,
       queueBytes,
       firstSendMs: firstSendAt - onlineAt,
       tailMs: doneAt - lastAnswerAt,

@@ -220,18 +220,24 @@ export function offlineReplayer(): Replayer {
   appReplayer ??= createReplayer({
     ...queueDeps(),
     // Queued entries are sent exactly as they were built.
-    send: (entry) => TimesheetSubmit(payloadOf(entry)),
+    send: (entry) => sendQueued(entry),
     setAside: setAsideRefused,
   });
   return appReplayer;
 }
 
+const sendQueued = (entry: unknown) => TimesheetSubmit(payloadOf(entry));
+
 declare global {
-  var __keltoQueue: { read: typeof readQueue; append: typeof appendToQueue } | undefined;
+  var __keltoQueue:
+    { read: typeof readQueue; append: typeof appendToQueue; send: typeof sendQueued } | undefined;
 }
 
-/** Browser journeys read and fill the queue as the app does, in end-to-end builds only. */
+/**
+ * Browser journeys read and fill the queue as the app does, and the bench sends a submission
+ * the way the replay does, in end-to-end builds only.
+ */
 export function exposeQueueForTests(): void {
   if (process.env.EXPO_PUBLIC_E2E === '1')
-    globalThis.__keltoQueue = { read: readQueue, append: appendToQueue };
+    globalThis.__keltoQueue = { read: readQueue, append: appendToQueue, send: sendQueued };
 }
