@@ -341,7 +341,7 @@ async function main(): Promise<void> {
           process.stdout.write(`bench: schedule run ${i + 1}/${listRuns}\r`);
         }
         process.stdout.write('\n');
-        const replays = Math.min(options.runs, 3);
+        const replays = Math.min(options.runs, 5);
         for (let i = 0; i < replays && appE2e; i++) {
           await control.reset();
           replayRuns.push(await measureReplay(browser, appE2e.url, apiUrl, control, SIGN_IN));

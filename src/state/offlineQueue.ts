@@ -185,7 +185,9 @@ export function markDone(item: QueueItem): Promise<boolean> {
       order.filter((record) => !isQueueRecord(record) || record.id !== id),
     );
     if (!update.ok) return false;
-    void removeData(offlinePayloadKey(id));
+    // Out of the order it is gone from the queue; the submission's own key is cleared a moment
+    // later, so the replay's next send is not kept waiting behind it.
+    setTimeout(() => void removeData(offlinePayloadKey(id)), 0);
     return true;
   });
 }

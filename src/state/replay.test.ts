@@ -237,6 +237,8 @@ describe('replay of the stored queue', () => {
     expect(submissions(writes)).toEqual([]);
     expect(ids(await readQueue())).toEqual([3]);
     // The sent ones are gone from storage, not only from the order.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await whenStorageIdle();
     expect([...backend.values.keys()].filter((key) => key.startsWith('OfflinePayload.'))).toHaveLength(1);
   });
 

@@ -77,31 +77,50 @@ async function keepUnreadable(kv: KeyValueBackend, key: string, text: string): P
   setAside.set(key, text);
 }
 
+/** Thrown inside a transaction to leave a list that cannot be read as it is. */
+class UnreadableList extends Error {
+  constructor(readonly text: string | null) {
+    super('unreadable list');
+  }
+}
+
+/** The list a stored text holds, ready to be changed; throws UnreadableList for anything else. */
+function listOf(text: string | null): unknown[] {
+  const stored = parseStored(text);
+  if (stored.kind === 'empty') return [];
+  if (stored.kind === 'value' && Array.isArray(stored.value)) return stored.value;
+  throw new UnreadableList(text);
+}
+
 /**
  * Reads a stored list, applies the change and writes the result as one step in storage order,
- * so concurrent updates never lose each other. A stored text that is not a list is never
- * replaced: it is copied aside and the update fails, as does a failed read or write.
+ * so concurrent updates never lose each other (in one transaction where the backend has them,
+ * so other windows of the app cannot slip in between). A stored text that is not a list is
+ * never replaced: it is copied aside and the update fails, as does a failed read or write.
  */
 export function updateList(key: string, change: (list: unknown[]) => unknown[]): Promise<ListUpdate> {
   return inOrder(async ({ kv }): Promise<ListUpdate> => {
-    const text = await kv.get(key);
-    const stored = parseStored(text);
-    let list: unknown[];
-    if (stored.kind === 'empty') {
-      list = [];
-    } else if (stored.kind === 'value' && Array.isArray(stored.value)) {
-      list = stored.value;
-    } else {
-      if (text !== null) await keepUnreadable(kv, key, text);
+    let next: unknown[] = [];
+    try {
+      if (kv.update) {
+        await kv.update(key, (text) => {
+          next = change(listOf(text));
+          return JSON.stringify(next);
+        });
+      } else {
+        next = change(listOf(await kv.get(key)));
+        await kv.set(key, JSON.stringify(next));
+      }
+      return { ok: true, list: next };
+    } catch (error) {
+      if (!(error instanceof UnreadableList)) throw error;
+      if (error.text !== null) await keepUnreadable(kv, key, error.text);
       logStorageFailure('updateList', key, new SyntaxError());
       return {
         ok: false,
         error: new Error(`The list stored under "${key}" cannot be read; it was kept unchanged`),
       };
     }
-    const next = change(list);
-    await kv.set(key, JSON.stringify(next));
-    return { ok: true, list: next };
   }).catch((error: unknown): ListUpdate => {
     logStorageFailure('updateList', key, error);
     return { ok: false, error: toError(error) };

@@ -3,6 +3,11 @@ export type KeyValueBackend = {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Reads, changes and writes one value in a single transaction, where the backend has one
+   * (nothing is written when `change` throws).
+   */
+  update?(key: string, change: (text: string | null) => string): Promise<void>;
 };
 
 /** Protected storage for credentials. */
