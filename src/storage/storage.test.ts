@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import '../../test/installFakeIndexedDb';
 
-import { createStore } from 'idb-keyval';
+import { createStore, keys } from 'idb-keyval';
 
 import * as webSecureStore from '../platform/secureStore.web';
 import { openBackend } from './backend.web';
@@ -162,6 +162,26 @@ describe('updateList', () => {
     const copies = [...kv.values].filter(([key]) => key.startsWith(`${queue}.unreadable-`));
     expect(copies).toHaveLength(1);
     expect(copies[0]?.[1]).toBe(stored);
+    warn.mockRestore();
+  });
+
+  it('in IndexedDB, where a change is one transaction, an unreadable list is kept and copied aside once', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    dbCount += 1;
+    const store = createStore(`kelto-test-${dbCount}`, 'kv');
+    const kv = openBackend(store);
+    setDeviceStoresForTests({ kv, secure: webSecureStore });
+    const stored = '[{"payload":1},{"payl';
+    await kv.set(queue, stored);
+
+    for (const attempt of [1, 2]) {
+      expect((await json.updateList(queue, (list) => [...list, { attempt }])).ok).toBe(false);
+    }
+
+    expect(await kv.get(queue)).toBe(stored);
+    const copies = (await keys(store)).filter((key) => String(key).startsWith(`${queue}.unreadable-`));
+    expect(copies).toHaveLength(1);
+    expect(await kv.get(String(copies[0]))).toBe(stored);
     warn.mockRestore();
   });
 
