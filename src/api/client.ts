@@ -93,6 +93,8 @@ export type RequestSpec = {
   path: string;
   query?: Query;
   body?: unknown;
+  /** A body already encoded as JSON, sent exactly as it is (instead of `body`). */
+  json?: string;
 };
 
 /** The `message` of a refusal's JSON body, when it has one. */
@@ -131,7 +133,10 @@ async function send(call: RequestSpec): Promise<AxiosResponse<unknown>> {
     return await loaded.http.request<unknown>({
       method: call.method,
       url: joinUrl(baseUrl, call.path) + queryString(call.query ?? []),
-      data: call.body,
+      ...(call.json === undefined
+        ? { data: call.body }
+        : // Neither decoded to be checked nor encoded again: a queued body can be 800 KB.
+          { data: call.json, transformRequest: [(data: unknown) => data] }),
     });
   } catch (error) {
     throw toFailure(error, loaded.library);

@@ -32,6 +32,11 @@ export function TimesheetSubmit(payload: SubmissionPayload): Promise<ApiAnswer<u
   return requestStatus({ method: 'POST', path: '/api/timesheets/TimesheetSubmit', body: payload });
 }
 
+/** The same operation for a payload kept encoded (the offline queue's): its text is the body. */
+export function TimesheetSubmitJson(json: string): Promise<ApiAnswer<unknown>> {
+  return requestStatus({ method: 'POST', path: '/api/timesheets/TimesheetSubmit', json });
+}
+
 /** Saves the chosen counties (the server's name for the operation is kept). */
 export function UpdateLanguages(countyIds: readonly Identifier[]): Promise<ApiAnswer<CountyUpdateAnswer>> {
   return request(

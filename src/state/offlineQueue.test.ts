@@ -48,6 +48,13 @@ describe('owners of queued submissions', () => {
     expect(again?.queueId).not.toBe(stored?.queueId);
     expect(Object.keys(payloadOf(stored))).toEqual(Object.keys(payload(1)));
     expect(Object.keys(payloadOf(again))).toEqual(Object.keys(payload(1)));
+    // What is sent is the payload's own JSON text, without the queue's marks.
+    const bodies: unknown[] = [];
+    await createReplayer({
+      ...queueDeps(),
+      send: (body) => (bodies.push(body), Promise.resolve({ status: 200 })),
+    }).replay({ report: jest.fn() });
+    expect(bodies).toEqual([JSON.stringify(payload(1)), JSON.stringify(payload(1))]);
   });
 
   it.each([
@@ -67,7 +74,7 @@ describe('owners of queued submissions', () => {
     const replayer = createReplayer({
       ...queueDeps(),
       send: (entry) => {
-        sent.push(payloadOf(entry).Id);
+        sent.push((JSON.parse(entry as string) as SubmissionPayload).Id);
         return Promise.resolve({ status: 200 });
       },
     });

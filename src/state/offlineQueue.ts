@@ -1,4 +1,4 @@
-import { TimesheetSubmit } from '../api/endpoints';
+import { TimesheetSubmitJson } from '../api/endpoints';
 import type { SubmissionPayload } from '../api/records';
 import { getData, setDataOrFail, updateList } from '../storage/json';
 import { offlinePayloadKey, StorageKeys } from '../storage/keys';
@@ -12,9 +12,10 @@ const ORDER_KEY = StorageKeys.OfflinePayloadsOrder;
 const REFUSED_KEY = StorageKeys.RefusedOfflinePayloads;
 
 /**
- * A queued submission: the payload as built, the account that queued it and its id in the
- * queue. Both marks stay on the phone; entries stored before owners were kept have no owner and
- * are sent for whoever is signed in.
+ * A queued submission as read back: the payload as built, the account that queued it and its id
+ * in the queue. The payload is stored as its JSON text, sent as it is; the marks live in the
+ * queue's order and never reach the server. Entries stored before owners were kept have no owner
+ * and are sent for whoever is signed in.
  */
 export type QueuedSubmission = SubmissionPayload & { queuedBy?: string; queueId?: string };
 
@@ -121,7 +122,7 @@ async function takeInStoredList(): Promise<void> {
       typeof entry.queueId === 'string' && entry.queueId !== ''
         ? entry.queueId
         : `list-${at}-${fingerprint(JSON.stringify(entry))}`;
-    await setDataOrFail(offlinePayloadKey(id), { ...entry, queueId: id });
+    await setDataOrFail(offlinePayloadKey(id), payloadOf(entry));
     records.push(recordOf(id, entry));
   }
   const update = await updateList(ORDER_KEY, (order) => {
@@ -133,7 +134,17 @@ async function takeInStoredList(): Promise<void> {
 }
 
 function itemOf(record: QueueRecord): QueueItem {
-  return { record, load: () => getData(offlinePayloadKey(record.id)) };
+  return { record, load: () => getText(offlinePayloadKey(record.id)) };
+}
+
+function decoded(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The queue, oldest first; each submission is read only when asked for. Never rejects. */
@@ -146,10 +157,17 @@ export function readQueueItems(): Promise<QueueItem[]> {
   });
 }
 
-/** The queued submissions, oldest first, exactly as they were stored (those still readable). */
+/** The queued submissions, oldest first, with their marks (those still readable). */
 export async function readQueue(): Promise<QueuedSubmission[]> {
-  const entries = await Promise.all((await readQueueItems()).map((item) => item.load()));
-  return entries.filter(isRecord) as QueuedSubmission[];
+  const items = await readQueueItems();
+  const texts = await Promise.all(items.map((item) => item.load().catch(() => null)));
+  return items.flatMap((item, at) => {
+    const payload = decoded(texts[at]);
+    const record = item.record as QueueRecord;
+    if (!payload) return [];
+    const marks = record.queuedBy === undefined ? {} : { queuedBy: record.queuedBy };
+    return [{ ...payload, ...marks, queueId: record.id } as QueuedSubmission];
+  });
 }
 
 /**
@@ -165,10 +183,9 @@ export function appendToQueue(
     // Older entries keep their place ahead of this one, even if they are taken in later.
     await takeInStoredList().catch(() => undefined);
     const id = newQueueId();
-    const entry: QueuedSubmission =
-      account === null ? { ...payload, queueId: id } : { ...payload, queuedBy: account, queueId: id };
-    await setDataOrFail(offlinePayloadKey(id), entry);
-    const update = await updateList(ORDER_KEY, (order) => [...order, recordOf(id, entry)]);
+    await setDataOrFail(offlinePayloadKey(id), payload);
+    const record: QueueRecord = account === null ? { id } : { id, queuedBy: account };
+    const update = await updateList(ORDER_KEY, (order) => [...order, record]);
     if (!update.ok) {
       void removeData(offlinePayloadKey(id));
       throw update.error;
@@ -195,7 +212,7 @@ export function markDone(item: QueueItem): Promise<boolean> {
 /** Keeps a refused submission in its own list for the agency; the replay then takes it out of the queue. */
 export async function setAsideRefused(entry: unknown, status: number | null): Promise<boolean> {
   const refused: RefusedSubmission = {
-    entry: entry as QueuedSubmission,
+    entry: (decoded(entry) ?? entry) as QueuedSubmission,
     status,
     refusedAt: new Date().toISOString(),
   };
@@ -221,14 +238,15 @@ let appReplayer: Replayer | null = null;
 export function offlineReplayer(): Replayer {
   appReplayer ??= createReplayer({
     ...queueDeps(),
-    // Queued entries are sent exactly as they were built.
     send: (entry) => sendQueued(entry),
     setAside: setAsideRefused,
   });
   return appReplayer;
 }
 
-const sendQueued = (entry: unknown) => TimesheetSubmit(payloadOf(entry));
+/** Sends a queued submission as stored: its JSON text is the body, exactly as it was built. */
+const sendQueued = (text: unknown) =>
+  TimesheetSubmitJson(typeof text === 'string' ? text : JSON.stringify(payloadOf(text)));
 
 declare global {
   var __keltoQueue:

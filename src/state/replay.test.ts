@@ -35,7 +35,8 @@ function scriptedServer(answers: Record<number, Answer>, auto = true) {
   const sent: Entry[] = [];
   const pending: (() => void)[] = [];
   const send: ReplayDeps['send'] = (payload) => {
-    const e = payload as Entry;
+    // The queue sends its submissions as their stored JSON text.
+    const e = (typeof payload === 'string' ? JSON.parse(payload) : payload) as Entry;
     sent.push(e);
     const answer = answers[e.Id] ?? 200;
     return new Promise((resolve, reject) => {
@@ -202,7 +203,7 @@ describe('replay of the stored queue', () => {
     const sentAfterReload: number[] = [];
     const reloaded = await createReplayer(
       realDeps(async (payload) => {
-        sentAfterReload.push((payload as Entry).Id);
+        sentAfterReload.push((JSON.parse(payload as string) as Entry).Id);
         return { status: 200 };
       }),
     ).replay({ report: jest.fn() });

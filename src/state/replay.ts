@@ -7,7 +7,7 @@ export type SendAnswer = { status: number };
 export type QueueItem = {
   /** Its record in the queue's order (id and owner): what `owns` judges, without reading the submission. */
   record: unknown;
-  /** The queued submission as stored; anything but a record means it can no longer be read. */
+  /** The queued submission as stored (a record or its JSON text); anything else cannot be sent. */
   load: () => Promise<unknown>;
 };
 
@@ -61,8 +61,14 @@ function statusOf(failure: unknown): number | null {
   return null;
 }
 
-const isRecord = (value: unknown): boolean =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * Whether a loaded submission can be sent: a record, or the JSON text of one. A text is judged by
+ * its ends only (stored values are written whole), so an 800 KB body is not decoded to be sent.
+ */
+function sendable(entry: unknown): boolean {
+  if (typeof entry === 'string') return entry.startsWith('{') && entry.endsWith('}');
+  return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+}
 
 /**
  * One pass over the queue as it was when the pass began: each entry is sent after the previous
@@ -96,7 +102,7 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
       result.stoppedBySignOut = true;
       break;
     }
-    if (!isRecord(entry)) {
+    if (!sendable(entry)) {
       // Kept as it is for the agency to recover; nothing that cannot be read is sent or deleted.
       console.warn('offline queue: a queued timesheet cannot be read; left in place');
       next = load(items[at + 1]);

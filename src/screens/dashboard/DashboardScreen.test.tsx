@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { createStore } from 'idb-keyval';
 
 import { ApiFailure } from '../../api/client';
-import { GetDashboard, TimesheetSubmit } from '../../api/endpoints';
+import { GetDashboard, TimesheetSubmitJson } from '../../api/endpoints';
 import type { DashboardData } from '../../api/records';
 import { navigationRef, type DrawerParams } from '../../state/navigation';
 import { readQueue } from '../../state/offlineQueue';
@@ -29,10 +29,12 @@ import { StorageKeys } from '../../storage/keys';
 import DashboardScreen from './DashboardScreen';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-jest.mock('../../api/endpoints', () => ({ GetDashboard: jest.fn(), TimesheetSubmit: jest.fn() }));
+jest.mock('../../api/endpoints', () => ({ GetDashboard: jest.fn(), TimesheetSubmitJson: jest.fn() }));
 
 const getDashboard = jest.mocked(GetDashboard);
-const submit = jest.mocked(TimesheetSubmit);
+const submit = jest.mocked(TimesheetSubmitJson);
+/** The Ids of the queued submissions sent, in order (each is sent as its JSON text). */
+const sentIds = () => submit.mock.calls.map(([json]) => (JSON.parse(json) as { Id: number }).Id);
 const banners = jest.mocked(showMessage);
 
 const SYNCED_TEXT = TimesheetTexts[39]?.english ?? '';
@@ -275,7 +277,7 @@ describe('replay of the offline queue', () => {
     });
     await settle();
 
-    expect(submit.mock.calls.map(([payload]) => (payload as { Id: number }).Id)).toEqual([1, 2, 3]);
+    expect(sentIds()).toEqual([1, 2, 3]);
     expect(await readQueue()).toEqual([]);
     expect(screen.getByText(SYNCED_TEXT)).toBeTruthy();
     const requestsBefore = getDashboard.mock.calls.length;
@@ -310,8 +312,8 @@ describe('replay of the offline queue', () => {
 
   it('keeps a timesheet the server refuses for good aside, shows its reason once, and sends it no more', async () => {
     await setData(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }, { Id: 2 }]);
-    submit.mockImplementation((payload) =>
-      payload.Id === 1
+    submit.mockImplementation((json) =>
+      (JSON.parse(json) as { Id: number }).Id === 1
         ? Promise.reject(
             new ApiFailure(
               'Request failed with status 400',
@@ -354,7 +356,7 @@ describe('replay of the offline queue', () => {
     answerFirst({ status: 200, data: null });
     await settle();
 
-    expect(submit.mock.calls.map(([payload]) => (payload as { Id: number }).Id)).toEqual([1, 2]);
+    expect(sentIds()).toEqual([1, 2]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText(SYNCED_TEXT)).toBeTruthy();
   });
