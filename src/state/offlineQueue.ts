@@ -2,7 +2,7 @@ import { TimesheetSubmitJson } from '../api/endpoints';
 import type { SubmissionPayload } from '../api/records';
 import { getData, setDataOrFail, updateList } from '../storage/json';
 import { offlinePayloadKey, StorageKeys } from '../storage/keys';
-import { getData as getText, removeData, storeData } from '../storage/plain';
+import { getData as getText, getWrittenOnce, removeData, storeData } from '../storage/plain';
 import { createReplayer, type QueueItem, type ReplayDeps, type Replayer } from './replay';
 import { currentAccount } from './session';
 
@@ -134,7 +134,8 @@ async function takeInStoredList(): Promise<void> {
 }
 
 function itemOf(record: QueueRecord): QueueItem {
-  return { record, load: () => getText(offlinePayloadKey(record.id)) };
+  // Written before its id entered the order, and never changed: no storage step need go first.
+  return { record, load: () => getWrittenOnce(offlinePayloadKey(record.id)) };
 }
 
 function decoded(text: unknown): Record<string, unknown> | null {

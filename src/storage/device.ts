@@ -31,6 +31,14 @@ export function inOrder<T>(step: (stores: DeviceStores) => Promise<T>): Promise<
   return run;
 }
 
+/**
+ * Reads a value without waiting for the steps issued before it: only for values that are written
+ * once, before anyone is told they exist, and never changed until they are removed.
+ */
+export function readWrittenOnce(key: string): Promise<string | null> {
+  return current().kv.get(key);
+}
+
 /** Resolves once every storage step issued so far has finished. */
 export function whenStorageIdle(): Promise<void> {
   return inOrder(async () => undefined);

@@ -1,4 +1,4 @@
-import { inOrder, logStorageFailure } from './device';
+import { inOrder, logStorageFailure, readWrittenOnce } from './device';
 import { StorageKeys } from './keys';
 
 // Writes never reject: callers fire and forget them, and a failure is only logged.
@@ -78,4 +78,12 @@ export function removeData(key: string): Promise<void> {
 /** The stored text, or null when the key is missing; rejects when the read fails. */
 export function getData(key: string): Promise<string | null> {
   return inOrder(({ kv }) => kv.get(key));
+}
+
+/**
+ * Like `getData`, for a text written once and never changed until removed (a queued
+ * submission): it need not wait behind other steps, such as the next request's token read.
+ */
+export function getWrittenOnce(key: string): Promise<string | null> {
+  return readWrittenOnce(key);
 }
