@@ -10,9 +10,6 @@ import {
   counts,
   expectFailureBanner,
   firstIncomplete,
-  newest,
-  openSheet,
-  pressNewest,
   startWithQueue,
   storedKeys,
   submissionsFor,
@@ -20,6 +17,7 @@ import {
   watchPageErrors,
   type QueuedEntry,
 } from './faults';
+import { newest, openSheet, pressNewest } from './timesheet';
 import { expect, test } from './fixtures';
 import {
   browserWeeks,

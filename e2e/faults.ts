@@ -1,11 +1,11 @@
 /** Injected server faults as the user meets them: the banner, the page's own errors, the queue. */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { deviceStorage, openApp, restartApp } from './app';
 import { submissionFor, type SubmissionSheet } from '../test/submission';
 import { type Account, type DemoControl } from './demo';
 import { expect } from './fixtures';
-import { button, expectBanner, onScreen, scrollToAndTap, text } from './screen';
+import { expectBanner, onScreen, text } from './screen';
 
 export const QUEUE_KEY = 'GetOfflinePayloadsData';
 export const SUBMIT_PATH = '/api/timesheets/TimesheetSubmit';
@@ -108,21 +108,4 @@ export async function firstIncomplete(demo: DemoControl, account: Account) {
   const [first] = await demo.getJson<(Sheet & { clientName: string })[]>(INCOMPLETE_PATH, token);
   if (!first) throw new Error('the demo server has no incomplete timesheet');
   return first;
-}
-
-/** Screens of the timesheet stack stay beneath the newest one; the newest is the last shown. */
-export const newest = (locator: Locator) => locator.filter({ visible: true }).last();
-
-export async function pressNewest(page: Page, name: string): Promise<void> {
-  await newest(button(page, name)).click();
-}
-
-/** From the list, the card of one timesheet by its client. */
-export async function openSheet(page: Page, clientName: string): Promise<void> {
-  const card = page
-    .locator('div')
-    .filter({ has: text(page, clientName) })
-    .filter({ has: page.getByRole('button', { name: 'Edit timesheet', exact: true }) })
-    .last();
-  await scrollToAndTap(card.getByRole('button', { name: 'Edit timesheet', exact: true }));
 }

@@ -1,10 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { deviceStorage, expectDashboard, goOffline, restartApp, snap, startSignedIn, tile } from './app';
 import type { DemoControl } from './demo';
 import { expect, test } from './fixtures';
 import { button, expectBanner, expectOnScreen, scrollToAndTap, tap, text } from './screen';
 import { banners, en } from './texts';
+import { newest, openSheet, pressNewest } from './timesheet';
 
 const SUBMIT_PATH = '/api/timesheets/TimesheetSubmit';
 const PNG_URL = /^data:image\/png;base64,iVBOR/;
@@ -81,12 +82,6 @@ const walks = [
 type Walk = (typeof walks)[number];
 const english = walks[0];
 
-/** Screens of the stack stay beneath the newest one; the newest is the last shown. */
-const newest = (locator: Locator) => locator.filter({ visible: true }).last();
-const pressNewest = async (page: Page, name: string) => {
-  await newest(button(page, name)).click();
-};
-
 async function expectStep(page: Page, walk: Walk, step: number) {
   await expectOnScreen(text(page, `${walk.step} ${step}`));
 }
@@ -94,16 +89,6 @@ async function expectStep(page: Page, walk: Walk, step: number) {
 async function openList(page: Page, walk: Walk) {
   await tap(tile(page, walk.tile));
   await expectOnScreen(page.getByRole('heading', { name: walk.heading, exact: true }));
-}
-
-/** Opens the card of one timesheet by its client. */
-async function openSheet(page: Page, clientName: string) {
-  const card = page
-    .locator('div')
-    .filter({ has: text(page, clientName) })
-    .filter({ has: page.getByRole('button', { name: 'Edit timesheet', exact: true }) })
-    .last();
-  await scrollToAndTap(card.getByRole('button', { name: 'Edit timesheet', exact: true }));
 }
 
 async function drawSignature(page: Page, box: string) {

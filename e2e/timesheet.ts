@@ -1,0 +1,20 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { button, scrollToAndTap, text } from './screen';
+
+/** Screens of the timesheet stack stay beneath the newest one; the newest is the last shown. */
+export const newest = (locator: Locator) => locator.filter({ visible: true }).last();
+
+export async function pressNewest(page: Page, name: string): Promise<void> {
+  await newest(button(page, name)).click();
+}
+
+/** From the list, the card of one timesheet by its client. */
+export async function openSheet(page: Page, clientName: string): Promise<void> {
+  const card = page
+    .locator('div')
+    .filter({ has: text(page, clientName) })
+    .filter({ has: page.getByRole('button', { name: 'Edit timesheet', exact: true }) })
+    .last();
+  await scrollToAndTap(card.getByRole('button', { name: 'Edit timesheet', exact: true }));
+}
