@@ -88,6 +88,21 @@ function queueStep<T>(run: () => Promise<T>): Promise<T> {
   return step;
 }
 
+/** The value a JSON text holds; undefined when it holds none. */
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The record a stored submission's text holds, or null. */
+function decoded(text: unknown): Record<string, unknown> | null {
+  const value = typeof text === 'string' ? parsed(text) : undefined;
+  return isRecord(value) ? value : null;
+}
+
 /** Copies a text that cannot be read as a queue aside once, however often it is met; never replaces it. */
 async function keepUnreadableAside(text: string): Promise<void> {
   const aside = `${LIST_KEY}.unreadable-${fingerprint(text)}`;
@@ -103,12 +118,7 @@ async function keepUnreadableAside(text: string): Promise<void> {
 async function takeInStoredList(): Promise<void> {
   const text = await getText(LIST_KEY).catch(() => null);
   if (text === null || text === '') return;
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    list = undefined;
-  }
+  const list = parsed(text);
   if (!Array.isArray(list)) {
     await keepUnreadableAside(text);
     return;
@@ -136,16 +146,6 @@ async function takeInStoredList(): Promise<void> {
 function itemOf(record: QueueRecord): QueueItem {
   // Written before its id entered the order, and never changed: no storage step need go first.
   return { record, load: () => getWrittenOnce(offlinePayloadKey(record.id)) };
-}
-
-function decoded(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? value : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The queue, oldest first; each submission is read only when asked for. Never rejects. */

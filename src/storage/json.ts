@@ -29,41 +29,31 @@ export function getData(key: string): Promise<unknown> {
   );
 }
 
-/** Resolves once the value is written; a failure is only logged and the old value stays. */
-export function setData(key: string, value: unknown): Promise<void> {
+/** Resolves once the value is written, or rejects when it was not (the failure is logged). */
+export function setDataOrFail(key: string, value: unknown): Promise<void> {
   let text: string | undefined;
   try {
     // Encoded now, so later changes to the caller's object do not leak into the write.
     text = JSON.stringify(value) as string | undefined;
   } catch (error) {
     logStorageFailure('setData', key, error);
-    return Promise.resolve();
-  }
-  if (text === undefined) {
-    logStorageFailure('setData', key, new TypeError());
-    return Promise.resolve();
-  }
-  const encoded = text;
-  return inOrder(({ kv }) => kv.set(key, encoded)).catch((error: unknown) =>
-    logStorageFailure('setData', key, error),
-  );
-}
-
-/** Like `setData`, but for values that must not be lost: rejects when the value was not written. */
-export function setDataOrFail(key: string, value: unknown): Promise<void> {
-  let text: string | undefined;
-  try {
-    text = JSON.stringify(value) as string | undefined;
-  } catch (error) {
-    logStorageFailure('setData', key, error);
     return Promise.reject(toError(error));
   }
-  if (text === undefined) return Promise.reject(new TypeError(`nothing to store under "${key}"`));
+  if (text === undefined) {
+    const nothing = new TypeError(`nothing to store under "${key}"`);
+    logStorageFailure('setData', key, nothing);
+    return Promise.reject(nothing);
+  }
   const encoded = text;
   return inOrder(({ kv }) => kv.set(key, encoded)).catch((error: unknown) => {
     logStorageFailure('setData', key, error);
     throw toError(error);
   });
+}
+
+/** Resolves once the value is written; a failure is only logged and the old value stays. */
+export function setData(key: string, value: unknown): Promise<void> {
+  return setDataOrFail(key, value).catch(() => undefined);
 }
 
 export type ListUpdate = { ok: true; list: unknown[] } | { ok: false; error: Error };
