@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { DemoControl } from '../test/demoControl';
+import { submissionOf } from '../test/submission';
 import { PNG_MAGIC, scribblePng } from './png';
 import { Timesheet, TimesheetDetail } from './seed';
 import { Client, httpFetch, signIn, startWithClient } from './testing';
@@ -30,23 +31,11 @@ beforeEach(async () => {
   detail = await c.json<TimesheetDetail>(`/api/timesheets/detail?id=${sheet.id}`);
 });
 
+/** A payload the server accepts for the first incomplete timesheet, with fixed times. */
 function validPayload(): Payload {
   return {
-    Id: detail.id,
-    PostedTasks: detail.tasks.flatMap((g) =>
-      g.tasks.map((t) => ({ Id: t.id, Value: t.value || 'Completed', Ischecked: true })),
-    ),
-    MilageSelected: false,
-    miles: '',
-    miledescription: '',
-    car: '',
-    ClientSignaturestring: image,
-    CaregiverInitialsstring: image,
-    clientInitStartTime: '',
-    clientInitStartTimedd: '1',
-    individualAuthToSign: '',
+    ...submissionOf(sheet, detail, image),
     clientInitEndTime: image,
-    caregiverSignature: '',
     shiftNotes: null,
     StartTime: '2024-05-01T09:00:00',
     EndTime: '2024-05-01T13:30:00',
