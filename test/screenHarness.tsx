@@ -7,7 +7,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { navigationRef, type DrawerParams, type MainStackParams } from '../src/state/navigation';
+import type { DrawerParams, MainStackParams } from '../src/state/navigation';
+import { navigationRef, type TestStackParams } from './sessionRoutes';
 import {
   addAppLanguage,
   addJwtToken,
@@ -47,7 +48,7 @@ function Named({ name }: { name: string }) {
 }
 
 const Drawer = createDrawerNavigator<DrawerParams>();
-const Stack = createStackNavigator<MainStackParams>();
+const Stack = createStackNavigator<TestStackParams>();
 
 export function renderScreens(options: HarnessOptions): AppStore {
   const store = options.store ?? createAppStore();

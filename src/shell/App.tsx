@@ -1,38 +1,65 @@
 import { loadAsync, useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { loadHttp } from '../api/client';
 import { installFontFallback } from '../platform/fontFallback';
-import { Colors, FontFamily } from '../ui/theme';
-import { afterFirstScreen } from './firstScreen';
-import { FirstScreenFonts, LaterFonts } from './fonts';
-import { Loader } from '../ui/Loader';
-import { AppNavigator } from './navigation/AppNavigator';
-import { componentOf } from './navigation/screenComponents';
-import { routeTable, routesOf } from './routes';
+import LoginScreen from '../screens/account/LoginScreen';
+import { routeSessionsThrough } from '../state/navigation';
 import { retrieveData } from '../state/session';
-import { useAppDispatch } from '../state/store';
+import { useAppDispatch, type RootState } from '../state/store';
+import { Loader } from '../ui/Loader';
+import { Colors, FontFamily } from '../ui/theme';
+import { afterFirstScreen, useScreenShown } from './firstScreen';
+import { FirstScreenFonts, LaterFonts } from './fonts';
+import { SignedIn } from './navigation/signedInCode';
 
+type Shown = 'login' | 'signedIn';
+
+/** What a sign-in needs next, fetched while the user types: the HTTP library and the screens. */
+function preloadSignedIn(): void {
+  loadHttp().catch(() => undefined);
+  void SignedIn.preload();
+}
+
+function Login() {
+  useScreenShown();
+  return <LoginScreen />;
+}
+
+/**
+ * Login, or the signed-in screens. The first is chosen once, from the token the restore put in
+ * the store; after that only a sign-in and the end of a session move between them.
+ */
 export function App() {
   const dispatch = useAppDispatch();
-  const [loading, setLoading] = useState(true);
+  const store = useStore<RootState>();
+  const [shown, setShown] = useState<Shown | null>(null);
   // A font that fails to load falls back to the system face rather than blocking the app.
   const [fontsLoaded, fontError] = useFonts(FirstScreenFonts);
-  const ready = !loading && (fontsLoaded || fontError !== null);
+  const ready = shown !== null && (fontsLoaded || fontError !== null);
 
   useEffect(() => {
     installFontFallback(Object.values(FontFamily));
-    // The sign-in screen's code is fetched beside the restore and the fonts, not after them.
-    const [login] = routesOf(routeTable, 'main');
-    if (login) void componentOf(login).preload?.();
     let mounted = true;
+    const stopRouting = routeSessionsThrough({
+      // Drawn in slices, so that the dashboard's request, sent just before, is not held up.
+      toSignedIn: () => startTransition(() => setShown('signedIn')),
+      toLogin: () => setShown('login'),
+    });
     void retrieveData(dispatch).finally(() => {
-      if (mounted) setLoading(false);
+      if (!mounted) return;
+      const first = store.getState().jwt.token !== '' ? 'signedIn' : 'login';
+      setShown((current) => current ?? first);
+      if (first === 'signedIn') preloadSignedIn();
+      else afterFirstScreen(preloadSignedIn);
     });
     return () => {
       mounted = false;
+      stopRouting();
     };
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   // The other faces must not hold up the first screen; their texts show once they arrive.
   useEffect(() => {
@@ -46,7 +73,7 @@ export function App() {
       </View>
     );
   }
-  return <AppNavigator />;
+  return shown === 'login' ? <Login /> : <SignedIn />;
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });

@@ -11,7 +11,7 @@ import { asSecureStore, createMemoryBackend } from '../../test/memoryBackend';
 import { getData, getToken, storeData, storeToken } from '../storage/plain';
 import { CustomDrawer } from './CustomDrawer';
 import { menuEntries } from './drawerMenu';
-import { navigationRef } from '../state/navigation';
+import { navigationRef } from '../../test/sessionRoutes';
 import { addAppLanguage, addJwtToken, addUserName, createAppStore } from '../state/store';
 
 let mounts: Record<string, number> = {};

@@ -1,4 +1,3 @@
-import FlashMessage from 'react-native-flash-message';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -6,6 +5,7 @@ import { Provider } from 'react-redux';
 import { GestureRoot } from '../platform/GestureRoot';
 import { exposeStorageForTests } from '../storage/exposeForTests';
 import { App } from './App';
+import { BannerSlot } from './BannerSlot';
 import { NetworkListener } from './NetworkListener';
 import { SessionListener } from './SessionListener';
 import { RestartableForTests } from './RestartForTests';
@@ -27,7 +27,7 @@ export default function Root() {
             <SessionListener />
             <StatusBand />
             <App />
-            <FlashMessage position="top" />
+            <BannerSlot />
           </RestartableForTests>
         </Provider>
       </SafeAreaProvider>

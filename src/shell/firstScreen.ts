@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 let shown = false;
 const waiting: (() => void)[] = [];
 
@@ -21,4 +23,9 @@ export function markScreenShown(): void {
 export function afterFirstScreen(run: () => void): void {
   if (shown) whenIdle(run);
   else waiting.push(run);
+}
+
+/** Marks the screen that calls it as shown, once it is committed. */
+export function useScreenShown(): void {
+  useEffect(markScreenShown, []);
 }

@@ -1,7 +1,8 @@
-import type { ComponentType } from 'react';
-
 import type { DrawerParams, MainStackParams, TimesheetStackParams } from '../state/navigation';
 import type { DrawerTextName } from './drawerTexts';
+import { screenLoaders, type ScreenLoader } from './screenLoaders';
+
+export type { ScreenLoader, ScreenModule } from './screenLoaders';
 
 export type MenuIconKey =
   | 'DashboardIcon'
@@ -11,11 +12,6 @@ export type MenuIconKey =
   | 'PreferencesIcon'
   | 'RejectShiftIcon'
   | 'NoticeIcon';
-
-// Screens receive their navigation and route props; the table does not know their exact types.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ScreenModule = { default: ComponentType<any> };
-export type ScreenLoader = () => Promise<ScreenModule>;
 
 type Common = {
   /** Fetches the screen's code on first use; a route without one shows a placeholder. */
@@ -43,22 +39,21 @@ export type TimesheetRoute = Common & { navigator: 'timesheet'; name: keyof Time
 export type RouteEntry = MainRoute | DrawerRoute | TimesheetRoute;
 
 /**
- * Every route of the app, in navigator order. The navigators, the side menu and the lazy loaders
- * are made from this table: a new screen is one entry here plus its folder. Each `import()` starts
- * a separate bundle on the web, so start-up loads only the first screen's code.
+ * Every signed-in route of the app, in navigator order (the sign-in screen is drawn by the shell
+ * itself). The navigators, the side menu and the lazy loaders are made from this table: a new
+ * screen is one entry here, one in the screen loaders, plus its folder.
  */
 export const routeTable: readonly RouteEntry[] = [
-  { navigator: 'main', name: 'Login', load: () => import('../screens/account/LoginScreen') },
   {
     navigator: 'main',
     name: 'PDFViewer',
     header: false,
-    load: () => import('../screens/resources/PDFViewerScreen'),
+    load: screenLoaders.PDFViewer,
   },
   {
     navigator: 'drawer',
     name: 'Dashboard',
-    load: () => import('../screens/dashboard/DashboardScreen'),
+    load: screenLoaders.Dashboard,
     menu: { text: 'dashboard', icon: 'DashboardIcon', action: 'reset' },
   },
   {
@@ -70,72 +65,72 @@ export const routeTable: readonly RouteEntry[] = [
   {
     navigator: 'drawer',
     name: 'KeltoSchedule',
-    load: () => import('../screens/schedule/ScheduleScreen'),
+    load: screenLoaders.KeltoSchedule,
     menu: { text: 'keltoSchedule', icon: 'KeltoScaheduleIcon', action: 'navigate' },
   },
   {
     navigator: 'drawer',
     name: 'AvailableShifts',
-    load: () => import('../screens/shifts/AvailableShiftsScreen'),
+    load: screenLoaders.AvailableShifts,
     menu: { text: 'availableShifts', icon: 'ShiftsIcon', action: 'navigate' },
   },
   {
     navigator: 'drawer',
     name: 'Preferences',
-    load: () => import('../screens/preferences/PreferencesScreen'),
+    load: screenLoaders.Preferences,
     menu: { text: 'setPreferences', icon: 'PreferencesIcon', action: 'navigate' },
   },
   {
     navigator: 'drawer',
     name: 'Location',
-    load: () => import('../screens/preferences/CountiesScreen'),
+    load: screenLoaders.Location,
   },
   {
     navigator: 'drawer',
     name: 'Resources',
-    load: () => import('../screens/resources/ResourcesScreen'),
+    load: screenLoaders.Resources,
     menu: { text: 'resources', icon: 'RejectShiftIcon', action: 'navigate' },
   },
   {
     navigator: 'drawer',
     name: 'Languages',
-    load: () => import('../screens/preferences/LanguagesScreen'),
+    load: screenLoaders.Languages,
   },
   {
     navigator: 'drawer',
     name: 'Notices',
-    load: () => import('../screens/notices/NoticesScreen'),
+    load: screenLoaders.Notices,
     menu: { text: 'notices', icon: 'NoticeIcon', action: 'navigate' },
   },
   {
     navigator: 'timesheet',
     name: 'TimesheetMain',
-    load: () => import('../screens/timesheet/TimesheetMainScreen'),
+    load: screenLoaders.TimesheetMain,
   },
   {
     navigator: 'timesheet',
     name: 'AddTasksStep1',
-    load: () => import('../screens/timesheet/Step1Screen'),
+    load: screenLoaders.AddTasksStep1,
   },
   {
     navigator: 'timesheet',
     name: 'AddTasksStep2',
-    load: () => import('../screens/timesheet/Step2Screen'),
+    load: screenLoaders.AddTasksStep2,
   },
   {
     navigator: 'timesheet',
     name: 'AddTasksStep3',
-    load: () => import('../screens/timesheet/Step3Screen'),
+    load: screenLoaders.AddTasksStep3,
   },
   {
     navigator: 'timesheet',
     name: 'FinalReview',
-    load: () => import('../screens/timesheet/FinalReviewScreen'),
+    load: screenLoaders.FinalReview,
   },
   {
     navigator: 'timesheet',
     name: 'Signature',
-    load: () => import('../screens/timesheet/SignatureScreen'),
+    load: screenLoaders.Signature,
   },
 ];
 

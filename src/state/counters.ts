@@ -1,3 +1,4 @@
+import type { ApiAnswer } from '../api/client';
 import { GetDashboard } from '../api/endpoints';
 import type { DashboardData } from '../api/records';
 import { getData, setData } from '../storage/json';
@@ -17,6 +18,29 @@ export function asStoredCounters(value: unknown): StoredCounters {
 /** The counters last cached on the phone. */
 export async function readCachedCounters(): Promise<StoredCounters> {
   return asStoredCounters(await getData(StorageKeys.DashboardData));
+}
+
+// Counters asked for as a sign-in completes, for the dashboard that sign-in opens.
+let early: { answer: Promise<ApiAnswer<DashboardData>>; at: number } | null = null;
+/** An answer older than this is not shown as the dashboard's first: it may be stale. */
+export const EARLY_COUNTERS_MS = 10_000;
+
+/**
+ * Sends the dashboard's request as a sign-in completes, so that it travels while the signed-in
+ * screens are drawn. The dashboard takes it (and reports its failure); unused, it is dropped.
+ */
+export function requestCountersEarly(now = Date.now()): void {
+  const answer = GetDashboard();
+  answer.catch(() => undefined);
+  early = { answer, at: now };
+}
+
+/** The dashboard's request: the one sent at sign-in while fresh (taken once), else a new one. */
+export function requestCounters(now = Date.now()): Promise<ApiAnswer<DashboardData>> {
+  const taken = early;
+  early = null;
+  if (taken && now - taken.at < EARLY_COUNTERS_MS) return taken.answer;
+  return GetDashboard();
 }
 
 /** Puts fresh counters into the store and the cache. */

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../state/navigation';
+import { navigationRef } from '../../test/sessionRoutes';
 import {
   addAppLanguage,
   addDashboardData,

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, type NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ReviewParams, Step1Params, Step2Params, Step3Params } from './timesheetRecords';
 
@@ -48,13 +48,30 @@ export type DrawerParams = {
 export type PdfTitle = 'Packet' | 'Alzheimer' | 'Handbook';
 
 export type MainStackParams = {
-  Login: undefined;
   Drawer: NavigatorScreenParams<DrawerParams> | undefined;
   PDFViewer: { Title: PdfTitle };
 };
 
-/** The one container ref: lets a failure routine reset the main stack from any depth. */
-export const navigationRef = createNavigationContainerRef<MainStackParams>();
+/** How the shell moves between the sign-in screen and the signed-in screens. */
+export type SessionRoutes = { toSignedIn: () => void; toLogin: () => void };
+
+let sessionRoutes: SessionRoutes | null = null;
+
+/**
+ * The shell registers how a session starts and ends on screen, so that a failure routine at any
+ * depth can return to Login; the returned function unregisters.
+ */
+export function routeSessionsThrough(routes: SessionRoutes): () => void {
+  sessionRoutes = routes;
+  return () => {
+    if (sessionRoutes === routes) sessionRoutes = null;
+  };
+}
+
+/** After a sign-in: the signed-in screens replace Login. */
+export function enterSignedIn(): void {
+  sessionRoutes?.toSignedIn();
+}
 
 declare global {
   namespace ReactNavigation {
@@ -63,9 +80,7 @@ declare global {
   }
 }
 
-/** Leaves Login as the only route; going through the container empties the main stack from any depth. */
+/** Leaves Login as the only screen, from any depth; the signed-in screens are gone with it. */
 export function returnToLogin(): void {
-  if (navigationRef.isReady()) {
-    navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
-  }
+  sessionRoutes?.toLogin();
 }

@@ -1,23 +1,27 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
-import { Login } from '../../api/endpoints';
+import { GetDashboard, Login } from '../../api/endpoints';
 import { Settings } from '../../api/settings';
 import { addAppLanguage, createAppStore, setIsNetConnected } from '../../state/store';
-import type { MainStackParams } from '../../state/navigation';
 import { setDeviceStoresForTests } from '../../storage/device';
 import { asSecureStore, createMemoryBackend } from '../../../test/memoryBackend';
+import { navigationRef, type TestStackParams } from '../../../test/sessionRoutes';
 import LoginScreen from './LoginScreen';
 
 // The server edge only: everything between the form and the answer is real.
-jest.mock('../../api/endpoints', () => ({ Login: jest.fn() }));
+// The dashboard's request, sent as a sign-in completes, is left unanswered: no dashboard here.
+jest.mock('../../api/endpoints', () => ({
+  Login: jest.fn(),
+  GetDashboard: jest.fn(() => new Promise(() => undefined)),
+}));
 const mockLogin = jest.mocked(Login);
 
-const Stack = createStackNavigator<MainStackParams>();
+const Stack = createStackNavigator<TestStackParams>();
 const DrawerStandIn = () => <Text>Dashboard home</Text>;
 
 function renderLogin(language = 'English (USA)') {
@@ -26,7 +30,7 @@ function renderLogin(language = 'English (USA)') {
   const kv = createMemoryBackend();
   const secure = createMemoryBackend();
   setDeviceStoresForTests({ kv, secure: asSecureStore(secure) });
-  const navigation = createNavigationContainerRef<MainStackParams>();
+  const navigation = navigationRef;
   render(
     <Provider store={store}>
       <NavigationContainer ref={navigation}>
@@ -66,6 +70,7 @@ describe('LoginScreen', () => {
     expect(within(busy).queryByText('Sign In')).toBeNull();
     fireEvent.press(busy);
     expect(mockLogin).toHaveBeenCalledTimes(1);
+    expect(GetDashboard).not.toHaveBeenCalled();
 
     await act(async () => answer({ status: 200, data: { token: 'tok-9', name: 'Anna Smith', message: '' } }));
     expect(await screen.findByText('Dashboard home')).toBeOnTheScreen();
@@ -74,6 +79,8 @@ describe('LoginScreen', () => {
     expect(secure.values.get('authToken')).toBe('tok-9');
     expect(kv.values.get('userName')).toBe('Anna Smith');
     expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Drawer']);
+    // The dashboard's request left with the sign-in, before the dashboard was drawn.
+    expect(GetDashboard).toHaveBeenCalledTimes(1);
   });
 
   it('shows a refusal as a warning and keeps the form as typed', async () => {

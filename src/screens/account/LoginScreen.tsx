@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Settings } from '../../api/settings';
+import { enterSignedIn } from '../../state/navigation';
 import { useAppSelector } from '../../state/store';
 import { LANGUAGES } from '../../i18n/language';
 import { appVersion } from '../../platform/appVersion';
@@ -16,18 +15,13 @@ import { LoginTexts, type LoginTextName } from './loginTexts';
 import { useLogin } from './useLogin';
 
 export default function LoginScreen() {
-  const navigation = useNavigation();
   const language = useAppSelector((state) => state.jwt.appLanguage);
   const shared = useSharedStyles();
   const { wp, hp } = useScale();
   const text = (name: LoginTextName) => LoginTexts.text(language, name);
 
-  const goToDrawer = useCallback(
-    () => navigation.reset({ index: 0, routes: [{ name: 'Drawer' }] }),
-    [navigation],
-  );
   const { userName, setUserName, password, setPassword, loading, submit, selectLanguage } =
-    useLogin(goToDrawer);
+    useLogin(enterSignedIn);
 
   return (
     <KeyboardAvoidingView

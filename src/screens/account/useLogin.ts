@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { Login } from '../../api/endpoints';
+import { requestCountersEarly } from '../../state/counters';
 import { chooseLanguage } from '../../state/language';
 import { announceSession } from '../../state/session';
 import { useAppDispatch, useAppSelector } from '../../state/store';
@@ -29,6 +30,7 @@ export function useLogin(onSignedIn: () => void) {
           storeData,
           resetToDrawer: () => {
             announceSession(userName);
+            requestCountersEarly();
             onSignedIn();
           },
           setLoading,

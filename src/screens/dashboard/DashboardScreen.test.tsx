@@ -11,7 +11,8 @@ import { createStore } from 'idb-keyval';
 import { ApiFailure } from '../../api/client';
 import { GetDashboard, TimesheetSubmitJson } from '../../api/endpoints';
 import type { DashboardData } from '../../api/records';
-import { navigationRef, type DrawerParams } from '../../state/navigation';
+import type { DrawerParams } from '../../state/navigation';
+import { navigationRef } from '../../../test/sessionRoutes';
 import { readQueue } from '../../state/offlineQueue';
 import {
   addAppLanguage,

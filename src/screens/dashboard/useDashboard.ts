@@ -2,9 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { GetDashboard } from '../../api/endpoints';
 import type { DashboardData } from '../../api/records';
-import { keepCounters, readCachedCounters, type StoredCounters } from '../../state/counters';
+import { keepCounters, readCachedCounters, requestCounters, type StoredCounters } from '../../state/counters';
 import { handleRequestFailure, withServerDetail } from '../../state/failures';
 import { Screens } from '../../state/navigation';
 import { offlineReplayer, ownedBy } from '../../state/offlineQueue';
@@ -53,7 +52,7 @@ export function useDashboard(navigation: DashboardNavigation) {
   // Offline, and when the server cannot be reached or fails, the cached counters are shown.
   // Only the latest load of a dashboard still on screen may change them.
   const counters = useServerQuery<StoredCounters>({
-    request: GetDashboard,
+    request: () => requestCounters(),
     deps: [isNetConnected],
     cache: {
       // After a failure an empty cache must not wipe counters already shown.

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { addAppLanguage, addJwtToken, createAppStore, resetAllState } from '../../state/store';
+import { addAppLanguage, addJwtToken, createAppStore } from '../../state/store';
 import type { Shift } from '../../api/records';
 import { routeTable, routesOf } from '../routes';
-import { AppNavigator } from './AppNavigator';
-import { navigationRef } from '../../state/navigation';
+import { AppNavigator, mainNavigation as navigationRef } from './AppNavigator';
 
 // The built screens talk to the server; here only the map around them is under test.
 jest.mock('../routes', () => {
@@ -50,23 +49,6 @@ async function press(name: string) {
 }
 
 describe('navigation map', () => {
-  it.each([
-    ['', 'Login', 'Login screen'],
-    ['tok', 'Dashboard', 'Dashboard screen'],
-  ])('token %p at mount opens on %s, and a later token change moves nothing', async (token, first, text) => {
-    const store = await renderMap(token);
-    expect(current()).toBe(first);
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
-      token === '' ? 'Login' : 'Drawer',
-    ]);
-
-    act(() => {
-      store.dispatch(token === '' ? addJwtToken({ token: 'later' }) : resetAllState());
-    });
-    expect(current()).toBe(first);
-  });
-
   it('holds the container routes in order, opens the menu from a screen, and keeps the timesheet stack until a reset', async () => {
     await renderMap('tok');
     const drawer = navigationRef.getRootState()?.routes[0]?.state;

@@ -28,20 +28,28 @@ function TimesheetNavigator() {
   );
 }
 
+/** How long after sign-in the closed menu waits before it is drawn (at the next idle moment). */
+const MENU_AFTER_MS = 1500;
+
 /**
- * The closed menu is drawn once the page is idle, or at once when it opens: drawn at sign-in it
- * held up the dashboard (and its request) by a tenth of a second on a slow phone.
+ * The closed menu is drawn a while after the first screen, or at once when it opens: drawn at
+ * sign-in it held up the dashboard's first answer by a fifth of a second on a slow phone.
  */
 function DeferredMenu(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() === 'open';
   const [idle, setIdle] = useState(false);
   useEffect(() => {
     let mounted = true;
-    whenIdle(() => {
-      if (mounted) setIdle(true);
-    });
+    const timer = setTimeout(
+      () =>
+        whenIdle(() => {
+          if (mounted) setIdle(true);
+        }),
+      MENU_AFTER_MS,
+    );
     return () => {
       mounted = false;
+      clearTimeout(timer);
     };
   }, []);
   return idle || open ? <CustomDrawer {...props} /> : null;

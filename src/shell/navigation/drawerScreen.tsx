@@ -1,8 +1,4 @@
 import DrawerNavigator from './DrawerNavigator';
 
-// The phone reads every module from its one bundle: the side menu is there from the start.
+// On the phone a swipe shows the menu as it is dragged open: it is drawn from the start.
 export const DrawerScreen = DrawerNavigator;
-
-export function preloadDrawer(): Promise<void> {
-  return Promise.resolve();
-}

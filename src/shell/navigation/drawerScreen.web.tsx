@@ -1,9 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { DrawerNavigatorDeferringMenu } from './DrawerNavigator';
 
-// On the web the side menu, its navigators and their libraries are a bundle of their own,
-// fetched while the sign-in screen waits for the user.
-export const DrawerScreen = lazyScreen(() =>
-  import('./DrawerNavigator').then((module) => ({ default: module.DrawerNavigatorDeferringMenu })),
-);
-
-export const preloadDrawer = DrawerScreen.preload;
+// On the web the menu only opens by its button: the closed menu is drawn after the first screen.
+export const DrawerScreen = DrawerNavigatorDeferringMenu;

@@ -1,11 +1,12 @@
-import { Component, Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontFamily } from '../../ui/theme';
-import { markScreenShown } from '../firstScreen';
+import { useScreenShown } from '../firstScreen';
 import { Loader } from '../../ui/Loader';
 
 type Loaded<P> = { default: ComponentType<P> };
+type LoadScreen<P> = (() => Promise<Loaded<P>>) & { module?: Loaded<P> };
 
 export type LazyScreen<P> = ComponentType<P> & {
   /** Fetches the code ahead of use; a screen mounted after that renders at once, with no fallback. */
@@ -13,8 +14,9 @@ export type LazyScreen<P> = ComponentType<P> & {
 };
 
 /** Screens load on first use, so start-up pays only for the first screen's code. */
-export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): LazyScreen<P> {
-  let loaded: Loaded<P> | null = null;
+export function lazyScreen<P extends object>(load: LoadScreen<P>): LazyScreen<P> {
+  // Code already at hand renders at the first mount, with no fallback.
+  let loaded: Loaded<P> | null = load.module ?? null;
   const fetchCode = () =>
     load().then((module) => {
       loaded = module;
@@ -54,7 +56,7 @@ export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): La
 
 /** Its effect runs once the screen beside it is committed, not while the fallback shows. */
 function Shown() {
-  useEffect(markScreenShown, []);
+  useScreenShown();
   return null;
 }
 

@@ -1,0 +1,10 @@
+import * as code from './signedInBundle';
+
+export type SignedInCode = typeof code;
+
+/** The phone reads every module from its one bundle: nothing to fetch. */
+export function loadSignedInCode(): Promise<SignedInCode> {
+  return Promise.resolve(code);
+}
+
+export const SignedIn = Object.assign(code.AppNavigator, { preload: () => Promise.resolve() });

@@ -1,0 +1,45 @@
+import { GetDashboard } from '../api/endpoints';
+import { EARLY_COUNTERS_MS, requestCounters, requestCountersEarly } from './counters';
+
+jest.mock('../api/endpoints', () => ({ GetDashboard: jest.fn() }));
+const mockGetDashboard = jest.mocked(GetDashboard);
+
+const answer = (total: number) => ({ status: 200, data: { total } as never });
+
+beforeEach(() => {
+  mockGetDashboard.mockReset();
+  // Nothing left over from the case before.
+  mockGetDashboard.mockResolvedValue(answer(0));
+  void requestCounters(0);
+  mockGetDashboard.mockReset();
+});
+
+describe("the dashboard's request sent at sign-in", () => {
+  it.each([
+    ['taken while fresh', EARLY_COUNTERS_MS - 1, 1, 2],
+    ['sent anew once stale', EARLY_COUNTERS_MS, 2, 3],
+  ])('is %s, and only once', async (_case, after, firstTotal, calls) => {
+    mockGetDashboard.mockResolvedValueOnce(answer(1)).mockResolvedValue(answer(2));
+    requestCountersEarly(1000);
+    expect(mockGetDashboard).toHaveBeenCalledTimes(1);
+
+    await expect(requestCounters(1000 + after)).resolves.toEqual(answer(firstTotal));
+    await expect(requestCounters(1000 + after)).resolves.toEqual(answer(2));
+    expect(mockGetDashboard).toHaveBeenCalledTimes(calls);
+  });
+
+  it('passes a failure on to the dashboard that takes it, and drops it unseen otherwise', async () => {
+    const refused = new Error('refused');
+    mockGetDashboard.mockRejectedValueOnce(refused);
+    requestCountersEarly(0);
+    await expect(requestCounters(1)).rejects.toBe(refused);
+
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    mockGetDashboard.mockRejectedValueOnce(refused);
+    requestCountersEarly(0);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});
