@@ -13,14 +13,14 @@ import { Loader } from '../ui/Loader';
 import { Colors, FontFamily } from '../ui/theme';
 import { afterFirstScreen, useScreenShown } from './firstScreen';
 import { FirstScreenFonts, LaterFonts } from './fonts';
-import { SignedIn } from './navigation/signedInCode';
+import { preloadSignedIn as preloadScreens, SignedIn } from './navigation/signedInCode';
 
 type Shown = 'login' | 'signedIn';
 
 /** What a sign-in needs next, fetched while the user types: the HTTP library and the screens. */
 function preloadSignedIn(): void {
   loadHttp().catch(() => undefined);
-  void SignedIn.preload();
+  void preloadScreens();
 }
 
 function Login() {

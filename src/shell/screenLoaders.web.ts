@@ -16,6 +16,7 @@ import Step2Screen from '../screens/timesheet/Step2Screen';
 import Step3Screen from '../screens/timesheet/Step3Screen';
 import TimesheetMainScreen from '../screens/timesheet/TimesheetMainScreen';
 
+import type { screenLoaders as phoneLoaders } from './screenLoaders';
 import type { ScreenLoader } from './screenLoaders.types';
 
 export type { ScreenLoader, ScreenModule } from './screenLoaders.types';
@@ -48,4 +49,4 @@ export const screenLoaders = {
   AddTasksStep3: atHand(Step3Screen),
   FinalReview: atHand(FinalReviewScreen),
   Signature: atHand(SignatureScreen),
-} satisfies Record<string, ScreenLoader>;
+} satisfies Record<keyof typeof phoneLoaders, ScreenLoader>;

@@ -7,4 +7,8 @@ export function loadSignedInCode(): Promise<SignedInCode> {
   return Promise.resolve(code);
 }
 
-export const SignedIn = Object.assign(code.AppNavigator, { preload: () => Promise.resolve() });
+export const SignedIn = code.AppNavigator;
+
+export function preloadSignedIn(): Promise<void> {
+  return Promise.resolve();
+}

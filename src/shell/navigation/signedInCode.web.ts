@@ -17,3 +17,6 @@ export function loadSignedInCode(): Promise<SignedInCode> {
 export const SignedIn = lazyScreen(() =>
   loadSignedInCode().then((module) => ({ default: module.AppNavigator })),
 );
+
+/** Fetched ahead of use, so that a sign-in draws the signed-in screens at once. */
+export const preloadSignedIn = SignedIn.preload;

@@ -1,0 +1,40 @@
+import { attachBanner, showBanner, whenBannerWanted } from './banner';
+
+// As on the web: the banner library comes later, with its host.
+jest.mock('../platform/bannerLibrary', () => ({ showMessageAtHand: null }));
+
+describe('banners raised before their host is drawn', () => {
+  it('hurry the host, and the newest one shows once it is drawn; later ones go straight through', () => {
+    const hurry = jest.fn();
+    const stopHurrying = whenBannerWanted(hurry);
+    expect(hurry).not.toHaveBeenCalled();
+
+    showBanner('Warning', 'first', 'warning');
+    showBanner('Error', 'second', 'danger');
+    expect(hurry).toHaveBeenCalledTimes(2);
+
+    const show = jest.fn();
+    const detach = attachBanner(show);
+    expect(show.mock.calls).toEqual([
+      [{ message: 'Error', description: 'second', type: 'danger', animated: false }],
+    ]);
+
+    showBanner('Success', 'third', 'success');
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(hurry).toHaveBeenCalledTimes(2);
+
+    // Once the host is gone, banners wait again for the next one.
+    detach();
+    showBanner('Warning', 'fourth', 'warning');
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(hurry).toHaveBeenCalledTimes(3);
+    stopHurrying();
+
+    const lateHurry = jest.fn();
+    whenBannerWanted(lateHurry);
+    expect(lateHurry).toHaveBeenCalledTimes(1);
+    const next = jest.fn();
+    attachBanner(next);
+    expect(next).toHaveBeenCalledWith(expect.objectContaining({ description: 'fourth' }));
+  });
+});
