@@ -12,7 +12,7 @@ import {
   watchApiRequests,
 } from './app';
 import { chartFills, expectDashboard, tile } from './dashboard';
-import { openMenu } from './menu';
+import { expectMenuClosed, openMenu } from './menu';
 import {
   button,
   countOnScreen,
@@ -112,6 +112,8 @@ test.describe('dashboard', () => {
         const menu = await openMenu(page, t);
         await tap(button(menu, t.menu.entries[0] ?? ''));
         await expectDashboard(page, t);
+        // The next tile is tapped by its place: the closing menu would take the tap.
+        await expectMenuClosed(page);
       }
     });
   }
