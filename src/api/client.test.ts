@@ -139,10 +139,22 @@ describe('request headers', () => {
 
   it('does not send the request when the token cannot be read', async () => {
     secure.failing.get = true;
-    const failure = await failureOf(GetDashboard());
+    const sent = jest.fn();
+    const failure = await failureOf(GetDashboard(sent));
     expect(failure).toMatchObject({ status: null, reached: false });
     expect(failure.message).not.toBe('');
     expect(await recorded()).toEqual([]);
+    expect(sent).not.toHaveBeenCalled();
+  });
+
+  it('tells when a request leaves: after its token is read, before its answer', async () => {
+    const token = await signIn();
+    const order: string[] = [];
+    const answer = GetDashboard(() => order.push('sent'));
+    void answer.then(() => order.push('answered'));
+    await answer;
+    expect(order).toEqual(['sent', 'answered']);
+    expect((await lastRequest()).authorization).toBe(`Bearer ${token}`);
   });
 });
 

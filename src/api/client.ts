@@ -58,6 +58,7 @@ function createHttp({ create }: HttpLibrary): AxiosInstance {
       throw new TokenReadFailure();
     }
     config.headers.set('Authorization', token ? `Bearer ${token}` : '');
+    (config as { onSent?: () => void }).onSent?.();
     return config;
   });
   return http;
@@ -95,6 +96,8 @@ export type RequestSpec = {
   body?: unknown;
   /** A body already encoded as JSON, sent exactly as it is (instead of `body`). */
   json?: string;
+  /** Called as the request leaves, its token read (not when it fails before that). */
+  onSent?: () => void;
 };
 
 /** The `message` of a refusal's JSON body, when it has one. */
@@ -133,6 +136,7 @@ async function send(call: RequestSpec): Promise<AxiosResponse<unknown>> {
     return await loaded.http.request<unknown>({
       method: call.method,
       url: joinUrl(baseUrl, call.path) + queryString(call.query ?? []),
+      ...(call.onSent ? { onSent: call.onSent } : {}),
       ...(call.json === undefined
         ? { data: call.body }
         : // Neither decoded to be checked nor encoded again: a queued body can be 800 KB.

@@ -60,8 +60,9 @@ export function GetNotices(): Promise<ApiAnswer<NoticesAnswer>> {
   return request({ method: 'GET', path: '/api/Notices/GetNotices' }, Readers.notices);
 }
 
-export function GetDashboard(): Promise<ApiAnswer<DashboardData>> {
-  return request({ method: 'GET', path: '/api/Dashboard' }, Readers.dashboard);
+/** `onSent`: called as the request leaves. */
+export function GetDashboard(onSent?: () => void): Promise<ApiAnswer<DashboardData>> {
+  return request({ method: 'GET', path: '/api/Dashboard', onSent }, Readers.dashboard);
 }
 
 export function GetUserSelectedCountries(): Promise<ApiAnswer<CountiesAnswer>> {

@@ -13,14 +13,15 @@ import { Loader } from '../ui/Loader';
 import { Colors, FontFamily } from '../ui/theme';
 import { afterFirstScreen, useScreenShown } from './firstScreen';
 import { FirstScreenFonts, LaterFonts } from './fonts';
-import { preloadSignedIn as preloadScreens, SignedIn } from './navigation/signedInCode';
+import { SignedInSlot } from './navigation/signedInCode';
 
 type Shown = 'login' | 'signedIn';
+/** `session` counts the sessions ended: each end draws the signed-in screens afresh. */
+type Showing = { shown: Shown | null; session: number };
 
-/** What a sign-in needs next, fetched while the user types: the HTTP library and the screens. */
-function preloadSignedIn(): void {
+/** The HTTP library, fetched while the user types (the slot fetches the screens). */
+function preloadHttp(): void {
   loadHttp().catch(() => undefined);
-  void preloadScreens();
 }
 
 function Login() {
@@ -35,7 +36,7 @@ function Login() {
 export function App() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [{ shown, session }, setView] = useState<Showing>({ shown: null, session: 0 });
   // A font that fails to load falls back to the system face rather than blocking the app.
   const [fontsLoaded, fontError] = useFonts(FirstScreenFonts);
   const ready = shown !== null && (fontsLoaded || fontError !== null);
@@ -45,15 +46,19 @@ export function App() {
     let mounted = true;
     const stopRouting = routeSessionsThrough({
       // Drawn in slices, so that the dashboard's request, sent just before, is not held up.
-      toSignedIn: () => startTransition(() => setShown('signedIn')),
-      toLogin: () => setShown('login'),
+      toSignedIn: () => startTransition(() => setView((view) => ({ ...view, shown: 'signedIn' }))),
+      toLogin: () =>
+        setView((view) => ({
+          shown: 'login',
+          session: view.shown === 'signedIn' ? view.session + 1 : view.session,
+        })),
     });
     void retrieveData(dispatch).finally(() => {
       if (!mounted) return;
       const first = store.getState().jwt.token !== '' ? 'signedIn' : 'login';
-      setShown((current) => current ?? first);
-      if (first === 'signedIn') preloadSignedIn();
-      else afterFirstScreen(preloadSignedIn);
+      setView((view) => (view.shown === null ? { ...view, shown: first } : view));
+      if (first === 'signedIn') preloadHttp();
+      else afterFirstScreen(preloadHttp);
     });
     return () => {
       mounted = false;
@@ -73,7 +78,12 @@ export function App() {
       </View>
     );
   }
-  return shown === 'login' ? <Login /> : <SignedIn />;
+  return (
+    <>
+      {shown === 'login' ? <Login /> : null}
+      <SignedInSlot key={session} shown={shown === 'signedIn'} />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });

@@ -1,52 +1,36 @@
-import type { ComponentType } from 'react';
-
-import DashboardScreen from '../screens/dashboard/DashboardScreen';
-import NoticesScreen from '../screens/notices/NoticesScreen';
-import CountiesScreen from '../screens/preferences/CountiesScreen';
-import LanguagesScreen from '../screens/preferences/LanguagesScreen';
-import PreferencesScreen from '../screens/preferences/PreferencesScreen';
-import PDFViewerScreen from '../screens/resources/PDFViewerScreen';
-import ResourcesScreen from '../screens/resources/ResourcesScreen';
-import ScheduleScreen from '../screens/schedule/ScheduleScreen';
-import AvailableShiftsScreen from '../screens/shifts/AvailableShiftsScreen';
-import FinalReviewScreen from '../screens/timesheet/FinalReviewScreen';
-import SignatureScreen from '../screens/timesheet/SignatureScreen';
-import Step1Screen from '../screens/timesheet/Step1Screen';
-import Step2Screen from '../screens/timesheet/Step2Screen';
-import Step3Screen from '../screens/timesheet/Step3Screen';
-import TimesheetMainScreen from '../screens/timesheet/TimesheetMainScreen';
-
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen runs on first use, from this bundle */
 import type { screenLoaders as phoneLoaders } from './screenLoaders';
-import type { ScreenLoader } from './screenLoaders.types';
+import type { ScreenLoader, ScreenModule } from './screenLoaders.types';
 
 export type { ScreenLoader, ScreenModule } from './screenLoaders.types';
 
-// Screens receive their navigation and route props; the table does not know their exact types.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function atHand(screen: ComponentType<any>): ScreenLoader {
-  const module = { default: screen };
-  return Object.assign(() => Promise.resolve(module), { module });
+/** A screen in this same bundle: its module runs when it is first asked for, not with the bundle. */
+function atHand(run: () => ScreenModule): ScreenLoader {
+  let module: ScreenModule | undefined;
+  const get = () => (module ??= run());
+  return Object.defineProperty(() => Promise.resolve(get()), 'module', { get, enumerable: true });
 }
 
 /**
  * On the web the signed-in screens travel in one bundle with the navigators, fetched while the
  * sign-in screen waits for the user: a bundle per screen would put every module two screens share
- * into the start-up bundle.
+ * into the start-up bundle. A `require` keeps each screen in the bundle but runs it on first use,
+ * so the bundle is ready sooner.
  */
 export const screenLoaders = {
-  PDFViewer: atHand(PDFViewerScreen),
-  Dashboard: atHand(DashboardScreen),
-  KeltoSchedule: atHand(ScheduleScreen),
-  AvailableShifts: atHand(AvailableShiftsScreen),
-  Preferences: atHand(PreferencesScreen),
-  Location: atHand(CountiesScreen),
-  Resources: atHand(ResourcesScreen),
-  Languages: atHand(LanguagesScreen),
-  Notices: atHand(NoticesScreen),
-  TimesheetMain: atHand(TimesheetMainScreen),
-  AddTasksStep1: atHand(Step1Screen),
-  AddTasksStep2: atHand(Step2Screen),
-  AddTasksStep3: atHand(Step3Screen),
-  FinalReview: atHand(FinalReviewScreen),
-  Signature: atHand(SignatureScreen),
+  PDFViewer: atHand(() => require('../screens/resources/PDFViewerScreen') as ScreenModule),
+  Dashboard: atHand(() => require('../screens/dashboard/DashboardScreen') as ScreenModule),
+  KeltoSchedule: atHand(() => require('../screens/schedule/ScheduleScreen') as ScreenModule),
+  AvailableShifts: atHand(() => require('../screens/shifts/AvailableShiftsScreen') as ScreenModule),
+  Preferences: atHand(() => require('../screens/preferences/PreferencesScreen') as ScreenModule),
+  Location: atHand(() => require('../screens/preferences/CountiesScreen') as ScreenModule),
+  Resources: atHand(() => require('../screens/resources/ResourcesScreen') as ScreenModule),
+  Languages: atHand(() => require('../screens/preferences/LanguagesScreen') as ScreenModule),
+  Notices: atHand(() => require('../screens/notices/NoticesScreen') as ScreenModule),
+  TimesheetMain: atHand(() => require('../screens/timesheet/TimesheetMainScreen') as ScreenModule),
+  AddTasksStep1: atHand(() => require('../screens/timesheet/Step1Screen') as ScreenModule),
+  AddTasksStep2: atHand(() => require('../screens/timesheet/Step2Screen') as ScreenModule),
+  AddTasksStep3: atHand(() => require('../screens/timesheet/Step3Screen') as ScreenModule),
+  FinalReview: atHand(() => require('../screens/timesheet/FinalReviewScreen') as ScreenModule),
+  Signature: atHand(() => require('../screens/timesheet/SignatureScreen') as ScreenModule),
 } satisfies Record<keyof typeof phoneLoaders, ScreenLoader>;

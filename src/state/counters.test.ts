@@ -1,5 +1,5 @@
 import { GetDashboard } from '../api/endpoints';
-import { EARLY_COUNTERS_MS, requestCounters, requestCountersEarly } from './counters';
+import { EARLY_COUNTERS_MS, EARLY_DEPARTURE_MS, requestCounters, requestCountersEarly } from './counters';
 
 jest.mock('../api/endpoints', () => ({ GetDashboard: jest.fn() }));
 const mockGetDashboard = jest.mocked(GetDashboard);
@@ -41,5 +41,34 @@ describe("the dashboard's request sent at sign-in", () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('lets the sign-in go on as the request leaves, or after a short wait when it does not', async () => {
+    jest.useFakeTimers();
+    try {
+      let leave: (() => void) | undefined;
+      mockGetDashboard.mockImplementation((onSent) => {
+        leave = onSent;
+        return new Promise(() => undefined);
+      });
+      const settled = jest.fn();
+      void requestCountersEarly(0).then(settled);
+      await Promise.resolve();
+      expect(settled).not.toHaveBeenCalled();
+      leave?.();
+      await Promise.resolve();
+      expect(settled).toHaveBeenCalledTimes(1);
+
+      const late = jest.fn();
+      void requestCountersEarly(0).then(late);
+      jest.advanceTimersByTime(EARLY_DEPARTURE_MS - 1);
+      await Promise.resolve();
+      expect(late).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      await Promise.resolve();
+      expect(late).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -25,14 +25,27 @@ let early: { answer: Promise<ApiAnswer<DashboardData>>; at: number } | null = nu
 /** An answer older than this is not shown as the dashboard's first: it may be stale. */
 export const EARLY_COUNTERS_MS = 10_000;
 
+/** How long a sign-in waits at most for that request to leave before the dashboard is shown. */
+export const EARLY_DEPARTURE_MS = 200;
+
 /**
  * Sends the dashboard's request as a sign-in completes, so that it travels while the signed-in
- * screens are drawn. The dashboard takes it (and reports its failure); unused, it is dropped.
+ * screens are shown. The dashboard takes it (and reports its failure); unused, it is dropped.
+ * Resolves once it has left (its token read), at the latest after `EARLY_DEPARTURE_MS`; never
+ * rejects. Showing the screens first would hold up that token read behind their work.
  */
-export function requestCountersEarly(now = Date.now()): void {
-  const answer = GetDashboard();
-  answer.catch(() => undefined);
-  early = { answer, at: now };
+export function requestCountersEarly(now = Date.now()): Promise<void> {
+  return new Promise((left) => {
+    const timer = setTimeout(left, EARLY_DEPARTURE_MS);
+    const done = () => {
+      clearTimeout(timer);
+      left();
+    };
+    const answer = GetDashboard(done);
+    // A failure before it left (the token unreadable, the library not loaded) frees the wait.
+    answer.then(done, done);
+    early = { answer, at: now };
+  });
 }
 
 /** The dashboard's request: the one sent at sign-in while fresh (taken once), else a new one. */

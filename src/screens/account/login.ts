@@ -17,7 +17,8 @@ export type SignInCollaborators = {
   storeToken: (token: string) => Promise<void>;
   /** Never rejects; a failed write is only logged. */
   storeData: (key: string, text: string) => Promise<void>;
-  resetToDrawer: () => void;
+  /** May wait a moment (for the dashboard's request to leave); the form stays busy meanwhile. */
+  resetToDrawer: () => void | Promise<void>;
   setLoading: (loading: boolean) => void;
 };
 
@@ -75,7 +76,7 @@ export async function handleSubmit(input: SignInInput, deps: SignInCollaborators
     // need not wait for the writes (they never reject: a failure is only logged).
     void deps.storeData(StorageKeys.userName, name);
     void deps.storeData(StorageKeys.signInName, input.userName);
-    deps.resetToDrawer();
+    await deps.resetToDrawer();
     return 'signedIn';
   } catch (error) {
     // A 401 here is a wrong sign-in, not an expired session: nothing to clear, nowhere to go.

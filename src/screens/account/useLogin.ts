@@ -28,9 +28,9 @@ export function useLogin(onSignedIn: () => void) {
           dispatch,
           storeToken: storeTokenOrFail,
           storeData,
-          resetToDrawer: () => {
+          resetToDrawer: async () => {
             announceSession(userName);
-            requestCountersEarly();
+            await requestCountersEarly();
             onSignedIn();
           },
           setLoading,

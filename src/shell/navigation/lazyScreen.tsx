@@ -15,8 +15,7 @@ export type LazyScreen<P> = ComponentType<P> & {
 
 /** Screens load on first use, so start-up pays only for the first screen's code. */
 export function lazyScreen<P extends object>(load: LoadScreen<P>): LazyScreen<P> {
-  // Code already at hand renders at the first mount, with no fallback.
-  let loaded: Loaded<P> | null = load.module ?? null;
+  let loaded: Loaded<P> | null = null;
   const fetchCode = () =>
     load().then((module) => {
       loaded = module;
@@ -24,8 +23,9 @@ export function lazyScreen<P extends object>(load: LoadScreen<P>): LazyScreen<P>
     });
 
   function LazyScreen(props: P) {
-    // Chosen once per mount, so the tree around the screen never changes under it.
-    const [ready] = useState(() => loaded);
+    // Chosen once per mount, so the tree around the screen never changes under it. Code already
+    // at hand (read only now: reading may run it) renders at the first mount, with no fallback.
+    const [ready] = useState(() => (loaded ??= load.module ?? null));
     // A new lazy component per attempt: React keeps a failed import's error for good.
     const [attempt, setAttempt] = useState(() => ({ Screen: lazy(fetchCode) }));
     const Ready = ready?.default;

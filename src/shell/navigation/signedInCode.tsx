@@ -7,8 +7,7 @@ export function loadSignedInCode(): Promise<SignedInCode> {
   return Promise.resolve(code);
 }
 
-export const SignedIn = code.AppNavigator;
-
-export function preloadSignedIn(): Promise<void> {
-  return Promise.resolve();
+/** The signed-in screens while `shown`; nothing otherwise. */
+export function SignedInSlot({ shown }: { shown: boolean }) {
+  return shown ? <code.AppNavigator /> : null;
 }
