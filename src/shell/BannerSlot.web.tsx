@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { whenBannerWanted } from '../ui/banner';
-import { afterFirstScreen } from './firstScreen';
+import { afterFirstFrame } from './firstScreen';
 import { loadSignedInCode } from './navigation/signedInCode';
 
 /**
@@ -21,7 +21,7 @@ export function BannerSlot() {
         () => undefined,
       );
     };
-    afterFirstScreen(load);
+    afterFirstFrame(load);
     const stopHurrying = whenBannerWanted(load);
     return () => {
       mounted = false;

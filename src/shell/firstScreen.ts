@@ -3,6 +3,12 @@ import { useEffect } from 'react';
 let shown = false;
 const waiting: (() => void)[] = [];
 
+/** Runs `run` just after the next frame is drawn. */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
 /** Runs `run` when the page (or the JS thread) has nothing else to do, at the latest after 2 s. */
 export function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
@@ -13,7 +19,7 @@ export function whenIdle(run: () => void): void {
 export function markScreenShown(): void {
   if (shown) return;
   shown = true;
-  for (const run of waiting.splice(0)) whenIdle(run);
+  for (const run of waiting.splice(0)) run();
 }
 
 /**
@@ -22,7 +28,16 @@ export function markScreenShown(): void {
  */
 export function afterFirstScreen(run: () => void): void {
   if (shown) whenIdle(run);
-  else waiting.push(run);
+  else waiting.push(() => whenIdle(run));
+}
+
+/**
+ * Runs `run` once the first screen is drawn, without waiting for an idle moment: for what the
+ * next tap will need (the signed-in screens), which must not hold up that screen either.
+ */
+export function afterFirstFrame(run: () => void): void {
+  if (shown) afterNextFrame(run);
+  else waiting.push(() => afterNextFrame(run));
 }
 
 /** Marks the screen that calls it as shown, once it is committed. */

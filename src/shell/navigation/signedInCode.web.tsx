@@ -1,6 +1,6 @@
 import { Activity, useEffect, useState } from 'react';
 
-import { afterFirstScreen } from '../firstScreen';
+import { afterFirstFrame } from '../firstScreen';
 import type * as code from './signedInBundle';
 import { lazyScreen } from './lazyScreen';
 
@@ -30,7 +30,7 @@ export function SignedInSlot({ shown }: { shown: boolean }) {
   useEffect(() => {
     if (shown) return undefined;
     let live = true;
-    afterFirstScreen(() => {
+    afterFirstFrame(() => {
       void SignedIn.preload().then(() => {
         if (live) setAhead(true);
       });
