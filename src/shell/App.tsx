@@ -45,7 +45,7 @@ export function App() {
     installFontFallback(Object.values(FontFamily));
     let mounted = true;
     const stopRouting = routeSessionsThrough({
-      // Drawn in slices, so that the dashboard's request, sent just before, is not held up.
+      // A transition: the screens come in without blocking a tap meanwhile.
       toSignedIn: () => startTransition(() => setView((view) => ({ ...view, shown: 'signedIn' }))),
       toLogin: () =>
         setView((view) => ({

@@ -20,8 +20,8 @@ export function loadSignedInCode(): Promise<SignedInCode> {
 const SignedIn = lazyScreen(() => loadSignedInCode().then((module) => ({ default: module.AppNavigator })));
 
 /**
- * The signed-in screens while `shown`. Before that, once Login is up and the page is idle, their
- * code is fetched and they are drawn hidden, at the lowest priority and with no effect run (no
+ * The signed-in screens while `shown`. Before that, once Login's first frame is drawn, their code
+ * is fetched and they are drawn hidden, at the lowest priority and with no effect run (no
  * request, no storage read): a sign-in then only reveals them. Drawn at the tap they held the
  * dashboard back by a quarter of a second on a slow phone.
  */
