@@ -2,7 +2,7 @@ import { deviceStorage, openApp, restartApp, snap, watchApiRequests } from './ap
 import { expectDashboard } from './dashboard';
 import { expectLogin, signInThroughForm } from './login';
 import { openMenu } from './menu';
-import { button, expectBanner, expectOffScreen, expectOnScreen, tap, text } from './screen';
+import { button, expectBanner, expectOffScreen, expectOnScreen, expectScreen, tap, text } from './screen';
 import { maria } from './demo';
 import { expect, test } from './fixtures';
 import { banners, en, languages } from './texts';
@@ -112,6 +112,11 @@ test.describe('sign-in', () => {
     await openApp(page);
     await signInThroughForm(page, en);
     await expectDashboard(page, en);
+    // Logged out from another screen: the next session must not come back to it.
+    const notices = en.destinations[6];
+    if (!notices) throw new Error('texts out of step');
+    await tap(button(await openMenu(page, en), en.menu.entries[6] ?? ''));
+    await expectScreen(page, notices.route, notices.heading);
     const menu = await openMenu(page, en);
     await tap(button(menu, en.menu.logout));
     await expectLogin(page, en);
@@ -120,6 +125,7 @@ test.describe('sign-in', () => {
 
     await signInThroughForm(page, en);
     await expectDashboard(page, en);
+    await expectOffScreen(page.getByText(notices.heading, { exact: true }).and(page.getByRole('heading')));
     expect(await deviceStorage(page).getToken()).toBeTruthy();
   });
 });
