@@ -15,6 +15,12 @@ export function whenIdle(run: () => void): void {
   else setTimeout(run, 300);
 }
 
+/** Hands `run` to `schedule` now if the first screen is shown, otherwise as soon as it is. */
+function onceShown(schedule: (run: () => void) => void, run: () => void): void {
+  if (shown) schedule(run);
+  else waiting.push(() => schedule(run));
+}
+
 /** Called by each screen as it first appears; only the first call counts. */
 export function markScreenShown(): void {
   if (shown) return;
@@ -27,8 +33,7 @@ export function markScreenShown(): void {
  * that screen (other faces, the next screens' code) must not compete with it.
  */
 export function afterFirstScreen(run: () => void): void {
-  if (shown) whenIdle(run);
-  else waiting.push(() => whenIdle(run));
+  onceShown(whenIdle, run);
 }
 
 /**
@@ -36,8 +41,7 @@ export function afterFirstScreen(run: () => void): void {
  * next tap will need (the signed-in screens), which must not hold up that screen either.
  */
 export function afterFirstFrame(run: () => void): void {
-  if (shown) afterNextFrame(run);
-  else waiting.push(() => afterNextFrame(run));
+  onceShown(afterNextFrame, run);
 }
 
 /** Marks the screen that calls it as shown, once it is committed. */

@@ -28,17 +28,17 @@ jest.mock('../routes', () => {
   };
 });
 
-async function renderMap(token: string) {
+/** The map as a signed-in session shows it. */
+async function renderMap() {
   const store = createAppStore();
   store.dispatch(addAppLanguage({ appLanguage: 'English (USA)' }));
-  if (token !== '') store.dispatch(addJwtToken({ token }));
+  store.dispatch(addJwtToken({ token: 'tok' }));
   render(
     <Provider store={store}>
       <AppNavigator />
     </Provider>,
   );
   await act(async () => {});
-  return store;
 }
 
 const current = () => navigationRef.getCurrentRoute()?.name;
@@ -50,7 +50,7 @@ async function press(name: string) {
 
 describe('navigation map', () => {
   it('holds the container routes in order, opens the menu from a screen, and keeps the timesheet stack until a reset', async () => {
-    await renderMap('tok');
+    await renderMap();
     const drawer = navigationRef.getRootState()?.routes[0]?.state;
     expect(drawer?.routeNames).toEqual(routesOf(routeTable, 'drawer').map((r) => r.name));
     expect(drawer?.routeNames).toEqual([

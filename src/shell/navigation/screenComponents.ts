@@ -6,7 +6,7 @@ import { makePlaceholder } from './Placeholder';
 
 // Screens receive their navigation and route props; the map does not know their exact types.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type RouteComponent = ComponentType<any> & { preload?: () => Promise<void> };
+type RouteComponent = ComponentType<any>;
 
 // Made once per route, so that a re-render never remounts a screen.
 const components = new Map<string, RouteComponent>();

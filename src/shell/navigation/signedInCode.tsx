@@ -1,9 +1,7 @@
 import * as code from './signedInBundle';
 
-export type SignedInCode = typeof code;
-
 /** The phone reads every module from its one bundle: nothing to fetch. */
-export function loadSignedInCode(): Promise<SignedInCode> {
+export function loadSignedInCode(): Promise<typeof code> {
   return Promise.resolve(code);
 }
 

@@ -4,7 +4,7 @@ import { afterFirstFrame } from '../firstScreen';
 import type * as code from './signedInBundle';
 import { lazyScreen } from './lazyScreen';
 
-export type SignedInCode = typeof code;
+type SignedInCode = typeof code;
 
 let loading: Promise<SignedInCode> | null = null;
 
