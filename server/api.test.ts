@@ -1,5 +1,7 @@
 /** @jest-environment node */
-import { startDemoServer } from './index';
+import { isoDay, localTime, WEEK_EDGES } from '../test/clocks';
+import { describeInTimeZones } from '../src/i18n/timeZone.testutil';
+import { fixedClock, startDemoServer } from './index';
 import { ROUTES } from './operations';
 import { ScheduleShift } from './seed';
 import { Client, httpFetch, schedulePath, signIn, startWithClient, thisMonday } from './testing';
@@ -9,7 +11,7 @@ type Counters = Record<string, number>;
 
 let c: Client;
 beforeAll(async () => {
-  c = await startWithClient({ controls: true });
+  c = await startWithClient({ controls: true, now: fixedClock(new Date(2026, 11, 23, 10)) });
 });
 afterAll(() => c?.server.close());
 beforeEach(async () => {
@@ -121,7 +123,7 @@ describe('strict requests', () => {
     expect((await c.post('/api/prefrences/UpdateCounty', [1])).status).toBe(200);
   });
 
-  const monday = thisMonday();
+  const monday = '12-21-2026';
   it.each([
     [
       'reordered',
@@ -180,27 +182,6 @@ describe('strict requests', () => {
     expect(((await res.json()) as { message: string }).message).toMatch(message);
   });
 
-  it('takes what the app may legitimately send', async () => {
-    const today = (await c.json<Schedule>(schedulePath(thisMonday()))).model;
-    const [first, second] = today.filter((s) => !s.isConfirmed && !s.isCancelled);
-    const cancelled = today.find((s) => s.isCancelled);
-    if (!first || !second || !cancelled) throw new Error('the seed lacks open or cancelled shifts');
-    const ok = [
-      // A reason is whatever the caregiver typed.
-      `/api/timesheets/ScheduleAccept?accept=false&id=${first.id}&note=%20%20`,
-      `/api/timesheets/ScheduleAccept?accept=false&id=${second.id}&note=null`,
-      // A space as "+" or "%20".
-      '/api/timesheets/getsheets?status=Incomplete+Shifts',
-      // A range with one end picked sends the other as "null".
-      '/api/timesheets/availableshift?st=2024-01-10&en=null',
-      '/api/timesheets/availableshift?st=null&en=null',
-      // A tiny coordinate written out in full or with an exponent.
-      `/api/timesheets/clockinout?id=${cancelled.id}&type=0&latitude=0.0000001&longitude=-89.6&distance=20`,
-      `/api/timesheets/clockinout?id=${cancelled.id}&type=0&latitude=1e-7&longitude=-89.6&distance=20`,
-    ];
-    for (const path of ok) expect([path, (await c.get(path)).status]).toEqual([path, 200]);
-  });
-
   it('lists the offers from a picked day onward while the range has no end', async () => {
     const all = await c.json<Schedule>('/api/timesheets/availableshift?st=null&en=null');
     const open = await c.json<Schedule>('/api/timesheets/availableshift?st=01/01/2000&en=null');
@@ -240,119 +221,162 @@ describe('strict requests', () => {
   });
 });
 
-describe('state changes show in later reads', () => {
-  const today = () => {
-    const d = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  };
-  const todays = async () =>
-    (await c.json<Schedule>(schedulePath(thisMonday()))).model.filter((s) => s.startTime.startsWith(today()));
-
-  it('seeds today with a checked-in, an open, a confirmed and a cancelled shift', async () => {
-    const shifts = await todays();
-    expect(shifts.some((s) => s.isCheckedIn && !s.isCheckedOut)).toBe(true);
-    expect(shifts.some((s) => !s.isConfirmed && !s.isCancelled && !s.isCheckedIn)).toBe(true);
-    expect(shifts.some((s) => s.isConfirmed && !s.isCheckedIn)).toBe(true);
-    expect(shifts.some((s) => s.isCancelled)).toBe(true);
-    expect(shifts.every((s) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/.test(s.startTime))).toBe(true);
-  });
-
-  it('confirms and rejects shifts, and the counters follow', async () => {
-    const before = await c.json<Counters>('/api/Dashboard');
-    const open = (await todays()).filter((s) => !s.isConfirmed && !s.isCancelled);
-    const [first] = open;
-    if (!first) throw new Error('no open shift today');
-    expect((await c.get(`/api/timesheets/ScheduleAccept?accept=true&id=${first.id}&note=null`)).status).toBe(
-      200,
-    );
-    const after = await c.json<Counters>('/api/Dashboard');
-    expect(after.totalPendingSchedules).toBe((before.totalPendingSchedules ?? 0) - 1);
-    expect((await todays()).find((s) => s.id === first.id)?.isConfirmed).toBe(true);
-
-    const needing = (
-      await c.json<Schedule>(schedulePath(thisMonday(), { past: false, needing: true, following: true }))
-    ).model;
-    const target = needing[0];
-    if (!target) throw new Error('nothing needs confirmation');
-    const note = encodeURIComponent('Sick & away = no #visit?');
-    expect(
-      (await c.get(`/api/timesheets/ScheduleAccept?accept=false&id=${target.id}&note=${note}`)).status,
-    ).toBe(200);
-    const again = (
-      await c.json<Schedule>(schedulePath(thisMonday(), { past: false, needing: false, following: true }))
-    ).model;
-    expect(again.find((s) => s.id === target.id)).toMatchObject({
-      isCancelled: true,
-      rejectNote: 'Sick & away = no #visit?',
+// What the demo shows depends on the day: each edge of the week, in zones far apart.
+describeInTimeZones('the week', () => {
+  describe.each(WEEK_EDGES)('at %s (%s)', (_, wall) => {
+    let c: Client;
+    let now: Date;
+    beforeAll(async () => {
+      now = localTime(wall);
+      c = await startWithClient({ controls: true, now: fixedClock(now) });
     });
-  });
-
-  it('clocks in by position only near the client, then clocks out by phone', async () => {
-    const shift = (await todays()).find((s) => !s.isCheckedIn && !s.isCancelled);
-    if (!shift) throw new Error('no shift to clock into');
-    const { latitude, longitude } = shift.addressViewModel;
-    const clock = (lat: number, lon: number) =>
-      c.json(`/api/timesheets/clockinout?id=${shift.id}&type=0&latitude=${lat}&longitude=${lon}&distance=20`);
-    expect(await clock(latitude + 0.01, longitude)).toEqual({ type: 1, txt: expect.stringMatching(/20 m/) });
-    expect(await clock(latitude + 0.00005, longitude)).toEqual({ type: 0, txt: 'Clocked in' });
-    expect(await clock(latitude, longitude)).toMatchObject({ type: 1 });
-
-    const phone = await c.json<{ result: boolean; code: string }>(
-      `/api/timesheets/clockinoutusingphone?id=${shift.id}&type=1`,
-    );
-    expect(phone).toEqual({ result: true, code: expect.stringMatching(/^\d{4}$/) });
-    const done = (await todays()).find((s) => s.id === shift.id);
-    expect(done).toMatchObject({ isCheckedIn: true, isCheckedOut: true });
-    expect(done?.clockInOut.map((r) => r.type).sort()).toEqual([0, 1]);
-  });
-
-  it('records offer decisions once, confirmed notices and counties, per caregiver', async () => {
-    const range = (d: Date) =>
-      `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
-    const far = new Date(Date.now() + 20 * 86400000);
-    type Offer = {
-      shiftId: number;
-      clientScheduleId: number;
-      accepted: boolean;
-      rejected: boolean;
-      hourlyRate: number;
-    };
-    const offers = async () =>
-      (
-        await c.json<{ model: Offer[] }>(
-          `/api/timesheets/availableshift?st=${range(new Date())}&en=${range(far)}`,
-        )
-      ).model;
-    const offer = (await offers()).find((o) => !o.accepted && !o.rejected);
-    if (!offer) throw new Error('no open offer');
-    const decide = () =>
-      c.json(
-        `/api/timesheets/ShiftAccept?accept=true&shiftId=${offer.shiftId}&scheduleId=${offer.clientScheduleId}`,
-      );
-    expect(await decide()).toEqual({ success: true, message: expect.any(String) });
-    expect(await decide()).toEqual({ success: false, message: expect.any(String) });
-    expect((await offers()).find((o) => o.shiftId === offer.shiftId)?.accepted).toBe(true);
-
-    const notices = await c.json<{ list: { id: number }[] }>('/api/Notices/GetNotices');
-    const first = notices.list[0];
-    await c.post(`/api/Notices/ConfirmNotice?id=${first?.id}`);
-    const left = await c.json<{ list: { id: number }[] }>('/api/Notices/GetNotices');
-    expect(left.list.map((n) => n.id)).not.toContain(first?.id);
-    expect((await c.json<Counters>('/api/Dashboard')).noticesCount).toBe(left.list.length);
-
-    await c.post('/api/prefrences/UpdateCounty', [4, 2]);
-    const counties = await c.json<{ countries: unknown[]; userSelected: { countyId: number }[] }>(
-      '/api/Prefrences/UserSelectedCountries',
-    );
-    expect(counties.userSelected.map((u) => u.countyId)).toEqual([4, 2]);
-    expect(counties.countries).toContainEqual({ id: 4, county1: expect.any(String) });
-
-    // Another caregiver keeps their own world.
-    const olga = await signIn(c.server, 'olga@kelto.test', 'olga123');
-    const hers = await httpFetch(`${c.server.url}/api/Notices/GetNotices`, {
-      headers: { Authorization: `Bearer ${olga}` },
+    afterAll(() => c?.server.close());
+    beforeEach(async () => {
+      await httpFetch(`${c.server.url}/__control/reset`, { method: 'POST' });
     });
-    expect(((await hers.json()) as { list: unknown[] }).list).toHaveLength(notices.list.length);
+
+    it('takes what the app may legitimately send', async () => {
+      const today = (await c.json<Schedule>(schedulePath(thisMonday(now)))).model;
+      const [first, second] = today.filter((s) => !s.isConfirmed && !s.isCancelled);
+      const cancelled = today.find((s) => s.isCancelled);
+      if (!first || !second || !cancelled) throw new Error('the seed lacks open or cancelled shifts');
+      const ok = [
+        // A reason is whatever the caregiver typed.
+        `/api/timesheets/ScheduleAccept?accept=false&id=${first.id}&note=%20%20`,
+        `/api/timesheets/ScheduleAccept?accept=false&id=${second.id}&note=null`,
+        // A space as "+" or "%20".
+        '/api/timesheets/getsheets?status=Incomplete+Shifts',
+        // A range with one end picked sends the other as "null".
+        '/api/timesheets/availableshift?st=2024-01-10&en=null',
+        '/api/timesheets/availableshift?st=null&en=null',
+        // A tiny coordinate written out in full or with an exponent.
+        `/api/timesheets/clockinout?id=${cancelled.id}&type=0&latitude=0.0000001&longitude=-89.6&distance=20`,
+        `/api/timesheets/clockinout?id=${cancelled.id}&type=0&latitude=1e-7&longitude=-89.6&distance=20`,
+      ];
+      for (const path of ok) expect([path, (await c.get(path)).status]).toEqual([path, 200]);
+    });
+
+    describe('state changes show in later reads', () => {
+      const todays = async () =>
+        (await c.json<Schedule>(schedulePath(thisMonday(now)))).model.filter((s) =>
+          s.startTime.startsWith(isoDay(now)),
+        );
+
+      it('seeds today with a checked-in, an open, a confirmed and a cancelled shift', async () => {
+        const shifts = await todays();
+        expect(shifts.some((s) => s.isCheckedIn && !s.isCheckedOut)).toBe(true);
+        expect(shifts.some((s) => !s.isConfirmed && !s.isCancelled && !s.isCheckedIn)).toBe(true);
+        expect(shifts.some((s) => s.isConfirmed && !s.isCheckedIn)).toBe(true);
+        expect(shifts.some((s) => s.isCancelled)).toBe(true);
+        expect(shifts.every((s) => /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/.test(s.startTime))).toBe(true);
+      });
+
+      it('confirms and rejects shifts, and the counters follow', async () => {
+        const before = await c.json<Counters>('/api/Dashboard');
+        const open = (await todays()).filter((s) => !s.isConfirmed && !s.isCancelled);
+        const [first] = open;
+        if (!first) throw new Error('no open shift today');
+        expect(
+          (await c.get(`/api/timesheets/ScheduleAccept?accept=true&id=${first.id}&note=null`)).status,
+        ).toBe(200);
+        const after = await c.json<Counters>('/api/Dashboard');
+        expect(after.totalPendingSchedules).toBe((before.totalPendingSchedules ?? 0) - 1);
+        expect((await todays()).find((s) => s.id === first.id)?.isConfirmed).toBe(true);
+
+        const needing = (
+          await c.json<Schedule>(
+            schedulePath(thisMonday(now), { past: false, needing: true, following: true }),
+          )
+        ).model;
+        const target = needing[0];
+        if (!target) throw new Error('nothing needs confirmation');
+        const note = encodeURIComponent('Sick & away = no #visit?');
+        expect(
+          (await c.get(`/api/timesheets/ScheduleAccept?accept=false&id=${target.id}&note=${note}`)).status,
+        ).toBe(200);
+        const again = (
+          await c.json<Schedule>(
+            schedulePath(thisMonday(now), { past: false, needing: false, following: true }),
+          )
+        ).model;
+        expect(again.find((s) => s.id === target.id)).toMatchObject({
+          isCancelled: true,
+          rejectNote: 'Sick & away = no #visit?',
+        });
+      });
+
+      it('clocks in by position only near the client, then clocks out by phone', async () => {
+        const shift = (await todays()).find((s) => !s.isCheckedIn && !s.isCancelled);
+        if (!shift) throw new Error('no shift to clock into');
+        const { latitude, longitude } = shift.addressViewModel;
+        const clock = (lat: number, lon: number) =>
+          c.json(
+            `/api/timesheets/clockinout?id=${shift.id}&type=0&latitude=${lat}&longitude=${lon}&distance=20`,
+          );
+        expect(await clock(latitude + 0.01, longitude)).toEqual({
+          type: 1,
+          txt: expect.stringMatching(/20 m/),
+        });
+        expect(await clock(latitude + 0.00005, longitude)).toEqual({ type: 0, txt: 'Clocked in' });
+        expect(await clock(latitude, longitude)).toMatchObject({ type: 1 });
+
+        const phone = await c.json<{ result: boolean; code: string }>(
+          `/api/timesheets/clockinoutusingphone?id=${shift.id}&type=1`,
+        );
+        expect(phone).toEqual({ result: true, code: expect.stringMatching(/^\d{4}$/) });
+        const done = (await todays()).find((s) => s.id === shift.id);
+        expect(done).toMatchObject({ isCheckedIn: true, isCheckedOut: true });
+        expect(done?.clockInOut.map((r) => r.type).sort()).toEqual([0, 1]);
+      });
+
+      it('records offer decisions once, confirmed notices and counties, per caregiver', async () => {
+        const range = (d: Date) =>
+          `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
+        const far = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 20);
+        type Offer = {
+          shiftId: number;
+          clientScheduleId: number;
+          accepted: boolean;
+          rejected: boolean;
+          hourlyRate: number;
+        };
+        const offers = async () =>
+          (
+            await c.json<{ model: Offer[] }>(
+              `/api/timesheets/availableshift?st=${range(now)}&en=${range(far)}`,
+            )
+          ).model;
+        const offer = (await offers()).find((o) => !o.accepted && !o.rejected);
+        if (!offer) throw new Error('no open offer');
+        const decide = () =>
+          c.json(
+            `/api/timesheets/ShiftAccept?accept=true&shiftId=${offer.shiftId}&scheduleId=${offer.clientScheduleId}`,
+          );
+        expect(await decide()).toEqual({ success: true, message: expect.any(String) });
+        expect(await decide()).toEqual({ success: false, message: expect.any(String) });
+        expect((await offers()).find((o) => o.shiftId === offer.shiftId)?.accepted).toBe(true);
+
+        const notices = await c.json<{ list: { id: number }[] }>('/api/Notices/GetNotices');
+        const first = notices.list[0];
+        await c.post(`/api/Notices/ConfirmNotice?id=${first?.id}`);
+        const left = await c.json<{ list: { id: number }[] }>('/api/Notices/GetNotices');
+        expect(left.list.map((n) => n.id)).not.toContain(first?.id);
+        expect((await c.json<Counters>('/api/Dashboard')).noticesCount).toBe(left.list.length);
+
+        await c.post('/api/prefrences/UpdateCounty', [4, 2]);
+        const counties = await c.json<{ countries: unknown[]; userSelected: { countyId: number }[] }>(
+          '/api/Prefrences/UserSelectedCountries',
+        );
+        expect(counties.userSelected.map((u) => u.countyId)).toEqual([4, 2]);
+        expect(counties.countries).toContainEqual({ id: 4, county1: expect.any(String) });
+
+        // Another caregiver keeps their own world.
+        const olga = await signIn(c.server, 'olga@kelto.test', 'olga123');
+        const hers = await httpFetch(`${c.server.url}/api/Notices/GetNotices`, {
+          headers: { Authorization: `Bearer ${olga}` },
+        });
+        expect(((await hers.json()) as { list: unknown[] }).list).toHaveLength(notices.list.length);
+      });
+    });
   });
 });

@@ -2,15 +2,17 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { describeInTimeZones } from '../src/i18n/timeZone.testutil';
+import { isoDay, localTime, WEEK_EDGES } from '../test/clocks';
 import { DemoControl } from '../test/demoControl';
-import { MALFORMED_BODY, MAX_BODY_BYTES, sendJson, startDemoServer } from './index';
+import { fixedClock, MALFORMED_BODY, MAX_BODY_BYTES, sendJson, startDemoServer } from './index';
 import { Client, httpFetch, schedulePath, signIn, startWithClient, thisMonday } from './testing';
 
 let c: Client;
 let demo: DemoControl;
 
 beforeAll(async () => {
-  c = await startWithClient({ controls: true });
+  c = await startWithClient({ controls: true, now: fixedClock(new Date(2026, 11, 23, 10)) });
   demo = new DemoControl(c.server.url);
 });
 afterAll(() => c?.server.close());
@@ -86,6 +88,27 @@ describe('control surface', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('restarts its clock at a reset from the instant given, and refuses one it cannot read', async () => {
+    try {
+      await demo.reset(new Date(2027, 0, 1, 9));
+      const days = (await c.json<{ model: { startTime: string }[] }>(schedulePath('12-28-2026'))).model.map(
+        (s) => s.startTime.slice(0, 10),
+      );
+      expect(days).toContain('2027-01-01');
+      expect(days.every((d) => d >= '2027-01-01')).toBe(true);
+      for (const body of [{ now: '2027-02-30T09:00Z' }, { now: 5 }, { when: '2027-01-01T09:00Z' }]) {
+        const res = await httpFetch(`${c.server.url}/__control/reset`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        expect([body, res.status]).toEqual([body, 400]);
+      }
+    } finally {
+      await demo.reset(new Date(2026, 11, 23, 10));
+    }
+  });
+
   it.each([
     ['an operation it does not know', { operation: 'getDashboard', status: 500 }],
     ['a field it does not know', { operation: 'GetDashboard', status: 500, body: 'x' }],
@@ -95,32 +118,41 @@ describe('control surface', () => {
   });
 });
 
-describe('a schedule of a chosen length', () => {
-  afterAll(() => demo.reset());
+describeInTimeZones('a schedule of a chosen length', () => {
+  describe.each(WEEK_EDGES)('at %s (%s)', (_, wall) => {
+    let week: Client;
+    let now: Date;
+    beforeAll(async () => {
+      now = localTime(wall);
+      week = await startWithClient({ controls: true, now: fixedClock(now) });
+    });
+    afterAll(() => week?.server.close());
 
-  const shown = async (following: boolean) =>
-    (
-      await c.json<{ model: { id: number; startTime: string; isCancelled: boolean }[] }>(
-        schedulePath(thisMonday(), { past: false, needing: false, following }),
-      )
-    ).model;
+    const shown = async (following: boolean) =>
+      (
+        await week.json<{ model: { id: number; startTime: string; isCancelled: boolean }[] }>(
+          schedulePath(thisMonday(now), { past: false, needing: false, following }),
+        )
+      ).model;
 
-  it.each([0, 50, 500])('lays out %i open shifts in this week, from today on', async (count) => {
-    await demo.seedSchedule('Maria@Kelto.test', count);
-    const week = await shown(false);
-    expect(week).toHaveLength(count);
-    expect(await shown(true)).toHaveLength(count);
-    expect(new Set(week.map((s) => s.id)).size).toBe(count);
-    expect(week.some((s) => s.isCancelled)).toBe(false);
-    const today = new Date();
-    const todayText = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    expect(week.every((s) => s.startTime.slice(0, 10) >= todayText)).toBe(true);
-    // Another account keeps its own schedule.
-    const james = await signIn(c.server, 'james@kelto.test', 'james123');
-    const theirs = await demo.getJson<{ model: unknown[] }>(schedulePath(thisMonday()), james);
-    expect(theirs.model.length).toBeGreaterThan(0);
+    it.each([0, 50, 500])('lays out %i open shifts in this week, from today on', async (count) => {
+      const control = new DemoControl(week.server.url);
+      await control.seedSchedule('Maria@Kelto.test', count);
+      const listed = await shown(false);
+      expect(listed).toHaveLength(count);
+      expect(await shown(true)).toHaveLength(count);
+      expect(new Set(listed.map((s) => s.id)).size).toBe(count);
+      expect(listed.some((s) => s.isCancelled)).toBe(false);
+      expect(listed.every((s) => s.startTime.slice(0, 10) >= isoDay(now))).toBe(true);
+      // Another account keeps its own schedule.
+      const james = await signIn(week.server, 'james@kelto.test', 'james123');
+      const theirs = await control.getJson<{ model: unknown[] }>(schedulePath(thisMonday(now)), james);
+      expect(theirs.model.length).toBeGreaterThan(0);
+    });
   });
+});
 
+describe('a schedule of a chosen length, refused', () => {
   it.each([
     ['an unknown account', { email: 'nobody@kelto.test', shifts: 5 }],
     ['a count that is not whole', { email: 'maria@kelto.test', shifts: 2.5 }],

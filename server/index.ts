@@ -3,11 +3,13 @@ import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 
 import { HANDLERS, Operation, OPERATIONS, Route, ROUTES } from './operations';
+import { Clock, clockStartingAt, parseInstant } from './clock';
 import { CaregiverState, replaceSchedule, seedCaregiver } from './seed';
 import { DEFAULT_HOST, DEFAULT_TOKEN_TTL_MINUTES, DEFAULT_USERS, DemoUser } from './settings';
 import { badRequest, checkQueryNames, HttpError, parseQuery, QueryPair } from './validate';
 
 export type { DemoUser } from './settings';
+export { clockStartingAt, fixedClock, type Clock } from './clock';
 
 export type DemoServerOptions = {
   port?: number;
@@ -16,6 +18,8 @@ export type DemoServerOptions = {
   controls?: boolean;
   tokenTtlMs?: number;
   users?: DemoUser[];
+  /** The demo's clock: the seed, "today" and the clock-in rules read it; real time by default. */
+  now?: Clock;
 };
 
 /** What the server holds in memory, for tests and the soak. */
@@ -154,6 +158,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const controls = opts.controls ?? false;
   const tokenTtlMs = opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MINUTES * 60_000;
   const users = opts.users ?? [...DEFAULT_USERS];
+  let now: Clock = opts.now ?? (() => new Date());
 
   let caregivers = new Map<string, CaregiverState>();
   // Issued in order with one lifetime, so the Map's order is also the order of expiry.
@@ -165,8 +170,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
   const keyOf = (email: string) => email.trim().toLowerCase();
   const reseed = () => {
-    const now = new Date();
-    caregivers = new Map(users.map((u, i) => [keyOf(u.email), seedCaregiver(i, u.email, u.name, now)]));
+    const today = now();
+    caregivers = new Map(users.map((u, i) => [keyOf(u.email), seedCaregiver(i, u.email, u.name, today)]));
   };
   reseed();
 
@@ -286,7 +291,21 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (!state) throw badRequest(`no account "${String(email)}"`);
     if (typeof shifts !== 'number' || !Number.isInteger(shifts) || shifts < 0 || shifts > MAX_SEEDED_SHIFTS)
       throw badRequest(`"shifts" must be a whole number from 0 to ${MAX_SEEDED_SHIFTS}`);
-    replaceSchedule(state, shifts, new Date());
+    replaceSchedule(state, shifts, now());
+  }
+
+  /** A reset may set the clock running again from a given instant, so a test knows its "now". */
+  function resetClock(body: unknown): void {
+    if (body === undefined) return;
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      throw badRequest('a reset body must be a JSON object');
+    const fields = body as Record<string, unknown>;
+    const extra = Object.keys(fields).find((k) => k !== 'now');
+    if (extra !== undefined) throw badRequest(`unexpected field "${extra}"`);
+    if (fields.now === undefined) return;
+    const instant = typeof fields.now === 'string' ? parseInstant(fields.now) : null;
+    if (!instant) throw badRequest('"now" must be a date-time as YYYY-MM-DDTHH:mm[:ss] with Z or an offset');
+    now = clockStartingAt(instant);
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -321,6 +340,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         seedSchedule(parsed.value);
         return sendJson(res, 200, { ok: true });
       case 'POST /__control/reset':
+        resetClock(parsed.value);
         reseed();
         requests = [];
         recordedBytes = 0;
@@ -416,7 +436,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
     if (route.operation === 'Login') return sendJson(res, 200, login(body));
     if (!state) throw new HttpError(401, 'Unauthorized');
-    const answer = HANDLERS[route.operation]({ state, query: q, body, now: new Date() });
+    const answer = HANDLERS[route.operation]({ state, query: q, body, now: now() });
     sendJson(res, 200, answer);
   }
 

@@ -5,7 +5,8 @@ async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);
   const server = await startDemoServer(settings);
   console.log(
-    `Demo timesheet server listening on ${server.url}${settings.controls ? ' (control surface on)' : ''}`,
+    `Demo timesheet server listening on ${server.url}${settings.controls ? ' (control surface on)' : ''}` +
+      (settings.now ? `, its clock starting at ${settings.now().toISOString()}` : ''),
   );
   const stop = () => {
     server.close().then(

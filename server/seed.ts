@@ -349,7 +349,9 @@ function seedSchedule(index: number, base: number, today: Date): ScheduleShift[]
     const weekday = d % 7;
     if (day.getTime() === today.getTime()) {
       // Today always has one shift of each kind, starting between 08:00 and 17:30, so each starts
-      // on today's UTC date too in every zone from six hours behind UTC to eight ahead.
+      // on today's UTC date too in every zone from six hours behind UTC to eight ahead. It has two
+      // open ones, so that on a Sunday, with the rest of the week gone, the week still holds a
+      // shift to confirm and another to reject.
       const c = index * 4 + d;
       const inAt = at(day, 8, 2);
       shifts.push(
@@ -368,6 +370,7 @@ function seedSchedule(index: number, base: number, today: Date): ScheduleShift[]
           ...open(),
           isCancelled: true,
         }),
+        makeShift(id++, clientAt(c + 4), at(day, 14, 30), at(day, 15), 'Companion Visit', true, open()),
       );
       continue;
     }

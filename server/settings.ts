@@ -1,3 +1,5 @@
+import { Clock, clockStartingAt, parseInstant } from './clock';
+
 export type DemoUser = { email: string; password: string; name: string };
 
 /** The demo accounts; each can be replaced through DEMO_USERS. */
@@ -41,6 +43,8 @@ export type ServerSettings = {
   controls: boolean;
   tokenTtlMs: number;
   users: DemoUser[];
+  /** Set by DEMO_NOW: the demo's clock starts there and runs on; real time otherwise. */
+  now?: Clock;
 };
 
 function readInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -54,11 +58,17 @@ function readInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number
 export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
   const ttlMinutes = readInt(env, 'DEMO_TOKEN_TTL_MINUTES', DEFAULT_TOKEN_TTL_MINUTES);
   const usersText = env.DEMO_USERS;
+  const nowText = env.DEMO_NOW?.trim();
+  const startsAt = nowText ? parseInstant(nowText) : null;
+  if (nowText && !startsAt) {
+    throw new Error('DEMO_NOW must be a date-time as YYYY-MM-DDTHH:mm[:ss], with Z or an offset, or local');
+  }
   return {
     port: readInt(env, 'DEMO_PORT', DEFAULT_PORT),
     host: env.DEMO_HOST?.trim() || DEFAULT_HOST,
     controls: env.DEMO_CONTROLS === '1',
     tokenTtlMs: ttlMinutes * 60_000,
     users: usersText && usersText.trim() !== '' ? parseUsers(usersText) : [...DEFAULT_USERS],
+    ...(startsAt ? { now: clockStartingAt(startsAt) } : {}),
   };
 }

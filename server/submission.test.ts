@@ -3,6 +3,7 @@ import { DemoControl } from '../test/demoControl';
 import { submissionOf } from '../test/submission';
 import { PNG_MAGIC, scribblePng } from './png';
 import { Timesheet, TimesheetDetail } from './seed';
+import { fixedClock } from './index';
 import { Client, httpFetch, signIn, startWithClient } from './testing';
 
 type Payload = Record<string, unknown> & { PostedTasks: { Id: number; Value: string; Ischecked: boolean }[] };
@@ -18,7 +19,7 @@ let sheet: Timesheet;
 let detail: TimesheetDetail;
 
 beforeAll(async () => {
-  c = await startWithClient({ controls: true });
+  c = await startWithClient({ controls: true, now: fixedClock(new Date(2026, 11, 23, 10)) });
 });
 afterAll(() => c?.server.close());
 beforeEach(async () => {

@@ -88,7 +88,8 @@ export class DemoControl {
     });
   }
 
-  reset = () => this.post('/__control/reset');
+  /** Reseeds every account; with `now`, the server's clock first starts again from that instant. */
+  reset = (now?: Date) => this.post('/__control/reset', now ? { now: now.toISOString() } : undefined);
   clearRequests = () => this.post('/__control/clear-requests');
   fault = (fault: Fault) => this.post('/__control/faults', fault);
   clearFaults = () => this.post('/__control/clear-faults');
