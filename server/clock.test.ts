@@ -23,16 +23,16 @@ describeInTimeZones('the demo clock', () => {
     'refuses %s',
     (text) => {
       expect(parseInstant(text)).toBeNull();
-      expect(() => settingsFromEnv({ DEMO_NOW: text })).toThrow(/DEMO_NOW/);
+      expect(() => settingsFromEnv({ NODE_ENV: 'test', DEMO_NOW: text })).toThrow(/DEMO_NOW/);
     },
   );
 
   it('starts the clock of DEMO_NOW there and lets it run', async () => {
-    const clock = settingsFromEnv({ DEMO_NOW: '2026-12-16T15:00Z' }).now;
+    const clock = settingsFromEnv({ NODE_ENV: 'test', DEMO_NOW: '2026-12-16T15:00Z' }).now;
     const first = clock?.().getTime() ?? 0;
     expect(first - Date.UTC(2026, 11, 16, 15)).toBeLessThan(1000);
     await new Promise((r) => setTimeout(r, 30));
     expect((clock?.().getTime() ?? 0) - first).toBeGreaterThanOrEqual(25);
-    expect(settingsFromEnv({}).now).toBeUndefined();
+    expect(settingsFromEnv({ NODE_ENV: 'test' }).now).toBeUndefined();
   });
 });
