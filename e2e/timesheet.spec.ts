@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { deviceStorage, expectDashboard, goOffline, restartApp, snap, startSignedIn, tile } from './app';
+import {
+  deviceStorage,
+  expectDashboard,
+  goOffline,
+  restartApp,
+  restartInPage,
+  snap,
+  startSignedIn,
+  tile,
+} from './app';
 import type { DemoControl } from './demo';
 import { expect, test } from './fixtures';
 import { button, expectBanner, expectOnScreen, scrollToAndTap, tap, text } from './screen';
@@ -143,6 +152,8 @@ test.describe('completing a timesheet', () => {
 
     // One hour later through the picker; the end stays.
     await tap(page.getByRole('button', { name: /^Work Start Time, / }));
+    // From its first frame the picker is a dialog, never a bare aria-modal element.
+    expect(await page.locator('[aria-modal="true"]:not([role="dialog"])').count()).toBe(0);
     await expectOnScreen(button(page, 'Increase hour'));
     await snap(page, 'timesheet-step1-picker-en');
     await tap(button(page, 'Increase hour'));
@@ -337,8 +348,9 @@ test.describe('completing a timesheet', () => {
       .poll(async () => ((await storage.getJson('timesheetsSignaturesData')) as unknown[]).length)
       .toBe(sheets.length);
 
+    // Restarted in the page: what a reloaded page reports offline differs between Chromium versions.
     await goOffline(page, context);
-    await restartApp(page);
+    await restartInPage(page);
     await expectDashboard(page, en);
     await openList(page, english);
     await expectOnScreen(text(page, banners.offlineBand));
@@ -376,7 +388,7 @@ test.describe('completing a timesheet', () => {
     });
     expect(await demo.requestsTo(SUBMIT_PATH)).toEqual([]);
 
-    await restartApp(page);
+    await restartInPage(page);
     await expectDashboard(page, en);
     expect(await storage.queued()).toEqual(queued);
 

@@ -44,10 +44,12 @@ export default function DateTimePicker({
 }: DateTimePickerProps) {
   const texts = pickerTexts(language);
   return (
+    // No opening animation: react-native-web marks its modal element aria-modal at once but makes
+    // it a dialog only when the animation has ended, so while fading in it was a modal of no role.
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType="none"
       onRequestClose={onCancel}
       aria-label={texts.title}
     >
