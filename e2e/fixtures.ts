@@ -1,6 +1,9 @@
 import { test as base } from '@playwright/test';
 
+import { JOURNEY_NOW } from './clock';
 import { DemoControl } from './demo';
+
+export { BROWSER_TIME_ZONE, JOURNEY_NOW, journeyDay } from './clock';
 
 function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set; run the journeys through "npm run test:e2e"`);
@@ -12,14 +15,15 @@ export const apiUrl = required('E2E_API_URL', process.env.E2E_API_URL);
 
 /**
  * Every test gets a demo server back in its first state and, through Playwright's own
- * per-test context, a browser profile with empty storage.
+ * per-test context, a browser profile with empty storage. Both clocks start at JOURNEY_NOW and
+ * run on, so timers, animations and the app's intervals work as usual.
  */
 export const test = base.extend<{ demo: DemoControl }>({
   demo: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
+    async ({ context }, provide) => {
       const demo = new DemoControl(apiUrl);
-      await demo.reset();
+      await demo.reset(JOURNEY_NOW);
+      await context.clock.install({ time: JOURNEY_NOW });
       await provide(demo);
     },
     { auto: true },

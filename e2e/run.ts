@@ -7,8 +7,9 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { startDemoServer } from '../server/index';
+import { clockStartingAt, startDemoServer } from '../server/index';
 import { serveStatic, type StaticServer } from '../scripts/serve-static';
+import { JOURNEY_NOW } from './clock';
 import { e2eOutputDir } from './outputDir';
 
 const projectRoot = resolve(__dirname, '..');
@@ -83,14 +84,16 @@ function lastBuildUrl(): string | null {
  * address, and Metro's cache of the last build stays valid.
  */
 async function startServerForBuild(lastUrl: string | null): Promise<DemoServer> {
+  // Each journey's reset sets the clock back to JOURNEY_NOW; until then it runs from there.
+  const now = clockStartingAt(JOURNEY_NOW);
   if (lastUrl !== null) {
     try {
-      return await startDemoServer({ port: Number(new URL(lastUrl).port), host, controls: true });
+      return await startDemoServer({ port: Number(new URL(lastUrl).port), host, controls: true, now });
     } catch {
       // taken by now; any free port will do
     }
   }
-  return startDemoServer({ port: 0, host, controls: true });
+  return startDemoServer({ port: 0, host, controls: true, now });
 }
 
 async function main(): Promise<number> {

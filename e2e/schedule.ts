@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { DemoControl, RecordedRequest } from './demo';
 import { maria } from './demo';
-import { expect } from './fixtures';
+import { expect, journeyDay } from './fixtures';
 import { button, expectOnScreen, scrollToAndTap, text } from './screen';
 
 export type ScheduleLanguage = 'English (USA)' | 'Español' | 'Русский';
@@ -133,7 +133,7 @@ export const cardTitle = (shift: ServerShift) => shift.summary.replace(/\r\n/g, 
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The Mondays the week selector offers, by the browser's calendar. */
+/** The Mondays the week selector offers, by the browser's calendar (its clock is the journeys'). */
 export async function browserWeeks(page: Page): Promise<string[]> {
   const parts = await page.evaluate(() => {
     const now = new Date();
@@ -158,7 +158,8 @@ export async function scheduleOnServer(demo: DemoControl, monday: string): Promi
 
 /** Today's shifts of the demo account, one of each kind. */
 export async function todaysShifts(demo: DemoControl, monday: string) {
-  const today = new Date().toISOString().slice(0, 10);
+  const day = journeyDay();
+  const today = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
   const shifts = (await scheduleOnServer(demo, monday)).filter((s) => s.startTime.startsWith(today));
   const find = (rule: (s: ServerShift) => boolean) => {
     const found = shifts.find(rule);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { snap, startSignedIn } from './app';
 import { expectHeading, LANGUAGES, MENU, openFromMenu } from './account';
 import { button, expectBanner, expectOnScreen, scrollToAndTap, tap, text } from './screen';
-import { expect, test } from './fixtures';
+import { expect, journeyDay, test } from './fixtures';
 
 const HEADINGS = {
   'English (USA)': 'Available Shifts',
@@ -39,7 +39,7 @@ for (const [name, message, accept] of [
   test(`${name}: the server's message, the list and the counters reloaded`, async ({ page, demo }) => {
     await startSignedIn(page, demo);
     await openOffers(page);
-    const today = new Date();
+    const today = journeyDay();
     const first = (await demo.requestsTo(OFFERS_PATH))[0];
     expect(first?.rawQuery).toBe(
       `st=${encodeURIComponent(usDay(today))}&en=${encodeURIComponent(usDay(nextMonday(today)))}`,
@@ -74,7 +74,7 @@ test('a range picked on the calendar is loaded at once, with its days as the cal
   await openOffers(page);
   await demo.clearRequests();
   await tap(page.getByRole('button', { name: /^Select Date To View Offer: / }));
-  const today = new Date();
+  const today = journeyDay();
   const month = today.toLocaleString('en-US', { month: 'long' });
   const day = (n: number) =>
     page.getByRole('button', {

@@ -19,7 +19,9 @@ export function clockStartingAt(instant: Date): Clock {
  * server's local time; null when it is not a real date-time.
  */
 export function parseInstant(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?$/.exec(text.trim());
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?$/.exec(
+    text.trim(),
+  );
   if (!m) return null;
   const [year, month, day, hours, minutes] = [m[1], m[2], m[3], m[4], m[5]].map(Number);
   const seconds = Number(m[6] ?? 0);
