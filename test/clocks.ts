@@ -27,3 +27,29 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The local day of `d` as "YYYY-MM-DD", the way the server's date-times begin. */
 export const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/**
+ * Stops the test's `Date` at `now` and leaves every timer real, so a screen and the demo server
+ * in the same test see one moment while requests and waits run as usual.
+ */
+export function fixDate(now: Date): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}

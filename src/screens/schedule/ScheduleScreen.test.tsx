@@ -22,6 +22,7 @@ import {
 } from '../../state/store';
 import { setDeviceStoresForTests } from '../../storage/device';
 import { storeToken } from '../../storage/plain';
+import { fixDate, isoDay, localTime, WEEK_EDGES } from '../../../test/clocks';
 import { asSecureStore, createMemoryBackend } from '../../../test/memoryBackend';
 import ScheduleScreen from './ScheduleScreen';
 import { weekList } from './schedule';
@@ -81,7 +82,7 @@ const titleOf = (shift: Shift) => (shift.summary ?? '').replace(/\r\n/g, '');
 
 /** Today's shifts as the demo server lays them out. */
 async function todays() {
-  const today = new Date().toISOString().slice(0, 10);
+  const today = isoDay(new Date());
   const shifts = (await serverSchedule()).filter((s) => s.startTime?.startsWith(today));
   const find = (rule: (s: ServerShift) => boolean) => {
     const found = shifts.find(rule);
@@ -145,7 +146,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+// The screen and the demo server share the test's Date: a Thursday afternoon, unless a block
+// picks another moment.
+const THURSDAY = '2026-12-24T16:00';
+let moment: string = THURSDAY;
+
 beforeEach(async () => {
+  fixDate(localTime(moment));
   await control('reset');
   setDeviceStoresForTests({ kv: createMemoryBackend(), secure: asSecureStore(createMemoryBackend()) });
   readerToken = (await Login({ email: 'maria@kelto.test', password: 'maria123' })).data.token;
@@ -160,7 +167,14 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-describe('loading', () => {
+describe.each(WEEK_EDGES)('loading at %s (%s)', (_, wall) => {
+  beforeAll(() => {
+    moment = wall;
+  });
+  afterAll(() => {
+    moment = THURSDAY;
+  });
+
   it('asks for this week with the following one, and counts what came back', async () => {
     renderSchedule();
     await openCards();
@@ -180,9 +194,11 @@ describe('loading', () => {
     expect(screen.getByText(`Confirmed Shifts: ${confirmed}`)).toBeTruthy();
     expect(screen.getByText(`Awaiting confirmation Shifts: ${awaiting}`)).toBeTruthy();
   });
+});
 
+describe('loading', () => {
   it('reloads for each chip and week, and every 30 s with the values of that moment', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({ now: new Date(), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     renderSchedule();
     await openCards();
     const weeks = weekList(new Date());
