@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
+import { fixDate } from '../../../test/clocks';
 import { startDemoSession, type DemoSession } from '../../../test/demoSession';
 import { renderScreens, settle, until } from '../../../test/screenHarness';
 import AvailableShiftsScreen from './AvailableShiftsScreen';
@@ -16,7 +17,11 @@ beforeAll(async () => {
   demo = await startDemoSession();
 });
 afterAll(() => demo.close());
+// The screen and the demo server share one moment: a Thursday afternoon in December.
+const now = new Date(2026, 11, 24, 16);
+
 beforeEach(async () => {
+  fixDate(now);
   await demo.reset();
   banners.mockClear();
 });
@@ -32,7 +37,6 @@ const show = (options: { online?: boolean; language?: string } = {}) =>
   });
 
 // This month's days as the calendar names them for a screen reader.
-const now = new Date();
 const MONTH = now.toLocaleString('en-US', { month: 'long' });
 const iso = (day: number) =>
   `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
@@ -43,7 +47,7 @@ const dayButton = (day: number) =>
 const done = () => screen.getByRole('button', { name: 'Done' });
 
 it('asks for today to the next Monday and shows the offers as cards', async () => {
-  const { start, end, rangeText } = initialRange(new Date());
+  const { start, end, rangeText } = initialRange(now);
   show();
   await until(() =>
     expect(screen.getAllByText(/^The Shift is \$[\d.]+ per hour$/).length).toBeGreaterThan(0),
@@ -105,7 +109,8 @@ it('picks a range on the calendar and loads it at once; Done only for a complete
 
 it('keeps the picked range on the timer tick and sends nothing for an incomplete one', async () => {
   jest.useFakeTimers({
-    doNotFake: ['Date', 'setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+    now,
+    doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
   });
   show();
   await until(async () => expect(await asked()).toHaveLength(1));
