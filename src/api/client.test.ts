@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { request as httpRequest } from 'node:http';
 
-import { startDemoServer, type DemoServer, type RecordedRequest } from '../../server/index';
+import { fixedClock, startDemoServer, type DemoServer, type RecordedRequest } from '../../server/index';
 import { setDeviceStoresForTests } from '../storage/device';
 import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../test/memoryBackend';
 import { storeToken } from '../storage/plain';
@@ -61,9 +61,12 @@ async function signIn(): Promise<string> {
   return answer.data.token;
 }
 
-/** Monday of this week as MM-DD-YYYY, the form the schedule asks for. */
+/** The demo server's "now" in these tests: a Thursday afternoon. */
+const NOW = new Date(2026, 11, 24, 16);
+
+/** Monday of that week as MM-DD-YYYY, the form the schedule asks for. */
 function thisMonday(): string {
-  const day = new Date();
+  const day = new Date(NOW);
   day.setDate(day.getDate() - ((day.getDay() + 6) % 7));
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(day.getMonth() + 1)}-${two(day.getDate())}-${day.getFullYear()}`;
@@ -94,7 +97,7 @@ async function failureOf(operation: Promise<unknown>): Promise<ApiFailure> {
 }
 
 beforeAll(async () => {
-  server = await startDemoServer({ port: 0, controls: true });
+  server = await startDemoServer({ port: 0, controls: true, now: fixedClock(NOW) });
 });
 
 afterAll(async () => {

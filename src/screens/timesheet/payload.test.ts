@@ -37,8 +37,8 @@ function review(overrides: Partial<ReviewParams> = {}): ReviewParams {
   return {
     timeSheetsData: taskListFromDetail(detail, 'cache'),
     wholeTimeSheetsData: detail,
-    startDate: readServerDateTime('2024-03-10T01:30:00', new Date()).toISOString(),
-    endDate: readServerDateTime('2024-03-10T23:05:09', new Date()).toISOString(),
+    startDate: readServerDateTime('2024-03-10T01:30:00', new Date(2024, 0, 1)).toISOString(),
+    endDate: readServerDateTime('2024-03-10T23:05:09', new Date(2024, 0, 1)).toISOString(),
     note: null,
     milagesSeletcted: true,
     noOfMiles: '12.5',
