@@ -189,13 +189,14 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     // Compare even for an unknown user, so timing does not tell which accounts exist.
     const matches = samePassword(password, user?.password ?? randomBytes(16).toString('hex'));
     if (!user || !matches) return { message: INVALID_LOGIN_MESSAGE };
-    const now = Date.now();
+    // Token lifetimes run on real time, whatever the demo's clock says.
+    const issuedAt = Date.now();
     for (const [issued, entry] of tokens) {
-      if (entry.expiresAt > now && tokens.size < MAX_TOKENS) break;
+      if (entry.expiresAt > issuedAt && tokens.size < MAX_TOKENS) break;
       tokens.delete(issued);
     }
     const token = randomBytes(32).toString('base64url');
-    tokens.set(token, { email: keyOf(user.email), expiresAt: now + tokenTtlMs });
+    tokens.set(token, { email: keyOf(user.email), expiresAt: issuedAt + tokenTtlMs });
     return { token, name: user.name, message: '' };
   }
 
