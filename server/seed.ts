@@ -473,7 +473,9 @@ function seedOffers(index: number, base: number, today: Date): Offer[] {
       generalDescription: `${client.city}, ${client.zip}`,
       description:
         `${SERVICES[k % SERVICES.length] ?? 'Visit'} for ${client.name}. ${client.notePortal}`.trim(),
-      accepted: k === 3,
+      // The accepted one is tomorrow's, inside the first range the screen asks for (today to the
+      // next Monday) whatever the weekday.
+      accepted: k === 1,
       rejected: k === 5,
     };
   });

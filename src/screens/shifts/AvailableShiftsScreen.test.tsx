@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { fixDate } from '../../../test/clocks';
+import { fixDate, localTime, WEEK_EDGES } from '../../../test/clocks';
 import { startDemoSession, type DemoSession } from '../../../test/demoSession';
 import { renderScreens, settle, until } from '../../../test/screenHarness';
 import AvailableShiftsScreen from './AvailableShiftsScreen';
@@ -17,11 +17,13 @@ beforeAll(async () => {
   demo = await startDemoSession();
 });
 afterAll(() => demo.close());
-// The screen and the demo server share one moment: a Thursday afternoon in December.
+// The screen and the demo server share one moment: a Thursday afternoon in December, unless a
+// block picks another.
 const now = new Date(2026, 11, 24, 16);
+let moment = now;
 
 beforeEach(async () => {
-  fixDate(now);
+  fixDate(moment);
   await demo.reset();
   banners.mockClear();
 });
@@ -46,23 +48,34 @@ const dayButton = (day: number) =>
   });
 const done = () => screen.getByRole('button', { name: 'Done' });
 
-it('asks for today to the next Monday and shows the offers as cards', async () => {
-  const { start, end, rangeText } = initialRange(now);
-  show();
-  await until(() =>
-    expect(screen.getAllByText(/^The Shift is \$[\d.]+ per hour$/).length).toBeGreaterThan(0),
-  );
-  expect(await asked()).toEqual([
-    [
-      ['st', start],
-      ['en', end],
-    ],
-  ]);
-  expect(screen.getByText(rangeText)).toBeTruthy();
-  // The offer the caregiver accepted earlier shows only the disabled "Accept Shift".
-  expect(
-    screen.getAllByRole('button', { name: 'Accept Shift' }).some((b) => b.props.accessibilityState?.disabled),
-  ).toBe(true);
+describe.each(WEEK_EDGES)('at %s (%s)', (_, wall) => {
+  beforeAll(() => {
+    moment = localTime(wall);
+  });
+  afterAll(() => {
+    moment = now;
+  });
+
+  it('asks for today to the next Monday and shows the offers as cards', async () => {
+    const { start, end, rangeText } = initialRange(moment);
+    show();
+    await until(() =>
+      expect(screen.getAllByText(/^The Shift is \$[\d.]+ per hour$/).length).toBeGreaterThan(0),
+    );
+    expect(await asked()).toEqual([
+      [
+        ['st', start],
+        ['en', end],
+      ],
+    ]);
+    expect(screen.getByText(rangeText)).toBeTruthy();
+    // The offer the caregiver accepted earlier shows only the disabled "Accept Shift".
+    expect(
+      screen
+        .getAllByRole('button', { name: 'Accept Shift' })
+        .some((b) => b.props.accessibilityState?.disabled),
+    ).toBe(true);
+  });
 });
 
 it('picks a range on the calendar and loads it at once; Done only for a complete range', async () => {
