@@ -10,9 +10,12 @@ jest.mock(
   'expo-screen-orientation',
   () => jest.requireActual('../../platform/orientation.testutil').fakeScreenOrientation,
 );
-jest.mock('../../platform/SignaturePad.lazy', () => ({
-  loadSignaturePad: jest.fn(() => jest.requireActual('../../platform/SignaturePad.fake').loadSignaturePad()),
-}));
+jest.mock('../../platform/SignaturePad.lazy', () => {
+  const fake = jest.requireActual<typeof import('../../platform/SignaturePad.fake')>(
+    '../../platform/SignaturePad.fake',
+  );
+  return { ...fake, loadSignaturePad: jest.fn(fake.loadSignaturePad) };
+});
 
 const HINT = 'Please rotate the device to capture the full signature.';
 const EXISTING = 'data:image/png;base64,ZXhpc3Rpbmc=';
@@ -41,8 +44,7 @@ const padWidth = async () => StyleSheet.flatten((await pad()).props.style).width
 
 beforeEach(() => resetDevice());
 
-// First in the file: the pad, once fetched, stays loaded for the rest of it.
-describe('SignatureModal before its first opening', () => {
+describe('SignatureModal fetching its pad', () => {
   it('fetches the pad only when the dialog opens; a failed fetch offers Try again inside the dialog', async () => {
     // As the web build's chunk fetch fails offline.
     const failure = Object.assign(new Error('Loading module failed'), { name: 'AsyncRequireError' });

@@ -1,35 +1,25 @@
-import { Component, lazy, Suspense, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useOrientation, type Orientation } from '../../platform/orientation';
-import { loadSignaturePad } from '../../platform/SignaturePad.lazy';
-import type { SignaturePadHandle, SignaturePadProps } from '../../platform/SignaturePad.types';
+import { loadedSignaturePad, loadSignaturePad } from '../../platform/SignaturePad.lazy';
+import type { SignaturePadHandle } from '../../platform/SignaturePad.types';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
 import { SignatureTexts } from './signatureTexts';
-
-type PadModule = { default: ComponentType<SignaturePadProps> };
-
-// The pad and its web view or canvas library load with the first opening of the dialog; once
-// here, later openings draw it at once.
-let loadedPad: PadModule | null = null;
-const fetchPad = () =>
-  loadSignaturePad().then((module) => {
-    loadedPad = module;
-    return module;
-  });
 
 /**
  * The pad for one opening of the dialog. Its code can fail to arrive (offline on the web); React
  * keeps a failed lazy component's error for good, so each retry gets a new one.
  */
 function usePad() {
-  const [ready] = useState(() => loadedPad?.default ?? null);
-  const [attempt, setAttempt] = useState(() => ({ Pad: lazy(fetchPad) }));
+  // Chosen once per opening, so the tree never changes under the pad.
+  const [ready] = useState(() => loadedSignaturePad()?.default ?? null);
+  const [attempt, setAttempt] = useState(() => ({ Pad: lazy(loadSignaturePad) }));
   return {
     Pad: ready ?? attempt.Pad,
-    retry: () => setAttempt({ Pad: lazy(fetchPad) }),
+    retry: () => setAttempt({ Pad: lazy(loadSignaturePad) }),
   };
 }
 
