@@ -82,6 +82,8 @@ function show(options: { online?: boolean; language?: string } = {}): AppStore {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+// A count, not the list: a failed wait on the list prints every node in it, which is slow.
+const cardCount = () => screen.queryAllByRole('button', { name: 'Edit timesheet' }).length;
 const press = (name: string | RegExp) => fireEvent.press(button(name));
 
 /** Waits until a cache holds records for exactly these ids, in this order. */
@@ -118,15 +120,13 @@ describe('the open timesheets list', () => {
   it('shows and caches the incomplete list, then another status on choosing it', async () => {
     const sheets = await incomplete();
     show();
-    await until(() =>
-      expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(sheets.length),
-    );
+    await until(() => expect(cardCount()).toBe(sheets.length));
     expect(screen.getByText(sheets[0]?.clientName ?? '')).toBeTruthy();
     expect(((await getData(StorageKeys.IncompleteShiftsTimesheets)) as unknown[]).length).toBe(sheets.length);
 
     press(/^Select Your Shift/);
     press('Cancelled shifts');
-    await until(() => expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(2));
+    await until(() => expect(cardCount()).toBe(2));
     const asked = (await demo.requestsOf('GetOpenTimeSheets')).map((r) => r.rawQuery);
     expect(asked).toEqual(['status=Incomplete%20Shifts', 'status=Cancelled%20Shifts']);
     expect((await getData(StorageKeys.CancelledShiftsTimesheets)) as unknown[]).toHaveLength(2);
@@ -135,9 +135,7 @@ describe('the open timesheets list', () => {
   it('keeps the shown entries when the load for a new status fails', async () => {
     const sheets = await incomplete();
     show();
-    await until(() =>
-      expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(sheets.length),
-    );
+    await until(() => expect(cardCount()).toBe(sheets.length));
     await demo.fault({ operation: 'GetOpenTimeSheets', status: 500, times: 1 });
     press(/^Select Your Shift/);
     press('Approved shifts');
@@ -166,19 +164,17 @@ describe('the open timesheets list', () => {
     press(/^Seleccione su turno/);
     press('Turnos cancelados');
     await demo.control('reset', {});
-    await until(() => expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(2));
+    await until(() => expect(cardCount()).toBe(2));
     expect(screen.getByText('Abrir parte de horas')).toBeTruthy();
   });
 });
 
 describe('the incomplete list, online, caches every timesheet for offline', () => {
-  const cards = () => screen.queryAllByRole('button', { name: 'Edit timesheet' });
-
   it("fetches each timesheet's detail and signatures once per answer of the list", async () => {
     const sheets = await incomplete();
     const ids = sheets.map((sheet) => sheet.id);
     const store = show();
-    await until(() => expect(cards()).toHaveLength(sheets.length));
+    await until(() => expect(cardCount()).toBe(sheets.length));
     await untilCached(StorageKeys.timesheetsDetailsData, ids);
     await untilCached(StorageKeys.timesheetsSignaturesData, ids);
     const asked = async () => [
@@ -215,7 +211,7 @@ describe('the incomplete list, online, caches every timesheet for offline', () =
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await demo.fault({ operation: 'GetTimeSheetData', status: 500, times: 1 });
     show();
-    await until(() => expect(cards()).toHaveLength(sheets.length));
+    await until(() => expect(cardCount()).toBe(sheets.length));
     await untilCached(StorageKeys.timesheetsSignaturesData, ids);
     const details = ((await getData(StorageKeys.timesheetsDetailsData)) as { id: unknown }[]).map(
       (d) => d.id,
@@ -224,7 +220,7 @@ describe('the incomplete list, online, caches every timesheet for offline', () =
     expect(details).toEqual(ids.filter((id) => details.includes(id)));
     expect(warn).toHaveBeenCalledWith("prefetch: a timesheet's detail was not cached (status 500)");
     expect(banners).not.toHaveBeenCalled();
-    expect(cards()).toHaveLength(sheets.length);
+    expect(cardCount()).toBe(sheets.length);
     warn.mockRestore();
   });
 
@@ -238,7 +234,7 @@ describe('the incomplete list, online, caches every timesheet for offline', () =
     await demo.control('clear-requests', {});
     press(/^Select Your Shift/);
     press('Cancelled shifts');
-    await until(() => expect(cards()).toHaveLength(2));
+    await until(() => expect(cardCount()).toBe(2));
     await settle();
     expect(await demo.requestsOf('GetTimeSheetData')).toEqual([]);
     expect(await demo.requestsOf('GetSignature')).toEqual([]);
@@ -539,9 +535,7 @@ describe('Step 2 online', () => {
   it('after a failed detail load offers the way back and a retry that loads the tasks', async () => {
     const sheets = await incomplete();
     show();
-    await until(() =>
-      expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(sheets.length),
-    );
+    await until(() => expect(cardCount()).toBe(sheets.length));
     // The list's own prefetch must not take the failure meant for Step 2.
     await untilCached(
       StorageKeys.timesheetsSignaturesData,
