@@ -26,7 +26,7 @@ export const preparePdf: PreparePdf = async (document: PdfDocument) => {
   }
 };
 
-export function PdfView({ source, label, style }: PdfViewProps) {
+export function PdfView({ source, label, style, onError }: PdfViewProps) {
   if (!source) return <View style={style} />;
   return (
     <View style={style} accessible accessibilityLabel={label}>
@@ -35,7 +35,10 @@ export function PdfView({ source, label, style }: PdfViewProps) {
         style={{ flex: 1 }}
         onLoadComplete={(pages) => console.log(`pdf: ${pages} pages`)}
         onPageChanged={(page, pages) => console.log(`pdf: page ${page} of ${pages}`)}
-        onError={(error) => console.warn(`pdf: ${describe(error)}`)}
+        onError={(error) => {
+          console.warn(`pdf: ${describe(error)}`);
+          onError?.();
+        }}
         onPressLink={(uri) => console.log(`pdf: link ${uri}`)}
       />
     </View>

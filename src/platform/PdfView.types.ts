@@ -22,4 +22,9 @@ export type PdfViewProps = {
   /** Names the document for screen readers. */
   label: string;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The document, or the viewer's own code, could not be loaded (offline on the web, a broken
+   * file on the phone); what is shown instead is the caller's choice. Called at most once.
+   */
+  onError?: () => void;
 };

@@ -66,9 +66,13 @@ function loadPdfJs(): Promise<PdfJs> {
 }
 
 /** The document drawn page by page on canvases, one under the other. */
-export function PdfView({ source, label, style }: PdfViewProps) {
+export function PdfView({ source, label, style, onError }: PdfViewProps) {
   const holder = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
+  const reportError = useRef(onError);
+  useEffect(() => {
+    reportError.current = onError;
+  });
 
   useEffect(() => {
     const box = holder.current;
@@ -100,7 +104,10 @@ export function PdfView({ source, label, style }: PdfViewProps) {
         await page.render({ canvas, viewport }).promise;
         canvas.dataset.drawn = 'true';
       }
-    })().catch((error: unknown) => console.warn(`pdf: ${describe(error)}`));
+    })().catch((error: unknown) => {
+      console.warn(`pdf: ${describe(error)}`);
+      if (!cancelled) reportError.current?.();
+    });
     return () => {
       cancelled = true;
       void destroy?.().catch(() => undefined);

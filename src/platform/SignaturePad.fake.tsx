@@ -39,3 +39,6 @@ export default function FakeSignaturePad({
 
 /** Stands in for the lazy loader, which Jest cannot run (it has no dynamic import). */
 export const loadSignaturePad = () => Promise.resolve({ default: FakeSignaturePad });
+
+/** Nothing is kept: every opening goes through the loader, so a test can make any of them fail. */
+export const loadedSignaturePad = () => null;

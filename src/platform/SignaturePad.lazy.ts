@@ -2,6 +2,19 @@ import type { ComponentType } from 'react';
 
 import type { SignaturePadProps } from './SignaturePad.types';
 
-/** Fetches the pad and its drawing library on first use (its own chunk in the web build). */
-export const loadSignaturePad = (): Promise<{ default: ComponentType<SignaturePadProps> }> =>
-  import('./SignaturePad');
+export type SignaturePadModule = { default: ComponentType<SignaturePadProps> };
+
+let loaded: SignaturePadModule | null = null;
+
+/**
+ * Fetches the pad and its drawing library on first use (its own chunk in the web build). A fetch
+ * that failed (offline) is not kept: the next call tries again.
+ */
+export const loadSignaturePad = (): Promise<SignaturePadModule> =>
+  import('./SignaturePad').then((module) => {
+    loaded = module;
+    return module;
+  });
+
+/** The pad when its code is already here, so a dialog opened again draws it at once. */
+export const loadedSignaturePad = (): SignaturePadModule | null => loaded;

@@ -12,6 +12,8 @@ import { storeToken } from '../storage/plain';
 import {
   findCachedDetail,
   findCachedSignatures,
+  PREFETCH_LIMIT,
+  prefetchTimesheetCaches,
   readCachedTimesheets,
   refreshDetailsCache,
   refreshSignaturesCache,
@@ -135,6 +137,34 @@ describe.each([
     await running;
     expect(writes).toEqual([key]);
     expect(await idsIn(key)).toEqual(incompleteIds);
+  });
+});
+
+describe('prefetching for a list answer', () => {
+  const listOf = (ids: number[]) => ids.map((id) => ({ id }));
+
+  it('fills both caches in list order, never more than a few requests at a time', async () => {
+    // More entries than the limit allows at once (a timesheet may be listed twice).
+    const ids = [...incompleteIds, ...incompleteIds, ...incompleteIds].slice(0, PREFETCH_LIMIT * 2 + 1);
+    await control('faults', { operation: 'GetTimeSheetData', delayMs: 150 });
+    const started = Date.now();
+    await prefetchTimesheetCaches(listOf(ids));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(150 * 3 - 10);
+    expect(await idsIn(StorageKeys.timesheetsDetailsData)).toEqual(ids);
+    expect(await idsIn(StorageKeys.timesheetsSignaturesData)).toEqual(ids);
+  });
+
+  it('once stopped, asks and writes nothing more', async () => {
+    await setData(StorageKeys.timesheetsDetailsData, [{ id: 1 }]);
+    await control('faults', { operation: 'GetTimeSheetData', delayMs: 150 });
+    let stopped = false;
+    const running = prefetchTimesheetCaches(listOf(incompleteIds), { limit: 1, stopped: () => stopped });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    stopped = true;
+    await running;
+    expect(await requestsOf('GetTimeSheetData')).toHaveLength(1);
+    expect(await requestsOf('GetSignature')).toEqual([]);
+    expect(await getData(StorageKeys.timesheetsDetailsData)).toEqual([{ id: 1 }]);
   });
 });
 

@@ -56,40 +56,124 @@ function idOf(entry: unknown): Identifier | undefined {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
 }
 
-/**
- * Asks for one record per cached incomplete timesheet, all at once, and stores, once all have
- * settled, the 200 answers in list order; failed ones are dropped. With nothing cached the
- * cache keeps what it had. Never rejects.
- */
-async function refreshCache<T>(
-  key: string,
-  fetch: (id: Identifier) => Promise<ApiAnswer<T>>,
-  keep: (data: T, id: Identifier) => unknown,
-): Promise<void> {
-  const list = await getOfflineTimesheets('Incomplete Shifts');
-  const ids = list.map(idOf).filter((id): id is Identifier => id !== undefined);
-  if (ids.length === 0) return;
-  const settled = await Promise.allSettled(ids.map((id) => fetch(id)));
-  const kept = settled.flatMap((result, i) => {
-    const id = ids[i];
-    return result.status === 'fulfilled' && result.value.status === 200 && id !== undefined
-      ? [keep(result.value.data, id)]
-      : [];
-  });
-  await setData(key, kept);
-}
+type CacheFill<T> = {
+  key: string;
+  fetch: (id: Identifier) => Promise<ApiAnswer<T>>;
+  keep: (data: T, id: Identifier) => unknown;
+};
 
-export function refreshDetailsCache(): Promise<void> {
-  return refreshCache(StorageKeys.timesheetsDetailsData, GetTimeSheetData, (detail) => detail);
-}
+const DETAILS: CacheFill<TimesheetDetail> = {
+  key: StorageKeys.timesheetsDetailsData,
+  fetch: GetTimeSheetData,
+  keep: (detail) => detail,
+};
 
 export type CachedSignatures = SignaturesRecord & { id: Identifier };
 
+const SIGNATURES: CacheFill<SignaturesRecord> = {
+  key: StorageKeys.timesheetsSignaturesData,
+  fetch: GetSignature,
+  keep: (record, id): CachedSignatures => ({ ...record, id }),
+};
+
+/**
+ * Runs `fetch` for every id, at most `limit` at a time, results in the order of `ids`; once
+ * `stopped` says so no further request leaves.
+ */
+async function settleEach<T>(
+  ids: readonly Identifier[],
+  fetch: (id: Identifier) => Promise<T>,
+  limit: number,
+  stopped: () => boolean = () => false,
+): Promise<PromiseSettledResult<T>[]> {
+  if (limit >= ids.length) return Promise.allSettled(ids.map((id) => fetch(id)));
+  const results: PromiseSettledResult<T>[] = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < ids.length && !stopped()) {
+      const index = next++;
+      const id = ids[index] as Identifier;
+      try {
+        results[index] = { status: 'fulfilled', value: await fetch(id) };
+      } catch (reason) {
+        results[index] = { status: 'rejected', reason };
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: limit }, worker));
+  return results;
+}
+
+/**
+ * Asks for one record per id and stores, once all have settled, the 200 answers in the order of
+ * `ids`, replacing the cache whole; failed ones are dropped. Never rejects.
+ */
+async function fillCache<T>(
+  fill: CacheFill<T>,
+  ids: readonly Identifier[],
+  options: { limit: number; stopped?: () => boolean; onDropped?: (failure: unknown) => void },
+): Promise<void> {
+  const settled = await settleEach(ids, fill.fetch, options.limit, options.stopped);
+  if (options.stopped?.()) return;
+  const kept = settled.flatMap((result, i) => {
+    const id = ids[i];
+    if (result.status === 'fulfilled' && result.value.status === 200 && id !== undefined)
+      return [fill.keep(result.value.data, id)];
+    options.onDropped?.(result.status === 'rejected' ? result.reason : result.value.status);
+    return [];
+  });
+  await setData(fill.key, kept);
+}
+
+const idsOf = (list: readonly unknown[]) => list.map(idOf).filter((id): id is Identifier => id !== undefined);
+
+/**
+ * Refreshes one cache for the cached incomplete list, all requests at once (Step 2 and the
+ * signatures step, online). With nothing cached the cache keeps what it had.
+ */
+async function refreshCache<T>(fill: CacheFill<T>): Promise<void> {
+  const ids = idsOf(await getOfflineTimesheets('Incomplete Shifts'));
+  if (ids.length === 0) return;
+  await fillCache(fill, ids, { limit: Infinity });
+}
+
+export function refreshDetailsCache(): Promise<void> {
+  return refreshCache(DETAILS);
+}
+
 export function refreshSignaturesCache(): Promise<void> {
-  return refreshCache(StorageKeys.timesheetsSignaturesData, GetSignature, (record, id): CachedSignatures => ({
-    ...record,
-    id,
-  }));
+  return refreshCache(SIGNATURES);
+}
+
+/** How many requests a prefetch keeps in flight: enough to be quick, few enough to leave room. */
+export const PREFETCH_LIMIT = 3;
+
+/** Why a prefetch dropped a record: the status, or the failure's kind; never its data. */
+function describeDrop(failure: unknown): string {
+  if (typeof failure === 'number') return `status ${failure}`;
+  const status = (failure as { status?: unknown } | null)?.status;
+  if (typeof status === 'number') return `status ${status}`;
+  return failure instanceof Error ? failure.name : typeof failure;
+}
+
+/**
+ * Fills the details cache, then the signatures cache, for every timesheet of an incomplete list
+ * just received, so any of them can be completed offline. A few requests at a time; each cache is
+ * written once its requests have settled, by the same rule as the refreshes. A failed request is
+ * only logged; once `stopped` says so nothing more is asked or written. Never rejects.
+ */
+export async function prefetchTimesheetCaches(
+  list: readonly unknown[],
+  options: { limit?: number; stopped?: () => boolean } = {},
+): Promise<void> {
+  const ids = idsOf(list);
+  if (ids.length === 0) return;
+  const { limit = PREFETCH_LIMIT, stopped } = options;
+  const logDrop = (name: string) => (failure: unknown) =>
+    console.warn(`prefetch: a timesheet's ${name} was not cached (${describeDrop(failure)})`);
+  await fillCache(DETAILS, ids, { limit, stopped, onDropped: logDrop('detail') });
+  if (stopped?.()) return;
+  await fillCache(SIGNATURES, ids, { limit, stopped, onDropped: logDrop('signatures') });
 }
 
 async function cachedList(key: string): Promise<unknown[]> {

@@ -1,15 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PdfView, preparePdf } from '../../platform/PdfView';
+import { PdfView } from '../../platform/PdfView';
 import type { MainStackParams } from '../../state/navigation';
 import { useLanguage } from '../../state/store';
 import { IconButton } from '../../ui/IconButton';
+import Button from '../../ui/widgets/Button';
 import { useScale } from '../../ui/scale';
 import { AppIcons, Colors, FontFamily, FontSizes } from '../../ui/theme';
 import { documentFor } from './resources';
 import { ResourcesTexts } from './texts';
+import { useDocumentViewer } from './useDocumentViewer';
 
 type Props = StackScreenProps<MainStackParams, 'PDFViewer'>;
 
@@ -17,20 +18,10 @@ export default function PDFViewerScreen({ navigation, route }: Props) {
   const language = useLanguage();
   const { wp, hp } = useScale();
   const resource = documentFor(route.params?.Title);
-  // "" until the copy is in place; a failed copy leaves the area empty.
-  const [address, setAddress] = useState('');
-
-  useEffect(() => {
-    let current = true;
-    void preparePdf(resource.document).then((prepared) => {
-      if (current) setAddress(prepared);
-    });
-    return () => {
-      current = false;
-    };
-  }, [resource.document]);
-
-  const back = ResourcesTexts.text(language, 'backToList');
+  const viewer = useDocumentViewer(resource.document);
+  const text = (name: Parameters<typeof ResourcesTexts.text>[1]) => ResourcesTexts.text(language, name);
+  const back = text('backToList');
+  const area = { width: wp(90), height: hp(85), backgroundColor: Colors.white };
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={[styles.topRow, { width: wp(90), marginTop: hp(2) }]}>
@@ -44,11 +35,20 @@ export default function PDFViewerScreen({ navigation, route }: Props) {
           {back}
         </Text>
       </View>
-      <PdfView
-        source={address}
-        label={ResourcesTexts.text(language, resource.text)}
-        style={{ width: wp(90), height: hp(85), backgroundColor: Colors.white }}
-      />
+      {viewer.failed ? (
+        <View style={[area, styles.failed]} accessibilityRole="alert">
+          <Text style={styles.failedText}>{text('loadFailed')}</Text>
+          <Button title={text('retry')} width={180} onPress={viewer.retry} />
+        </View>
+      ) : (
+        <PdfView
+          key={viewer.attempt}
+          source={viewer.address}
+          label={text(resource.text)}
+          style={area}
+          onError={viewer.onError}
+        />
+      )}
     </ScrollView>
   );
 }
@@ -57,6 +57,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.primary },
   content: { alignItems: 'center', paddingBottom: 24 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
+  failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: {
+    textAlign: 'center',
+    marginBottom: 16,
+    fontFamily: FontFamily.FONTFAMILY_MEDIUM,
+    fontSize: FontSizes.FONT_SIZE_MEDIUM,
+    color: Colors.black,
+  },
   backText: {
     fontFamily: FontFamily.FONTFAMILY_MEDIUM,
     fontSize: FontSizes.FONT_SIZE_XSMALL,

@@ -6,16 +6,25 @@ import PDFViewerScreen from './PDFViewerScreen';
 import { documentFor } from './resources';
 import ResourcesScreen from './ResourcesScreen';
 
-// The phone's file system and PDF view are not in Jest; the seam stands in for both.
+// The phone's file system and PDF view are not in Jest; the seam stands in for both. The next
+// `failingLoads` views report that their document could not be loaded.
+const mockViewer = { failingLoads: 0 };
 jest.mock('../../platform/PdfView', () => ({
   preparePdf: jest.fn(),
-  PdfView: ({ source }: { source: string }) => {
+  PdfView: ({ source, onError }: { source: string; onError?: () => void }) => {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
     const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+    useEffect(() => {
+      if (source === '' || mockViewer.failingLoads === 0) return;
+      mockViewer.failingLoads -= 1;
+      onError?.();
+    }, [source, onError]);
     return <MockText>{`document at "${source}"`}</MockText>;
   },
 }));
 const prepare = jest.mocked(preparePdf);
 beforeEach(() => {
+  mockViewer.failingLoads = 0;
   prepare
     .mockReset()
     .mockImplementation(async (document: PdfDocument) => `file:///docs/${document.androidFile}`);
@@ -62,3 +71,40 @@ it('a failed copy leaves the area empty and still goes back', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Back to list' }));
   await until(() => expect(screen.getByRole('button', { name: 'Welcome Packet' })).toBeTruthy());
 });
+
+it.each([
+  [
+    'English (USA)',
+    "Alzheimer's Packet",
+    'The document could not be loaded. Check the internet connection and try again.',
+    'Try again',
+  ],
+  [
+    'Español',
+    'Paquete de Alzheimer',
+    'No se pudo cargar el documento. Compruebe la conexión a Internet e inténtelo de nuevo.',
+    'Intentar de nuevo',
+  ],
+  [
+    'Русский',
+    'Пакет Альцгеймера',
+    'Не удалось загрузить документ. Проверьте подключение к интернету и попробуйте ещё раз.',
+    'Повторить',
+  ],
+])(
+  'in %s a document that cannot be loaded says so, and Try again loads it afresh',
+  async (language, tile, message, retry) => {
+    mockViewer.failingLoads = 2;
+    show(language);
+    fireEvent.press(screen.getByRole('button', { name: tile }));
+    await until(() => expect(screen.getByText(message)).toBeTruthy());
+    expect(screen.queryByText(/^document at/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: retry }));
+    await until(() => expect(screen.getByText(message)).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: retry }));
+    await until(() => expect(screen.getByText('document at "file:///docs/Alzpamphlet.pdf"')).toBeTruthy());
+    expect(screen.queryByText(message)).toBeNull();
+    expect(prepare).toHaveBeenCalledTimes(1);
+  },
+);

@@ -10,9 +10,12 @@ jest.mock(
   'expo-screen-orientation',
   () => jest.requireActual('../../platform/orientation.testutil').fakeScreenOrientation,
 );
-jest.mock('../../platform/SignaturePad.lazy', () => ({
-  loadSignaturePad: jest.fn(() => jest.requireActual('../../platform/SignaturePad.fake').loadSignaturePad()),
-}));
+jest.mock('../../platform/SignaturePad.lazy', () => {
+  const fake = jest.requireActual<typeof import('../../platform/SignaturePad.fake')>(
+    '../../platform/SignaturePad.fake',
+  );
+  return { ...fake, loadSignaturePad: jest.fn(fake.loadSignaturePad) };
+});
 
 const HINT = 'Please rotate the device to capture the full signature.';
 const EXISTING = 'data:image/png;base64,ZXhpc3Rpbmc=';
@@ -41,25 +44,46 @@ const padWidth = async () => StyleSheet.flatten((await pad()).props.style).width
 
 beforeEach(() => resetDevice());
 
-// First in the file: the pad, once fetched, stays loaded for the rest of it.
-describe('SignatureModal before its first opening', () => {
-  it('fetches the pad only when the dialog opens', async () => {
+describe('SignatureModal fetching its pad', () => {
+  it('fetches the pad only when the dialog opens; a failed fetch offers Try again inside the dialog', async () => {
+    // As the web build's chunk fetch fails offline.
+    const failure = Object.assign(new Error('Loading module failed'), { name: 'AsyncRequireError' });
+    jest.mocked(loadSignaturePad).mockRejectedValueOnce(failure);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // React reports the error its boundary caught.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onClose = jest.fn();
     const dialog = (visible: boolean) => (
       <SignatureModal
         visible={visible}
         kind="initials"
         title="Caregiver's initials"
-        language="English (USA)"
+        language="Español"
         onAccept={jest.fn()}
-        onClose={jest.fn()}
+        onClose={onClose}
       />
     );
     const { rerender } = render(dialog(false));
     await act(async () => undefined);
     expect(loadSignaturePad).not.toHaveBeenCalled();
     rerender(dialog(true));
+
+    expect(
+      await screen.findByText(
+        'No se pudo cargar el recuadro de firma. Compruebe la conexión a Internet e inténtelo de nuevo.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: "Caregiver's initials" })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledWith('The signature pad could not be loaded', 'AsyncRequireError');
+
+    press('Intentar de nuevo');
     expect(await pad()).toBeOnTheScreen();
-    expect(loadSignaturePad).toHaveBeenCalledTimes(1);
+    expect(loadSignaturePad).toHaveBeenCalledTimes(2);
+    press('Cancel');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+    reported.mockRestore();
   });
 });
 

@@ -1,16 +1,59 @@
-import { lazy, Suspense, useRef, useState } from 'react';
+import { Component, lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useOrientation, type Orientation } from '../../platform/orientation';
-import { loadSignaturePad } from '../../platform/SignaturePad.lazy';
+import { loadedSignaturePad, loadSignaturePad } from '../../platform/SignaturePad.lazy';
 import type { SignaturePadHandle } from '../../platform/SignaturePad.types';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
 import { SignatureTexts } from './signatureTexts';
 
-// The pad and its web view or canvas library load with the first opening of the dialog.
-const SignaturePad = lazy(() => loadSignaturePad());
+/**
+ * The pad for one opening of the dialog. Its code can fail to arrive (offline on the web); React
+ * keeps a failed lazy component's error for good, so each retry gets a new one.
+ */
+function usePad() {
+  // Chosen once per opening, so the tree never changes under the pad.
+  const [ready] = useState(() => loadedSignaturePad()?.default ?? null);
+  const [attempt, setAttempt] = useState(() => ({ Pad: lazy(loadSignaturePad) }));
+  return {
+    Pad: ready ?? attempt.Pad,
+    retry: () => setAttempt({ Pad: lazy(loadSignaturePad) }),
+  };
+}
+
+type BoundaryProps = { message: string; retryLabel: string; onRetry: () => void; children: ReactNode };
+
+/** Keeps a pad that could not be loaded inside the dialog: the step beneath stays as it was. */
+class PadLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.warn('The signature pad could not be loaded', error instanceof Error ? error.name : typeof error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed} accessibilityRole="alert">
+        <Text style={styles.failedText}>{this.props.message}</Text>
+        <Button
+          title={this.props.retryLabel}
+          width={160}
+          onPress={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        />
+      </View>
+    );
+  }
+}
 
 export type SignatureKind = 'signature' | 'initials';
 
@@ -56,6 +99,7 @@ function SignatureDialog({ kind, title, language, value, onAccept, onClose }: Si
   const reading = useRef(false);
   const open = useRef(true);
   const [busy, setBusy] = useState(false);
+  const { Pad, retry } = usePad();
   const text = (name: Parameters<typeof SignatureTexts.text>[1]) => SignatureTexts.text(language, name);
 
   const accept = async () => {
@@ -95,15 +139,17 @@ function SignatureDialog({ kind, title, language, value, onAccept, onClose }: Si
         testID="signature-frame"
         style={[styles.frame, { width: frameWidth(kind, orientation, screenWidth) }]}
       >
-        <Suspense fallback={<ActivityIndicator color={Colors.primary} style={styles.waiting} />}>
-          <SignaturePad
-            ref={pad}
-            width={SURFACE_WIDTH[kind]}
-            height={SURFACE_HEIGHT}
-            initialImage={value}
-            accessibilityLabel={text('pad')}
-          />
-        </Suspense>
+        <PadLoadBoundary message={text('padFailed')} retryLabel={text('retry')} onRetry={retry}>
+          <Suspense fallback={<ActivityIndicator color={Colors.primary} style={styles.waiting} />}>
+            <Pad
+              ref={pad}
+              width={SURFACE_WIDTH[kind]}
+              height={SURFACE_HEIGHT}
+              initialImage={value}
+              accessibilityLabel={text('pad')}
+            />
+          </Suspense>
+        </PadLoadBoundary>
         <View pointerEvents="none" style={styles.dashes} />
       </View>
       <View style={styles.buttons}>
@@ -147,6 +193,14 @@ const styles = StyleSheet.create({
     borderRadius: 2,
   },
   waiting: { alignSelf: 'center' },
+  failed: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failedText: {
+    textAlign: 'center',
+    marginBottom: 12,
+    fontFamily: FontFamily.FONTFAMILY_MEDIUM,
+    fontSize: 14,
+    color: Colors.black,
+  },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -10,7 +10,6 @@ import { AppIcons, Colors, FontFamily } from '../../ui/theme';
 import { StepButtons } from './StepButtons';
 import { StepProgress } from './StepProgress';
 import { TASK_ANSWERS } from './tasks';
-import { tsText } from './texts';
 import { useTaskStep } from './useTaskStep';
 
 type Props = StackScreenProps<TimesheetStackParams, 'AddTasksStep2'>;
@@ -33,13 +32,11 @@ export default function Step2Screen({ navigation, route }: Props) {
       {step.loading && step.tasks.length === 0 ? (
         <ActivityIndicator color={Colors.primary} style={{ marginTop: hp(2) }} accessibilityLabel="Loading" />
       ) : null}
-      {!step.loading && !step.online && step.tasks.length === 0 ? (
-        <Text style={styles.empty}>{tsText(language, 'connectForTasks')}</Text>
-      ) : null}
-      {!step.loading && step.online && step.tasks.length === 0 ? (
-        // The detail did not load (or has no tasks): a way back and a retry, never a dead end.
+      {!step.loading && step.tasks.length === 0 ? (
+        // No tasks to show (offline without a cached detail, or a failed load): a way back and a
+        // retry, never a dead end.
         <>
-          <Text style={styles.empty}>{tsText(language, 'dataNotAvailable')}</Text>
+          <Text style={styles.empty}>{step.emptyText}</Text>
           <StepButtons
             language={language}
             back="previous"

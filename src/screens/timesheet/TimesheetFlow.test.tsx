@@ -1,17 +1,18 @@
 /** @jest-environment node */
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { startDemoSession, type DemoSession } from '../../../test/demoSession';
 import { renderScreens, settle } from '../../../test/screenHarness';
 import { GetOpenTimeSheets, GetTimeSheetData } from '../../api/endpoints';
 import { FAKE_STROKE } from '../../platform/SignaturePad.fake';
+import { loadSignaturePad } from '../../platform/SignaturePad.lazy';
 import type { SubmissionPayload } from '../../api/records';
 import type { TimesheetStackParams } from '../../state/navigation';
 import { readQueue } from '../../state/offlineQueue';
 import { refreshDetailsCache, refreshSignaturesCache } from '../../state/timesheetCache';
-import type { AppStore } from '../../state/store';
+import { addAppLanguage, setIsNetConnected, type AppStore } from '../../state/store';
 import { getData, setData } from '../../storage/json';
 import { StorageKeys } from '../../storage/keys';
 import FinalReviewScreen from './FinalReviewScreen';
@@ -22,7 +23,12 @@ import Step3Screen from './Step3Screen';
 import TimesheetMainScreen from './TimesheetMainScreen';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-jest.mock('../../platform/SignaturePad.lazy', () => jest.requireActual('../../platform/SignaturePad.fake'));
+jest.mock('../../platform/SignaturePad.lazy', () => {
+  const fake = jest.requireActual<typeof import('../../platform/SignaturePad.fake')>(
+    '../../platform/SignaturePad.fake',
+  );
+  return { ...fake, loadSignaturePad: jest.fn(fake.loadSignaturePad) };
+});
 jest.mock(
   'expo-screen-orientation',
   () => jest.requireActual('../../platform/orientation.testutil').fakeScreenOrientation,
@@ -76,7 +82,20 @@ function show(options: { online?: boolean; language?: string } = {}): AppStore {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+// A count, not the list: a failed wait on the list prints every node in it, which is slow.
+const cardCount = () => screen.queryAllByRole('button', { name: 'Edit timesheet' }).length;
 const press = (name: string | RegExp) => fireEvent.press(button(name));
+
+/** Waits until a cache holds records for exactly these ids, in this order. */
+async function untilCached(key: string, ids: readonly unknown[], timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const stored = ((await getData(key)) as { id?: unknown }[]).map((record) => record.id);
+    if (JSON.stringify(stored) === JSON.stringify(ids)) return;
+    if (Date.now() > end) expect(stored).toEqual(ids);
+    await settle(1);
+  }
+}
 
 async function incomplete() {
   const list = (await GetOpenTimeSheets('Incomplete Shifts')).data;
@@ -101,15 +120,13 @@ describe('the open timesheets list', () => {
   it('shows and caches the incomplete list, then another status on choosing it', async () => {
     const sheets = await incomplete();
     show();
-    await until(() =>
-      expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(sheets.length),
-    );
+    await until(() => expect(cardCount()).toBe(sheets.length));
     expect(screen.getByText(sheets[0]?.clientName ?? '')).toBeTruthy();
     expect(((await getData(StorageKeys.IncompleteShiftsTimesheets)) as unknown[]).length).toBe(sheets.length);
 
     press(/^Select Your Shift/);
     press('Cancelled shifts');
-    await until(() => expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(2));
+    await until(() => expect(cardCount()).toBe(2));
     const asked = (await demo.requestsOf('GetOpenTimeSheets')).map((r) => r.rawQuery);
     expect(asked).toEqual(['status=Incomplete%20Shifts', 'status=Cancelled%20Shifts']);
     expect((await getData(StorageKeys.CancelledShiftsTimesheets)) as unknown[]).toHaveLength(2);
@@ -118,9 +135,7 @@ describe('the open timesheets list', () => {
   it('keeps the shown entries when the load for a new status fails', async () => {
     const sheets = await incomplete();
     show();
-    await until(() =>
-      expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(sheets.length),
-    );
+    await until(() => expect(cardCount()).toBe(sheets.length));
     await demo.fault({ operation: 'GetOpenTimeSheets', status: 500, times: 1 });
     press(/^Select Your Shift/);
     press('Approved shifts');
@@ -149,8 +164,80 @@ describe('the open timesheets list', () => {
     press(/^Seleccione su turno/);
     press('Turnos cancelados');
     await demo.control('reset', {});
-    await until(() => expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(2));
+    await until(() => expect(cardCount()).toBe(2));
     expect(screen.getByText('Abrir parte de horas')).toBeTruthy();
+  });
+});
+
+describe('the incomplete list, online, caches every timesheet for offline', () => {
+  it("fetches each timesheet's detail and signatures once per answer of the list", async () => {
+    const sheets = await incomplete();
+    const ids = sheets.map((sheet) => sheet.id);
+    const store = show();
+    await until(() => expect(cardCount()).toBe(sheets.length));
+    await untilCached(StorageKeys.timesheetsDetailsData, ids);
+    await untilCached(StorageKeys.timesheetsSignaturesData, ids);
+    const asked = async () => [
+      (await demo.requestsOf('GetTimeSheetData')).length,
+      (await demo.requestsOf('GetSignature')).length,
+    ];
+    expect(await asked()).toEqual([ids.length, ids.length]);
+
+    // The same answer drawn again asks nothing more.
+    act(() => {
+      store.dispatch(addAppLanguage({ appLanguage: 'Español' }));
+    });
+    await settle();
+    expect(await asked()).toEqual([ids.length, ids.length]);
+
+    // The network back: a new answer, fetched once more.
+    act(() => {
+      store.dispatch(setIsNetConnected(false));
+    });
+    act(() => {
+      store.dispatch(setIsNetConnected(true));
+    });
+    await until(() => expect(screen.getByText('Abrir parte de horas')).toBeTruthy());
+    for (let waited = 0; (await asked()).some((n) => n < 2 * ids.length) && waited < 200; waited += 1)
+      await settle(1);
+    await settle();
+    expect(await asked()).toEqual([2 * ids.length, 2 * ids.length]);
+    expect(await demo.requestsOf('GetOpenTimeSheets')).toHaveLength(2);
+  });
+
+  it('drops only a timesheet whose detail failed, logging no data, and leaves the list alone', async () => {
+    const sheets = await incomplete();
+    const ids = sheets.map((sheet) => sheet.id);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await demo.fault({ operation: 'GetTimeSheetData', status: 500, times: 1 });
+    show();
+    await until(() => expect(cardCount()).toBe(sheets.length));
+    await untilCached(StorageKeys.timesheetsSignaturesData, ids);
+    const details = ((await getData(StorageKeys.timesheetsDetailsData)) as { id: unknown }[]).map(
+      (d) => d.id,
+    );
+    expect(details).toHaveLength(ids.length - 1);
+    expect(details).toEqual(ids.filter((id) => details.includes(id)));
+    expect(warn).toHaveBeenCalledWith("prefetch: a timesheet's detail was not cached (status 500)");
+    expect(banners).not.toHaveBeenCalled();
+    expect(cardCount()).toBe(sheets.length);
+    warn.mockRestore();
+  });
+
+  it('caches no details for the cancelled list', async () => {
+    const sheets = await incomplete();
+    show();
+    await untilCached(
+      StorageKeys.timesheetsSignaturesData,
+      sheets.map((sheet) => sheet.id),
+    );
+    await demo.control('clear-requests', {});
+    press(/^Select Your Shift/);
+    press('Cancelled shifts');
+    await until(() => expect(cardCount()).toBe(2));
+    await settle();
+    expect(await demo.requestsOf('GetTimeSheetData')).toEqual([]);
+    expect(await demo.requestsOf('GetSignature')).toEqual([]);
   });
 });
 
@@ -296,6 +383,43 @@ describe('Save', () => {
     },
   );
 
+  it('a pad that fails to load says so in its dialog; Try again draws, and the step keeps its state', async () => {
+    const [, second] = await incomplete();
+    await toSignatures(false);
+    press(/^Signature /);
+    press('Client was not home');
+    // As the web build's chunk fetch fails offline.
+    const failure = Object.assign(new Error('Loading module failed'), { name: 'AsyncRequireError' });
+    jest.mocked(loadSignaturePad).mockRejectedValueOnce(failure);
+    const quiet = [jest.spyOn(console, 'warn'), jest.spyOn(console, 'error')].map((spy) =>
+      spy.mockImplementation(() => undefined),
+    );
+    press("Client's Signature");
+    await until(() =>
+      expect(
+        screen.getByText(
+          'The signature pad could not be loaded. Check the internet connection and try again.',
+        ),
+      ).toBeTruthy(),
+    );
+    expect(screen.getByText('Step 5')).toBeTruthy();
+    press('Try again');
+    fireEvent.press(await screen.findByRole('button', { name: 'Draw a stroke' }));
+    press('Accept');
+    await until(() => expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull());
+    quiet.forEach((spy) => spy.mockRestore());
+
+    // The drawing, the caregiver's initials from the cache and the chosen option are all there.
+    expect(screen.getAllByLabelText("Client's Signature")).toHaveLength(2);
+    expect(screen.getAllByLabelText("Caregiver's Initial")).toHaveLength(2);
+    expect(button(/^Signature Client was not home/)).toBeTruthy();
+    press('Save');
+    await until(() => expect(screen.getByText('TimeSheet has been updated successfully')).toBeTruthy());
+    expect(await readQueue()).toEqual([
+      expect.objectContaining({ Id: second?.id, ClientSignaturestring: FAKE_STROKE }),
+    ]);
+  });
+
   it('empties a box with its Clear button', async () => {
     await toSignatures(true);
     await draw("Client's Signature");
@@ -361,7 +485,7 @@ describe('Save', () => {
 });
 
 describe('Step 2 offline', () => {
-  it('without a cached detail for the timesheet shows the connect text and no buttons', async () => {
+  it('without a cached detail offers Previous and Try again, which reads the cache again', async () => {
     await setData(StorageKeys.timesheetsDetailsData, [{ id: 1 }]);
     await setData(StorageKeys.IncompleteShiftsTimesheets, await incomplete());
     show({ online: false });
@@ -369,11 +493,26 @@ describe('Step 2 offline', () => {
       expect(screen.getAllByRole('button', { name: 'Edit timesheet' }).length).toBeGreaterThan(0),
     );
     fireEvent.press(screen.getAllByRole('button', { name: 'Edit timesheet' })[0] as never);
+    await until(() => expect(screen.getByText('Step 1')).toBeTruthy());
     press('Enter Tasks');
-    await until(() =>
-      expect(screen.getByText('Please connect to internet to load the timesheets tasks.')).toBeTruthy(),
-    );
+    const message = 'Please connect to internet to load the timesheets tasks.';
+    await until(() => expect(screen.getByText(message)).toBeTruthy());
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+
+    press('Previous');
+    await until(() => expect(screen.queryByText(message)).toBeNull());
+    expect(screen.getByText('Step 1')).toBeTruthy();
+    press('Enter Tasks');
+    await until(() => expect(screen.getByText(message)).toBeTruthy());
+
+    // The detail reaches the cache meanwhile (as the list's prefetch does once online).
+    await refreshDetailsCache();
+    await demo.control('clear-requests', {});
+    press('Try again');
+    await until(() => expect(button('Personal Care')).toBeTruthy());
+    expect(screen.queryByText(message)).toBeNull();
+    expect(button('Next')).toBeTruthy();
+    expect(await demo.requests()).toEqual([]);
   });
 
   it('an optional task from the cache starts unanswered and blocks Next once switched on', async () => {
@@ -396,8 +535,11 @@ describe('Step 2 online', () => {
   it('after a failed detail load offers the way back and a retry that loads the tasks', async () => {
     const sheets = await incomplete();
     show();
-    await until(() =>
-      expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(sheets.length),
+    await until(() => expect(cardCount()).toBe(sheets.length));
+    // The list's own prefetch must not take the failure meant for Step 2.
+    await untilCached(
+      StorageKeys.timesheetsSignaturesData,
+      sheets.map((sheet) => sheet.id),
     );
     await demo.fault({ operation: 'GetTimeSheetData', status: 500, times: 1 });
     fireEvent.press(screen.getAllByRole('button', { name: 'Edit timesheet' })[0] as never);

@@ -5,6 +5,7 @@ import type { Shift } from '../../api/records';
 import { readCachedTimesheets, storeTimesheets } from '../../state/timesheetCache';
 import { useIsOnline, useLanguage } from '../../state/store';
 import { useServerQuery } from '../../state/useServerQuery';
+import { useTimesheetPrefetch } from '../../state/useTimesheetPrefetch';
 import { shownEntries, statusKeyOf } from './openList';
 import { tsText } from './texts';
 
@@ -15,6 +16,9 @@ export function useOpenTimesheets() {
   const online = useIsOnline();
   const [chosen, setChosen] = useState(() => tsText(language, 'incomplete'));
   const status = statusKeyOf(chosen);
+  // Each incomplete list from the server: its timesheets' details and signatures follow, for offline.
+  const [served, setServed] = useState<Shift[] | null>(null);
+  useTimesheetPrefetch(served);
 
   const query = useServerQuery<Shift[]>({
     request: () => GetOpenTimeSheets(status),
@@ -24,6 +28,9 @@ export function useOpenTimesheets() {
       // A failed load leaves the list as it was; only offline is the cache shown.
       read: async (reason) => (reason === 'offline' ? readCachedTimesheets(status) : null),
       write: (list) => storeTimesheets(status, list),
+    },
+    onData: (list, source) => {
+      if (source === 'server' && status === 'Incomplete Shifts') setServed(list);
     },
   });
 

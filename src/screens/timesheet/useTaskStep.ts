@@ -17,6 +17,7 @@ import {
   withAnswer,
   withSwitch,
 } from './tasks';
+import { tsText } from './texts';
 
 type TaskStepData = { detail: TimesheetDetail | null; tasks: TaskEntry[] };
 
@@ -110,7 +111,9 @@ export function useTaskStep(params: Step2Params) {
     onChangeSelectedOption,
     onChangeRequiredOption,
     nextParams,
-    /** Loads the detail again (after a failed load, so the step is not a dead end). */
+    /** Shown when there are no tasks: offline, the detail was not cached; online, it did not load. */
+    emptyText: tsText(language, online ? 'dataNotAvailable' : 'connectForTasks'),
+    /** Loads the detail again, from the server when online and the cache otherwise. */
     reload: query.reload,
   };
 }
