@@ -1,0 +1,124 @@
+/**
+ * Offline as a phone is offline: the browser's own switch with nothing routed, the app's files
+ * coming from its service worker only. Each journey loads the app once online first.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import { expectHeading, MENU, openFromMenu } from './account';
+import {
+  deviceStorage,
+  goOffline,
+  openApp,
+  restartApp,
+  snap,
+  startSignedIn,
+  untilServiceWorkerControls,
+  watchApiRequests,
+} from './app';
+import { expectDashboard } from './dashboard';
+import { expectLogin, signInThroughForm } from './login';
+import { openMenu } from './menu';
+import { button, expectBanner, expectOnScreen, scrollToAndTap, tap, text } from './screen';
+import { expect, test } from './fixtures';
+import { banners, en } from './texts';
+
+const DOCUMENTS = ['Welcome Packet', "Alzheimer's Packet", 'Employee Handbook'] as const;
+
+/** The ink on a drawn PDF page: dark pixels, not only its white ground. */
+function inkOf(canvas: Locator): Promise<number> {
+  return canvas.evaluate((element: HTMLCanvasElement) => {
+    const context = element.getContext('2d');
+    if (!context) return 0;
+    const { data } = context.getImageData(0, 0, element.width, element.height);
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4) if ((data[i] ?? 255) < 200) ink += 1;
+    return ink;
+  });
+}
+
+/** The side menu as a picture, once every image in it has loaded (or failed to). */
+async function menuPicture(page: Page): Promise<Buffer> {
+  const menu = await openMenu(page, en);
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  // The drawer slides in; let it come to rest.
+  await page.waitForTimeout(600);
+  return menu.screenshot();
+}
+
+test.describe('offline from a cold start', () => {
+  test('a reload with no network and a stored session opens the dashboard with its cached counters', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await startSignedIn(page, demo);
+    await expectDashboard(page, en);
+    const storage = deviceStorage(page);
+    await expect.poll(() => storage.getJson('DashboardData')).not.toBeNull();
+    const cached = (await storage.getJson('DashboardData')) as { openTimesheets: number };
+
+    await goOffline(page, context);
+    const attempts = watchApiRequests(page);
+    await restartApp(page);
+    await expectDashboard(page, en);
+    await expectOnScreen(text(page, banners.offlineBand));
+    await expect(text(page, `Total ${cached.openTimesheets}`).filter({ visible: true })).not.toHaveCount(0);
+    await snap(page, 'offline-reload-dashboard-en');
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    expect(attempts).toEqual([]);
+  });
+
+  test('a reload with no network and no session opens Login, which warns at sign-in', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await openApp(page);
+    await expectLogin(page, en);
+    await goOffline(page, context);
+    await restartApp(page);
+    await expectLogin(page, en);
+    const attempts = watchApiRequests(page);
+    await signInThroughForm(page, en);
+    await expectBanner(page, 'Warning', banners.loginOffline);
+    await snap(page, 'offline-reload-login-en');
+    expect(attempts).toEqual([]);
+    expect(await demo.requests()).toEqual([]);
+  });
+
+  test('each document of Resources opens offline with its pages drawn', async ({ page, context, demo }) => {
+    await startSignedIn(page, demo);
+    await expectDashboard(page, en);
+    // Nothing of the viewer (pdf.js, its worker, the documents) was fetched online.
+    await goOffline(page, context);
+    await restartApp(page);
+    await openFromMenu(page, 'English (USA)', MENU.resources);
+    await expectHeading(page, 'Resources');
+    for (const document of DOCUMENTS) {
+      await scrollToAndTap(button(page, document));
+      const first = page.locator('canvas[data-page="1"][data-drawn="true"]');
+      await expect(first).toHaveCount(1, { timeout: 15_000 });
+      expect(await inkOf(first)).toBeGreaterThan(1000);
+      await expect(page.locator('canvas[data-page]')).not.toHaveCount(1);
+      await tap(button(page, 'Back to list'));
+      await expectOnScreen(button(page, document));
+    }
+  });
+
+  test('the side menu draws its pictures offline as it does online', async ({ page, context, demo }) => {
+    await startSignedIn(page, demo);
+    await expectDashboard(page, en);
+    await untilServiceWorkerControls(page);
+    // Offline first, so that no picture of the menu can come from an earlier online look.
+    await goOffline(page, context);
+    await restartApp(page);
+    await expectDashboard(page, en);
+    const offline = await menuPicture(page);
+
+    await context.setOffline(false);
+    await restartApp(page);
+    await expectDashboard(page, en);
+    const online = await menuPicture(page);
+    expect(offline.equals(online)).toBe(true);
+  });
+});
