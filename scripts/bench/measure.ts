@@ -27,7 +27,8 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     locale: 'en-US',
     timezoneId: 'America/New_York',
-    serviceWorkers: 'block',
+    // The app registers its worker after the first screen; the figures include what that costs.
+    serviceWorkers: 'allow',
   });
 }
 
@@ -40,6 +41,8 @@ export type RunFigures = {
   firstScreenMs: number;
   /** Resources whose download ended before that moment (paths on the static server). */
   before: string[];
+  /** Resources the page fetched after it, until its heap was read. */
+  after: string[];
   heapBytes: number;
   /** Tap on "Sign In" → the dashboard's totals, as the server gave them, laid out. */
   signInMs: number | null;
@@ -173,6 +176,7 @@ export async function measureRun(
     const loaded = await resources(page);
     const before = loaded.filter((r) => r.end > 0 && r.end <= firstScreenMs).map((r) => r.path);
     const heapBytes = await heapAfterGc(page);
+    const after = (await resources(page)).filter((r) => r.end > firstScreenMs).map((r) => r.path);
 
     let signInMs: number | null = null;
     let dashboardRequestMs: number | null = null;
@@ -203,7 +207,7 @@ export async function measureRun(
       );
       if (tap !== null && request) dashboardRequestMs = request.start - tap;
     }
-    return { firstScreenMs, before, heapBytes, signInMs, dashboardRequestMs };
+    return { firstScreenMs, before, after, heapBytes, signInMs, dashboardRequestMs };
   } finally {
     await context.close();
   }
