@@ -198,7 +198,11 @@ const webIcons: Record<string, { size: number; source: string }> = {
   // Full bleed, the tick scaled into the middle 60 % (the safe zone is the middle 80 %).
   'icon-maskable-512': {
     size: 512,
-    source: svg(120, 120, `<rect width="120" height="120" fill="${PRIMARY}"/><g transform="translate(24 24) scale(0.6)">${TICK}</g>`),
+    source: svg(
+      120,
+      120,
+      `<rect width="120" height="120" fill="${PRIMARY}"/><g transform="translate(24 24) scale(0.6)">${TICK}</g>`,
+    ),
   },
 };
 
