@@ -2,6 +2,9 @@
  * Offline as a phone is offline: the browser's own switch with nothing routed, the app's files
  * coming from its service worker only. Each journey loads the app once online first.
  */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { expectHeading, MENU, openFromMenu } from './account';
@@ -15,10 +18,21 @@ import {
   untilServiceWorkerControls,
   watchApiRequests,
 } from './app';
-import { expectDashboard } from './dashboard';
+import { expectDashboard, tile } from './dashboard';
 import { expectLogin, signInThroughForm } from './login';
 import { openMenu } from './menu';
-import { button, expectBanner, expectOnScreen, scrollToAndTap, tap, text } from './screen';
+import { e2eOutputDir } from './outputDir';
+import { openSheet } from './timesheet';
+import {
+  button,
+  countOnScreen,
+  expectBanner,
+  expectOffScreen,
+  expectOnScreen,
+  scrollToAndTap,
+  tap,
+  text,
+} from './screen';
 import { expect, test } from './fixtures';
 import { banners, en } from './texts';
 
@@ -120,5 +134,64 @@ test.describe('offline from a cold start', () => {
     await expectDashboard(page, en);
     const online = await menuPicture(page);
     expect(offline.equals(online)).toBe(true);
+  });
+});
+
+test.describe('a new version', () => {
+  const UPDATE = 'A new version is ready';
+  const worker = join(e2eOutputDir(), 'web', 'sw.js');
+
+  test('waits until offered outside the timesheet steps, and Reload switches to it', async ({
+    page,
+    demo,
+  }) => {
+    const { token } = await startSignedIn(page, demo);
+    await expectDashboard(page, en);
+    await untilServiceWorkerControls(page);
+    const [sheet] = await demo.getJson<{ clientName: string }[]>(
+      '/api/timesheets/getsheets?status=Incomplete%20Shifts',
+      token,
+    );
+    if (!sheet) throw new Error('the demo server has no incomplete timesheet');
+    const original = readFileSync(worker, 'utf8');
+    try {
+      // A new build is published; the next start finds its worker, which waits.
+      writeFileSync(worker, `${original}\n// the next build\n`);
+      await restartApp(page);
+      await expectDashboard(page, en);
+      await expectOnScreen(text(page, UPDATE), 20_000);
+      await snap(page, 'update-offered-en');
+      const firstWorker = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return { waiting: registration?.waiting !== null, active: registration?.active?.state };
+      });
+      expect(firstWorker).toEqual({ waiting: true, active: 'activated' });
+
+      // Inside the steps a reload would lose what was entered: not offered there.
+      await tap(tile(page, 'Open Timesheets'));
+      await expectOnScreen(page.getByRole('heading', { name: 'Open Timesheet', exact: true }));
+      await expectOnScreen(text(page, UPDATE));
+      await openSheet(page, sheet.clientName);
+      await expectOnScreen(text(page, 'Step 1'));
+      await expectOffScreen(text(page, UPDATE));
+      await page.waitForTimeout(500);
+      expect(await countOnScreen(text(page, UPDATE))).toBe(0);
+
+      await openMenu(page, en);
+      await tap(button(page, en.menu.entries[0] ?? 'Dashboard'));
+      await expectDashboard(page, en);
+      await expectOnScreen(text(page, UPDATE));
+      const reloaded = page.waitForEvent('load');
+      await tap(button(page, 'Reload'));
+      await reloaded;
+      await expectDashboard(page, en);
+      await untilServiceWorkerControls(page);
+      expect(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
+      ).toBeNull();
+      expect(await countOnScreen(text(page, UPDATE))).toBe(0);
+    } finally {
+      writeFileSync(worker, original);
+    }
   });
 });

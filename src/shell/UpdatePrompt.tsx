@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { useAppSelector, useLanguage } from '../state/store';
 import { UpdateStrip } from '../ui/UpdateStrip';
-import { afterFirstScreen } from './firstScreen';
+import { afterFirstScreen, whenIdle } from './firstScreen';
 import { loadSignedInCode } from './navigation/signedInCode';
 import { focusedRoutes, offersUpdate } from './updatePrompt';
 import { UpdateTexts } from './updateTexts';
@@ -36,7 +36,14 @@ function useFocusedRoutes(watching: boolean): string[] {
 }
 
 /**
- * Registers the offline worker once the first screen is up, and offers a waiting version where
+ * The worker's first install downloads the whole app (about 1 MB compressed); started at once it
+ * held the sign-in and the dashboard's first answer back by more than half a second. A caregiver
+ * spends these first seconds signing in, so it waits for them.
+ */
+const REGISTER_AFTER_MS = 5000;
+
+/**
+ * Registers the offline worker a little after the first screen is up, and offers a waiting version where
  * a reload loses no entered work.
  */
 export function UpdatePrompt() {
@@ -48,11 +55,11 @@ export function UpdatePrompt() {
 
   useEffect(() => {
     let live = true;
-    afterFirstScreen(() =>
+    const register = () =>
       registerServiceWorker((next) => {
         if (live) setApply(() => next);
-      }),
-    );
+      });
+    afterFirstScreen(() => setTimeout(() => whenIdle(register), REGISTER_AFTER_MS));
     return () => {
       live = false;
     };
