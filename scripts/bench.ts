@@ -188,8 +188,9 @@ function serviceWorkerBytes(
   }
   const isWorkerFile = (path: string) => /\/sw\.js$|workbox-window/.test(path);
   const early = sizeOf(root, last?.before ?? [], isWorkerFile).bytes;
-  const windowLater = sizeOf(root, last?.after ?? [], isWorkerFile).bytes;
-  // The browser fetches sw.js itself, outside the page's resource list, once registered.
+  // Both come seconds after the first screen, outside the run: their sizes in the export.
+  const chunk = readdirSync(webJs(root)).find((name) => name.startsWith('workbox-window'));
+  const windowLater = chunk ? statSync(join(webJs(root), chunk)).size : 0;
   const worker = existsSync(join(root, 'sw.js')) ? statSync(join(root, 'sw.js')).size : 0;
   return { code, early, windowLater, worker };
 }

@@ -44,8 +44,6 @@ export type RunFigures = {
   firstScreenMs: number;
   /** Resources whose download ended before that moment (paths on the static server). */
   before: string[];
-  /** Resources the page fetched after it, until its heap was read. */
-  after: string[];
   heapBytes: number;
   /** Tap on "Sign In" → the dashboard's totals, as the server gave them, laid out. */
   signInMs: number | null;
@@ -179,7 +177,6 @@ export async function measureRun(
     const loaded = await resources(page);
     const before = loaded.filter((r) => r.end > 0 && r.end <= firstScreenMs).map((r) => r.path);
     const heapBytes = await heapAfterGc(page);
-    const after = (await resources(page)).filter((r) => r.end > firstScreenMs).map((r) => r.path);
 
     let signInMs: number | null = null;
     let dashboardRequestMs: number | null = null;
@@ -210,7 +207,7 @@ export async function measureRun(
       );
       if (tap !== null && request) dashboardRequestMs = request.start - tap;
     }
-    return { firstScreenMs, before, after, heapBytes, signInMs, dashboardRequestMs };
+    return { firstScreenMs, before, heapBytes, signInMs, dashboardRequestMs };
   } finally {
     await context.close();
   }
