@@ -59,7 +59,17 @@ async function menuPicture(page: Page): Promise<Buffer> {
   return menu.screenshot();
 }
 
-test.describe('offline from a cold start', () => {
+/** The first notice's dialog as a picture, once its images have loaded (or failed to). */
+async function noticeDialogPicture(page: Page): Promise<Buffer> {
+  await scrollToAndTap(page.getByRole('button', { name: 'CLICK HERE', exact: true }).nth(0));
+  const box = page.getByRole('checkbox', { name: 'I agree & understand this notice', exact: true });
+  await expectOnScreen(box);
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  await page.waitForTimeout(600);
+  return box.screenshot();
+}
+
+test.describe('offline, nothing routed', () => {
   test('a reload with no network and a stored session opens the dashboard with its cached counters', async ({
     page,
     context,
@@ -133,6 +143,22 @@ test.describe('offline from a cold start', () => {
     await restartApp(page);
     await expectDashboard(page, en);
     const online = await menuPicture(page);
+    expect(offline.equals(online)).toBe(true);
+  });
+  test('a notice dialog opened offline draws its tick box as online', async ({ page, context, demo }) => {
+    await startSignedIn(page, demo);
+    await openFromMenu(page, 'English (USA)', MENU.notices);
+    await expectHeading(page, 'Notices');
+    await expectOnScreen(text(page, 'Updated mileage policy'));
+    // The signal goes with the list on screen; the dialog and its picture were never shown.
+    await goOffline(page, context);
+    const offline = await noticeDialogPicture(page);
+
+    await context.setOffline(false);
+    await restartApp(page);
+    await openFromMenu(page, 'English (USA)', MENU.notices);
+    await expectOnScreen(text(page, 'Updated mileage policy'));
+    const online = await noticeDialogPicture(page);
     expect(offline.equals(online)).toBe(true);
   });
 });
