@@ -15,7 +15,7 @@ function useFocusedRoutes(watching: boolean): string[] {
   useEffect(() => {
     if (!watching) return undefined;
     let live = true;
-    let stop = () => undefined as void;
+    let stop: () => void = () => undefined;
     loadSignedInCode().then(
       ({ mainNavigation }) => {
         if (!live) return;
@@ -43,8 +43,8 @@ function useFocusedRoutes(watching: boolean): string[] {
 const REGISTER_AFTER_MS = 5000;
 
 /**
- * Registers the offline worker a little after the first screen is up, and offers a waiting version where
- * a reload loses no entered work.
+ * Registers the offline worker a little after the first screen is up, and offers a waiting
+ * version where a reload loses no entered work.
  */
 export function UpdatePrompt() {
   const [apply, setApply] = useState<(() => void) | null>(null);
