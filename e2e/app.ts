@@ -65,7 +65,10 @@ export async function restartInPage(page: Page): Promise<void> {
   await waitForApp(page);
 }
 
-/** Lets the app's own files load while the browser is offline; the API stays unreachable. */
+/**
+ * Lets the app's own files load while the browser is offline; the API stays unreachable. No
+ * person's browser does this: only for a journey that says why it cannot use goOffline.
+ */
 export async function keepAppFilesReachable(context: BrowserContext): Promise<void> {
   const origin = new URL(appUrl).origin;
   await context.route(
@@ -75,11 +78,22 @@ export async function keepAppFilesReachable(context: BrowserContext): Promise<vo
 }
 
 /**
- * The browser's own offline switch, with the app's files still served (screens load lazily);
- * returns once the page has seen the change.
+ * Waits until the service worker has precached the app and serves this page: from then on
+ * the app's files, lazily loaded parts included, come from it with no network.
+ */
+export async function untilServiceWorkerControls(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/**
+ * The browser's own offline switch, nothing routed: the app's files come from the service
+ * worker, as on a phone that lost its signal. Returns once the page has seen the change.
  */
 export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
-  await keepAppFilesReachable(context);
+  await untilServiceWorkerControls(page);
   await context.setOffline(true);
   await page.waitForFunction(() => !navigator.onLine);
 }

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import {
   deviceStorage,
   goOffline,
-  keepAppFilesReachable,
   restartApp,
   restartInPage,
   snap,
@@ -200,8 +199,7 @@ test.describe('dashboard', () => {
     expect(incomplete.length).toBeGreaterThanOrEqual(3);
     const queue = await Promise.all(incomplete.slice(0, 3).map((sheet) => submissionFor(demo, token, sheet)));
 
-    await keepAppFilesReachable(context);
-    await context.setOffline(true);
+    await goOffline(page, context);
     await expectOnScreen(text(page, banners.offlineBand));
     await deviceStorage(page).setJson('GetOfflinePayloadsData', queue);
     await demo.clearRequests();

@@ -48,6 +48,7 @@ function bundleCarries(apiUrl: string): boolean {
     .some((name) => readFileSync(join(jsRoot, name), 'utf8').includes(apiUrl));
 }
 
+/** The same build as `npm run export:web` (service worker included), written into webRoot. */
 async function buildWeb(apiUrl: string): Promise<void> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -56,14 +57,15 @@ async function buildWeb(apiUrl: string): Promise<void> {
     EXPO_PUBLIC_E2E: '1',
     CI: '1',
     TMPDIR: metroTemp,
+    WEB_OUT: webRoot,
   };
   mkdirSync(metroTemp, { recursive: true });
-  const exportArgs = ['export', '-p', 'web', '--output-dir', webRoot];
+  const exportArgs = ['run', '--silent', 'export:web', '--'];
   console.log(`e2e: building the web export against ${apiUrl}`);
-  if ((await run(bin('expo'), exportArgs, env)) !== 0) throw new Error('The web export failed');
+  if ((await run('npm', exportArgs, env)) !== 0) throw new Error('The web export failed');
   if (bundleCarries(apiUrl)) return;
   console.log('e2e: the bundle missed the API address; rebuilding without the cache');
-  if ((await run(bin('expo'), [...exportArgs, '--clear'], env)) !== 0) {
+  if ((await run('npm', [...exportArgs, '--clear'], env)) !== 0) {
     throw new Error('The web export failed');
   }
   if (!bundleCarries(apiUrl)) throw new Error(`The web export does not carry ${apiUrl}`);

@@ -36,6 +36,7 @@ import { CPU_THROTTLING, launchBrowser, measureRun, type RunFigures } from './be
 import { bytesByPackage, largest } from './bench/packages';
 import { IMAGE_CHARS, measureReplay, QUEUED, type ReplayFigures } from './bench/replay';
 import { timeScheduleOpen } from './bench/signedIn';
+import { writeServiceWorker } from './export-web';
 import { serveStatic, type StaticServer } from './serve-static';
 
 const projectRoot = resolve(__dirname, '..');
@@ -68,6 +69,7 @@ const BUDGETS = {
   jsRatio: 2.5,
   fontBytes: 400_000,
   signInMs: 500,
+  serviceWorkerBytes: 5_000,
   scheduleRatio: 2,
   replayRatio: 1.2,
 } as const;
@@ -151,10 +153,46 @@ async function buildApp(apiUrl: string, e2e: boolean): Promise<void> {
   const right = () => bundleCarries(root, apiUrl) && bundleCarries(root, '__keltoStorage') === e2e;
   console.log(`bench: building the app's ${e2e ? 'end-to-end ' : ''}web export against ${apiUrl}`);
   await run(name, args, projectRoot, buildEnv(apiUrl, e2e));
-  if (right()) return;
-  console.log('bench: the bundle missed its settings; rebuilding without the cache');
-  await run(name, [...args, '--clear'], projectRoot, buildEnv(apiUrl, e2e));
-  if (!right()) throw new Error(`The ${name} export does not carry its settings`);
+  if (!right()) {
+    console.log('bench: the bundle missed its settings; rebuilding without the cache');
+    await run(name, [...args, '--clear'], projectRoot, buildEnv(apiUrl, e2e));
+    if (!right()) throw new Error(`The ${name} export does not carry its settings`);
+  }
+  // As npm run export:web does: the service worker comes with the build.
+  await writeServiceWorker(root);
+}
+
+// The app's code that registers the service worker and offers an update.
+const SERVICE_WORKER_CODE =
+  /src\/(platform\/serviceWorker|shell\/(UpdatePrompt|updatePrompt|updateTexts)|ui\/UpdateStrip)/;
+
+/**
+ * What the service worker costs before the first screen: the registration code inside the
+ * fetched bundles (by their source maps), and whatever of workbox-window or sw.js was fetched
+ * that early (nothing, when both wait for the first screen as they should).
+ */
+function serviceWorkerBytes(
+  root: string,
+  runs: RunFigures[],
+): { code: number; early: number; windowLater: number; worker: number } {
+  const last = runs[runs.length - 1];
+  const before = [...new Set(last?.before.filter(isJs) ?? [])];
+  let code = 0;
+  for (const path of before) {
+    const file = join(root, decodeURIComponent(path));
+    if (!existsSync(`${file}.map`)) continue;
+    const groups = bytesByPackage(file, `${file}.map`, (source) =>
+      SERVICE_WORKER_CODE.test(source) ? 'sw' : 'other',
+    );
+    code += groups.get('sw') ?? 0;
+  }
+  const isWorkerFile = (path: string) => /\/sw\.js$|workbox-window/.test(path);
+  const early = sizeOf(root, last?.before ?? [], isWorkerFile).bytes;
+  // Both come seconds after the first screen, outside the run: their sizes in the export.
+  const chunk = readdirSync(webJs(root)).find((name) => name.startsWith('workbox-window'));
+  const windowLater = chunk ? statSync(join(webJs(root), chunk)).size : 0;
+  const worker = existsSync(join(root, 'sw.js')) ? statSync(join(root, 'sw.js')).size : 0;
+  return { code, early, windowLater, worker };
 }
 
 async function buildFloor(): Promise<void> {
@@ -355,6 +393,7 @@ async function main(): Promise<void> {
     process.stdout.write('\n');
 
     const a = summarise(appWeb, appRuns);
+    const sw = serviceWorkerBytes(appWeb, appRuns);
     const f = summarise(floorWeb, floorRuns);
     const entry = entryBundle(appWeb);
     const entryPackages = packagesOf(appWeb, [entry]);
@@ -397,6 +436,11 @@ async function main(): Promise<void> {
         name: `fonts before it ≤ ${BUDGETS.fontBytes / 1000} kB`,
         value: `${a.fonts.bytes} B`,
         pass: a.fonts.bytes <= BUDGETS.fontBytes,
+      },
+      {
+        name: `service worker before the first screen ≤ ${BUDGETS.serviceWorkerBytes / 1000} kB`,
+        value: `${sw.code + sw.early} B`,
+        pass: sw.code + sw.early <= BUDGETS.serviceWorkerBytes,
       },
       {
         name: `sign-in tap → totals ≤ ${BUDGETS.signInMs} ms`,
@@ -450,6 +494,13 @@ async function main(): Promise<void> {
           `${(f.heapBytes / 1e6).toFixed(1)} MB`,
           times(ratio(a.heapBytes, f.heapBytes)),
         ],
+        [
+          'service worker before the first screen',
+          `${sw.code} B registration code, ${sw.early} B of workbox-window and sw.js`,
+          '—',
+          '—',
+        ],
+        ['service worker after it', `${sw.windowLater} B workbox-window, ${sw.worker} B sw.js`, '—', '—'],
         ['tap "Sign In" → dashboard totals', ms(a.signInMs), '—', '—'],
         ['tap "Sign In" → dashboard request sent', ms(a.dashboardRequestMs), '—', '—'],
       ]),
@@ -507,6 +558,7 @@ async function main(): Promise<void> {
           cpuThrottling: CPU_THROTTLING,
           app: a,
           blank: f,
+          serviceWorker: sw,
           ratios: { firstScreen: firstScreenRatio, js: jsRatio, heap: ratio(a.heapBytes, f.heapBytes) },
           schedule: options.lists ? schedule : null,
           replay: options.lists ? replay : null,

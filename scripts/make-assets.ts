@@ -6,6 +6,8 @@
  * Icons are glyphs of the Material Design Icons set (@mdi/svg, Apache-2.0) drawn black on
  * transparent, so screens can tint them. The logo and illustrations are our own artwork, written
  * below as SVG. The Poppins faces (OFL) come from @expo-google-fonts/poppins.
+ * The web app's install icons (public/icons) are the logo's mark: a plain one, and a maskable one
+ * whose mark keeps inside the circle a launcher may cut it to.
  * Output is deterministic: running the script twice gives the same files.
  */
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -18,6 +20,7 @@ const assets = join(root, 'src', 'Assets');
 const iconDir = join(assets, 'Icons');
 const imageDir = join(assets, 'Images');
 const fontDir = join(assets, 'Fonts');
+const webIconDir = join(root, 'public', 'icons');
 const mdiDir = join(root, 'node_modules', '@mdi', 'svg');
 const poppinsDir = join(root, 'node_modules', '@expo-google-fonts', 'poppins');
 
@@ -181,6 +184,28 @@ const images: Record<string, string> = {
   ),
 };
 
+// The logo's mark on a 120-unit square: a rounded tile with a tick.
+const TICK = `<path d="M32 60 l18 18 l38 -40" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`;
+const webIcons: Record<string, { size: number; source: string }> = {
+  'icon-192': {
+    size: 192,
+    source: svg(120, 120, `<rect x="4" y="4" width="112" height="112" rx="28" fill="${PRIMARY}"/>${TICK}`),
+  },
+  'icon-512': {
+    size: 512,
+    source: svg(120, 120, `<rect x="4" y="4" width="112" height="112" rx="28" fill="${PRIMARY}"/>${TICK}`),
+  },
+  // Full bleed, the tick scaled into the middle 60 % (the safe zone is the middle 80 %).
+  'icon-maskable-512': {
+    size: 512,
+    source: svg(
+      120,
+      120,
+      `<rect width="120" height="120" fill="${PRIMARY}"/><g transform="translate(24 24) scale(0.6)">${TICK}</g>`,
+    ),
+  },
+};
+
 function render(source: string, width?: number): Buffer {
   const resvg = new Resvg(source, {
     fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
@@ -194,7 +219,7 @@ function render(source: string, width?: number): Buffer {
 }
 
 function main(): void {
-  for (const dir of [iconDir, imageDir, fontDir]) mkdirSync(dir, { recursive: true });
+  for (const dir of [iconDir, imageDir, fontDir, webIconDir]) mkdirSync(dir, { recursive: true });
 
   for (const [file, glyph] of Object.entries(icons)) {
     const source = readFileSync(join(mdiDir, 'svg', `${glyph}.svg`), 'utf8');
@@ -206,13 +231,17 @@ function main(): void {
     writeFileSync(join(imageDir, `${file}.png`), render(source));
   }
 
+  for (const [file, { size, source }] of Object.entries(webIcons)) {
+    writeFileSync(join(webIconDir, `${file}.png`), render(source, size));
+  }
+
   for (const [face, file] of Object.entries(fonts)) {
     copyFileSync(join(poppinsDir, file), join(fontDir, `${face}.ttf`));
   }
   copyFileSync(join(poppinsDir, 'LICENSE_FONT'), join(fontDir, 'OFL.txt'));
 
   console.log(
-    `Wrote ${Object.keys(icons).length} icons, ${Object.keys(images).length} images, ${Object.keys(fonts).length} fonts.`,
+    `Wrote ${Object.keys(icons).length} icons, ${Object.keys(images).length} images, ${Object.keys(webIcons).length} web app icons, ${Object.keys(fonts).length} fonts.`,
   );
 }
 

@@ -19,7 +19,10 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** The phone the journeys emulate, with an empty profile for every run. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+export function newPhoneContext(
+  browser: Browser,
+  serviceWorkers: 'allow' | 'block' = 'allow',
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 393, height: 852 },
     deviceScaleFactor: 2,
@@ -27,7 +30,8 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     locale: 'en-US',
     timezoneId: 'America/New_York',
-    serviceWorkers: 'block',
+    // The app registers its worker after the first screen; the figures include what that costs.
+    serviceWorkers,
   });
 }
 

@@ -38,7 +38,11 @@ type SourceMap = { sources: string[]; mappings: string };
  * Bytes of a bundle by package: each mapped span of generated code (from one segment to the
  * next on its line) is charged to the package of its source; unmapped bytes are "(unmapped)".
  */
-export function bytesByPackage(bundleFile: string, mapFile: string): Map<string, number> {
+export function bytesByPackage(
+  bundleFile: string,
+  mapFile: string,
+  groupOf: (source: string) => string = packageOf,
+): Map<string, number> {
   const lines = readFileSync(bundleFile, 'utf8').split('\n');
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
   const totals = new Map<string, number>();
@@ -67,7 +71,7 @@ export function bytesByPackage(bundleFile: string, mapFile: string): Map<string,
       charge('(unmapped)', start.column - previousEnd);
       const end = starts[i + 1]?.column ?? line.length;
       const text = line.slice(start.column, end);
-      const name = start.source === null ? '(unmapped)' : packageOf(map.sources[start.source] ?? '');
+      const name = start.source === null ? '(unmapped)' : groupOf(map.sources[start.source] ?? '');
       charge(name, Buffer.byteLength(text));
       previousEnd = end;
     });

@@ -10,6 +10,7 @@ import { NetworkListener } from './NetworkListener';
 import { SessionListener } from './SessionListener';
 import { RestartableForTests } from './RestartForTests';
 import { StatusBand } from './StatusBand';
+import { UpdatePrompt } from './UpdatePrompt';
 import { exposeQueueForTests } from '../state/offlineQueue';
 import { appStore } from '../state/store';
 
@@ -27,6 +28,7 @@ export default function Root() {
             <SessionListener />
             <StatusBand />
             <App />
+            <UpdatePrompt />
             <BannerSlot />
           </RestartableForTests>
         </Provider>

@@ -1,0 +1,80 @@
+/**
+ * npm run export:web [-- expo export options, e.g. --clear or --source-maps]
+ *
+ * The whole web build: Expo's export, then the service worker that precaches every file of it.
+ * Written into dist/, or into the folder WEB_OUT names.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+const projectRoot = resolve(__dirname, '..');
+
+/** Where the web build goes: WEB_OUT, else dist/ in the project. */
+export function webOutDir(env: NodeJS.ProcessEnv = process.env): string {
+  return resolve(projectRoot, env.WEB_OUT || 'dist');
+}
+
+// The pdf.js worker is about 1.3 MB; anything well beyond a few MB would be a mistake to precache.
+const LARGEST_FILE = 4 * 1024 * 1024;
+
+/**
+ * Writes sw.js into a web export. Every file is precached; requests to the timesheet server are
+ * left alone (the app keeps its own caches and queue for those), and a navigation to any path
+ * is answered with index.html, so the app starts with no network. A new worker waits until the
+ * app asks it to take over (SKIP_WAITING), so an open screen never runs on mixed versions.
+ */
+export async function writeServiceWorker(root: string): Promise<{ files: number; bytes: number }> {
+  if (!existsSync(join(root, 'index.html'))) throw new Error(`No web export in ${root}`);
+  const { count, size, warnings } = await generateSW({
+    globDirectory: root,
+    globPatterns: ['**/*'],
+    // metadata.json describes the export for Expo's tools; the app never reads it.
+    globIgnores: ['sw.js', '**/*.map', 'metadata.json'],
+    swDest: join(root, 'sw.js'),
+    maximumFileSizeToCacheInBytes: LARGEST_FILE,
+    // Expo names its bundles and assets by their content: the name is the revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{8,}\.\w+$/,
+    navigateFallback: '/index.html',
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    // The first worker takes the page that installed it, so it works offline without a reload.
+    clientsClaim: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`export:web: ${warning}`);
+  return { files: count, bytes: size };
+}
+
+function expoExport(out: string, args: string[]): Promise<void> {
+  const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
+  return new Promise((done, fail) => {
+    const child = spawn(expo, ['export', '-p', 'web', '--output-dir', out, ...args], {
+      cwd: projectRoot,
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+      stdio: 'inherit',
+    });
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export failed (exit ${code ?? 'signal'})`)),
+    );
+  });
+}
+
+async function main(): Promise<void> {
+  const out = webOutDir();
+  await expoExport(out, process.argv.slice(2));
+  const { files, bytes } = await writeServiceWorker(out);
+  console.log(`export:web: ${out}/sw.js precaches ${files} files, ${(bytes / 1024).toFixed(0)} KB`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error('export:web:', error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
