@@ -19,7 +19,7 @@ import {
   expectOffScreen,
   expectOnScreen,
   expectScreen,
-  scrollToAndTap,
+  
   tap,
   text,
 } from './screen';
@@ -107,7 +107,7 @@ test.describe('dashboard', () => {
       ] as const;
       for (const [title, destination] of destinations) {
         if (destination === undefined) throw new Error('texts out of step');
-        await scrollToAndTap(tile(page, title));
+        await tap(tile(page, title));
         await expectScreen(page, destination.route, destination.heading);
         const menu = await openMenu(page, t);
         await tap(button(menu, t.menu.entries[0] ?? ''));

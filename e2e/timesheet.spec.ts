@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { deviceStorage, expectDashboard, goOffline, restartApp, snap, startSignedIn, tile } from './app';
 import type { DemoControl } from './demo';
 import { expect, test } from './fixtures';
-import { button, expectBanner, expectOnScreen, scrollToAndTap, tap, text } from './screen';
+import { button, expectBanner, expectOnScreen, tap, text } from './screen';
 import { banners, en } from './texts';
 import { newest, openSheet, pressNewest } from './timesheet';
 
@@ -92,7 +92,7 @@ async function openList(page: Page, walk: Walk) {
 }
 
 async function drawSignature(page: Page, box: string) {
-  await scrollToAndTap(button(page, box));
+  await tap(button(page, box));
   const pad = page.getByRole('dialog').getByLabel('Signature pad', { exact: true });
   await expect(pad).toBeVisible();
   await tap(button(page.getByRole('dialog'), 'Clear'));
@@ -153,7 +153,7 @@ test.describe('completing a timesheet', () => {
 
     await expectStep(page, english, 2);
     await expect(newest(button(page, 'Other'))).toBeAttached();
-    await newest(page.getByRole('radio', { name: 'Dressing: Refused', exact: true })).click();
+    await tap(newest(page.getByRole('radio', { name: 'Dressing: Refused', exact: true })));
     await snap(page, 'timesheet-step2-en');
     await pressNewest(page, english.next);
 
@@ -270,7 +270,7 @@ test.describe('completing a timesheet', () => {
     await page.getByLabel('Shift Notes', { exact: true }).fill('Kept note');
     await pressNewest(page, english.enterTasks);
     await expectStep(page, english, 2);
-    await newest(page.getByRole('radio', { name: 'Dressing: Self', exact: true })).click();
+    await tap(newest(page.getByRole('radio', { name: 'Dressing: Self', exact: true })));
     await pressNewest(page, english.next);
     await expectStep(page, english, 3);
     await newest(page.getByLabel('Number of Miles driven', { exact: true })).fill('99');
@@ -349,11 +349,11 @@ test.describe('completing a timesheet', () => {
     await expectStep(page, english, 2);
 
     // From the cache an optional task without an answer starts empty: switched on, it blocks Next.
-    await newest(page.getByRole('switch', { name: 'Feeding assistance', exact: true })).click();
+    await tap(newest(page.getByRole('switch', { name: 'Feeding assistance', exact: true })));
     await pressNewest(page, english.next);
     await expectBanner(page, 'Warning', 'Please make sure all required tasks are checked.');
     await snap(page, 'timesheet-step2-required-offline-en');
-    await newest(page.getByRole('radio', { name: 'Feeding assistance: Self', exact: true })).click();
+    await tap(newest(page.getByRole('radio', { name: 'Feeding assistance: Self', exact: true })));
     await pressNewest(page, english.next);
     await expectStep(page, english, 3);
     await pressNewest(page, english.next);
