@@ -13,16 +13,7 @@ import {
 } from './app';
 import { chartFills, expectDashboard, tile } from './dashboard';
 import { expectMenuClosed, openMenu } from './menu';
-import {
-  button,
-  countOnScreen,
-  expectOffScreen,
-  expectOnScreen,
-  expectScreen,
-  
-  tap,
-  text,
-} from './screen';
+import { button, countOnScreen, expectOffScreen, expectOnScreen, expectScreen, tap, text } from './screen';
 import type { DemoControl, Fault } from './demo';
 import { expect, test } from './fixtures';
 import { submissionFor, type SubmissionSheet } from '../test/submission';

@@ -28,16 +28,7 @@ import {
   scheduleEn,
   todaysShifts,
 } from './schedule';
-import {
-  button,
-  countOnScreen,
-  expectBanner,
-  expectOnScreen,
-  onScreen,
-  
-  tap,
-  text,
-} from './screen';
+import { button, countOnScreen, expectBanner, expectOnScreen, onScreen, tap, text } from './screen';
 import { en } from './texts';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -231,12 +231,12 @@ const TAP_TIMEOUT_MS = 10_000;
 const MAX_SWIPES = 25;
 
 /**
- * Taps a match as a finger does: swipes the screen until the match is inside it, checks that
- * it is on top at its centre, and taps there. A match off to the side with nothing there to
- * swipe (the closed side menu) is left alone. Fails when swiping does not bring the match into
- * view, which is what a person meets on a screen that does not scroll.
+ * Swipes the screen as a finger does until a match is inside it and on top at its centre, and
+ * says where that centre is. A match off to the side with nothing there to swipe (the closed
+ * side menu) is left alone. Fails when swiping does not bring the match into view, which is
+ * what a person meets on a screen that does not scroll.
  */
-export async function tap(locator: Locator): Promise<void> {
+async function reach(locator: Locator): Promise<Point> {
   const page = locator.page();
   const width = page.viewportSize()?.width ?? 0;
   const deadline = Date.now() + TAP_TIMEOUT_MS;
@@ -251,8 +251,7 @@ export async function tap(locator: Locator): Promise<void> {
     if (ready) {
       // A match still sliding in is tapped once it stands still.
       if (steady && Math.abs(steady.x - ready.x) < 1 && Math.abs(steady.y - ready.y) < 1) {
-        await page.touchscreen.tap(ready.x, ready.y);
-        return;
+        return steady;
       }
       steady = { x: ready.x, y: ready.y };
       await page.waitForTimeout(50);
@@ -292,6 +291,17 @@ export async function tap(locator: Locator): Promise<void> {
     if (Date.now() > deadline) throw new Error(`${locator.toString()} cannot be tapped: ${problem}`);
     await page.waitForTimeout(100);
   }
+}
+
+/** Swipes until a match is on screen and on top, as a person looks for it. */
+export async function swipeToSee(locator: Locator): Promise<void> {
+  await reach(locator);
+}
+
+/** Taps a match as a finger does: swiped into view first, and only where it is on top. */
+export async function tap(locator: Locator): Promise<void> {
+  const { x, y } = await reach(locator);
+  await locator.page().touchscreen.tap(x, y);
 }
 
 /** A top banner: title and description both showing. */

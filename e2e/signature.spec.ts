@@ -7,7 +7,7 @@ import { startSignedIn } from './app';
 import { tile } from './dashboard';
 import { expect, test } from './fixtures';
 import { e2eOutputDir } from './outputDir';
-import { button, expectOffScreen, expectOnScreen, tap, text } from './screen';
+import { button, expectOffScreen, expectOnScreen, swipeToSee, tap, text } from './screen';
 import { pressNewest } from './timesheet';
 
 const PORTRAIT = { width: 393, height: 852 };
@@ -51,11 +51,10 @@ async function openSignatureStep(page: Page, walk: Walk): Promise<void> {
   await tap(tile(page, walk.tile));
   await tap(page.getByRole('button', { name: 'Edit timesheet', exact: true }));
   await pressNewest(page, walk.enterTasks);
-  // Each step's card stays beneath the next one; the newest is the last shown.
   for (let step = 2; step <= 4; step += 1) {
     await pressNewest(page, walk.next);
   }
-  await expectOnScreen(button(page, walk.clientSignature));
+  await swipeToSee(button(page, walk.clientSignature));
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -80,8 +79,10 @@ async function shot(page: Page, name: string): Promise<void> {
 async function drawStroke(page: Page, surface: Locator, input: 'mouse' | 'touch'): Promise<void> {
   const box = await surface.boundingBox();
   if (box === null) throw new Error('the pad is not laid out');
+  // Where the surface is wider than the screen, the stroke starts in the part that shows.
+  const left = Math.max(box.x, 0);
   const points = Array.from({ length: 12 }, (_, i) => ({
-    x: box.x + 20 + i * 15,
+    x: left + 20 + i * 15,
     y: box.y + box.height / 2 + (i % 2 === 0 ? -30 : 30),
   }));
   if (input === 'mouse') {

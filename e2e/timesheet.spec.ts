@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { deviceStorage, expectDashboard, goOffline, restartApp, snap, startSignedIn, tile } from './app';
 import type { DemoControl } from './demo';
 import { expect, test } from './fixtures';
-import { button, expectBanner, expectOnScreen, tap, text } from './screen';
+import { button, expectBanner, expectOnScreen, swipeToSee, tap, text } from './screen';
 import { banners, en } from './texts';
 import { newest, openSheet, pressNewest } from './timesheet';
 
@@ -83,7 +83,7 @@ type Walk = (typeof walks)[number];
 const english = walks[0];
 
 async function expectStep(page: Page, walk: Walk, step: number) {
-  await expectOnScreen(text(page, `${walk.step} ${step}`));
+  await swipeToSee(text(page, `${walk.step} ${step}`));
 }
 
 async function openList(page: Page, walk: Walk) {
@@ -281,7 +281,7 @@ test.describe('completing a timesheet', () => {
     await pressNewest(page, english.next);
     await expect(newest(page.getByLabel('Number of Miles driven', { exact: true }))).toHaveValue('12.5');
     await pressNewest(page, english.next);
-    await expectOnScreen(text(page, 'Self'));
+    await swipeToSee(text(page, 'Self'));
     await pressNewest(page, english.prev);
     await expectStep(page, english, 3);
     await pressNewest(page, english.previous);
