@@ -26,7 +26,7 @@ import {
   todaysShifts,
   type ScheduleTexts,
 } from './schedule';
-import { button, expectBanner, expectOnScreen, tap, text } from './screen';
+import { button, expectBanner, expectOnScreen, tap, text, typeInto } from './screen';
 
 /** Signs in, opens the schedule from its dashboard tile, and waits for the first list. */
 async function openSchedule(page: Page, demo: DemoControl, t: ScheduleTexts = scheduleEn) {
@@ -130,7 +130,7 @@ test.describe('schedule', () => {
     expect(await appRequests(demo, ACCEPT_PATH, token)).toEqual([]);
 
     const note = 'Car broke down & no bus = late #2? sorry';
-    await sheet.getByPlaceholder('Type note').fill(note);
+    await typeInto(sheet.getByPlaceholder('Type note'), note);
     await tap(button(sheet, 'Submit'));
     await dialogClosed(page);
     await expectOnScreen(button(card, 'Cancelled'));

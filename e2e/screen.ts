@@ -1,5 +1,5 @@
 /** What is on screen, as a user sees it, and how a finger reaches it. */
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -168,25 +168,25 @@ function measure(elements: Element[], margin: number): Reach[] {
   });
 }
 
-const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
-
-function touchInput(page: Page): Promise<CDPSession> {
-  let session = cdpSessions.get(page);
-  if (!session) {
-    session = page.context().newCDPSession(page);
-    cdpSessions.set(page, session);
-  }
-  return session;
-}
-
 type Point = { x: number; y: number };
 
 /**
  * One finger swipe from one point to another, slow enough and held still at the end so that
  * the content stops where the finger lifts instead of flinging on.
+ *
+ * Chromium lets go of the offline switch's hold on navigator.onLine when a second DevTools
+ * session detaches (the app then sees itself online for a moment), and a page reloaded with one
+ * still attached reads online. So each swipe gets a session of its own, and offline, where that
+ * would fake a reconnection, the same stroke is given as a wheel turn at the same spot.
  */
 async function swipe(page: Page, from: Point, to: Point): Promise<void> {
-  const input = await touchInput(page);
+  if (await page.evaluate(() => !navigator.onLine)) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.wheel(to.x === from.x ? 0 : from.x - to.x, from.y - to.y);
+    await page.waitForTimeout(200);
+    return;
+  }
+  const input = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove', point: Point) =>
     input.send('Input.dispatchTouchEvent', {
       type,
@@ -206,6 +206,7 @@ async function swipe(page: Page, from: Point, to: Point): Promise<void> {
     await page.waitForTimeout(16);
   }
   await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await input.detach();
   // Let the scroll settle before the next look.
   await page.waitForTimeout(120);
 }
@@ -302,6 +303,12 @@ export async function swipeToSee(locator: Locator): Promise<void> {
 export async function tap(locator: Locator): Promise<void> {
   const { x, y } = await reach(locator);
   await locator.page().touchscreen.tap(x, y);
+}
+
+/** Types into a field as a person does: taps it where it shows, then enters the text. */
+export async function typeInto(field: Locator, value: string): Promise<void> {
+  await tap(field);
+  await field.fill(value);
 }
 
 /** A top banner: title and description both showing. */

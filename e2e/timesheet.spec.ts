@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { deviceStorage, expectDashboard, goOffline, restartApp, snap, startSignedIn, tile } from './app';
 import type { DemoControl } from './demo';
 import { expect, test } from './fixtures';
-import { button, expectBanner, expectOnScreen, swipeToSee, tap, text } from './screen';
+import { button, expectBanner, expectOnScreen, swipeToSee, tap, text, typeInto } from './screen';
 import { banners, en } from './texts';
 import { newest, openSheet, pressNewest } from './timesheet';
 
@@ -147,7 +147,7 @@ test.describe('completing a timesheet', () => {
     await snap(page, 'timesheet-step1-picker-en');
     await tap(button(page, 'Increase hour'));
     await tap(button(page, 'Confirm'));
-    await page.getByLabel('Shift Notes', { exact: true }).fill('Walked to the park & back');
+    await typeInto(page.getByLabel('Shift Notes', { exact: true }), 'Walked to the park & back');
     await snap(page, 'timesheet-step1-en');
     await pressNewest(page, english.enterTasks);
 
@@ -267,13 +267,13 @@ test.describe('completing a timesheet', () => {
     const { first } = await serverData(demo, token);
     await openList(page, english);
     await openSheet(page, first.clientName);
-    await page.getByLabel('Shift Notes', { exact: true }).fill('Kept note');
+    await typeInto(page.getByLabel('Shift Notes', { exact: true }), 'Kept note');
     await pressNewest(page, english.enterTasks);
     await expectStep(page, english, 2);
     await tap(newest(page.getByRole('radio', { name: 'Dressing: Self', exact: true })));
     await pressNewest(page, english.next);
     await expectStep(page, english, 3);
-    await newest(page.getByLabel('Number of Miles driven', { exact: true })).fill('99');
+    await typeInto(newest(page.getByLabel('Number of Miles driven', { exact: true })), '99');
 
     await pressNewest(page, english.previous);
     await expectStep(page, english, 2);
