@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { checkAccessibility } from './a11y';
 import { maria, type Account, type DemoControl } from './demo';
-import { apiUrl, appUrl, expect } from './fixtures';
+import { apiUrl, appUrl, expect, test } from './fixtures';
 import { e2eOutputDir } from './outputDir';
 
 // The screens' helpers stay importable from here for journeys written before the split.
@@ -178,10 +178,15 @@ export async function startSignedIn(
   return signedIn;
 }
 
-/** A screenshot of the screen on show, which axe-core checks too. */
+/**
+ * A screenshot of the screen on show, which axe-core checks too. A run on another screen size
+ * than the phone's keeps its own copies, named after its project (`timesheet-list-en-small`).
+ */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
-  await checkAccessibility(page, name);
+  const project = test.info().project.name;
+  const shown = project === 'phone' ? name : `${name}-${project}`;
+  await page.screenshot({ path: join(screenshotDir, `${shown}.png`) });
+  await checkAccessibility(page, shown);
 }
 
 /** Requests the page tries to send to the demo server, whether or not they get through. */

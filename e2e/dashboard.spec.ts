@@ -12,16 +12,7 @@ import {
 } from './app';
 import { chartFills, expectDashboard, tile } from './dashboard';
 import { expectMenuClosed, openMenu } from './menu';
-import {
-  button,
-  countOnScreen,
-  expectOffScreen,
-  expectOnScreen,
-  expectScreen,
-  scrollToAndTap,
-  tap,
-  text,
-} from './screen';
+import { button, countOnScreen, expectOffScreen, expectOnScreen, expectScreen, tap, text } from './screen';
 import type { DemoControl, Fault } from './demo';
 import { expect, test } from './fixtures';
 import { submissionFor, type SubmissionSheet } from '../test/submission';
@@ -106,7 +97,7 @@ test.describe('dashboard', () => {
       ] as const;
       for (const [title, destination] of destinations) {
         if (destination === undefined) throw new Error('texts out of step');
-        await scrollToAndTap(tile(page, title));
+        await tap(tile(page, title));
         await expectScreen(page, destination.route, destination.heading);
         const menu = await openMenu(page, t);
         await tap(button(menu, t.menu.entries[0] ?? ''));

@@ -28,16 +28,7 @@ import {
   scheduleEn,
   todaysShifts,
 } from './schedule';
-import {
-  button,
-  countOnScreen,
-  expectBanner,
-  expectOnScreen,
-  onScreen,
-  scrollToAndTap,
-  tap,
-  text,
-} from './screen';
+import { button, countOnScreen, expectBanner, expectOnScreen, onScreen, tap, text } from './screen';
 import { en } from './texts';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -193,7 +184,7 @@ const noticeDialogOpen = async (page: Page) => (await countOnScreen(button(page,
 /** Opens the first notice and ticks the agreement, unless its dialog is still open; then Submit. */
 async function acceptNotice(page: Page): Promise<void> {
   if (!(await noticeDialogOpen(page))) {
-    await scrollToAndTap(page.getByRole('button', { name: 'CLICK HERE', exact: true }).first());
+    await tap(page.getByRole('button', { name: 'CLICK HERE', exact: true }).first());
     await tap(page.getByRole('checkbox', { name: 'I agree & understand this notice', exact: true }));
   }
   await tap(button(page, 'Submit'));
@@ -250,7 +241,7 @@ const cases: Case[] = [
     fault: { status: 500 },
     message: status(500),
     act: async (page) => {
-      await scrollToAndTap(acceptButtons(page, false).first());
+      await tap(acceptButtons(page, false).first());
     },
     measure: (page) => acceptButtons(page, true).count(),
     done: async (page) => {
@@ -287,7 +278,7 @@ const cases: Case[] = [
     fault: { status: 500 },
     message: status(500),
     act: async (page) => {
-      await scrollToAndTap(button(page, 'Update'));
+      await tap(button(page, 'Update'));
     },
     done: async (page) => {
       await expectBanner(page, 'Success', 'Your preferred counties have been updated.');
@@ -439,7 +430,7 @@ test('a success shown just as the failure banner goes away stays on screen', asy
       }),
     title,
   );
-  await page.mouse.click(submit.x + submit.width / 2, submit.y + submit.height / 2);
+  await page.touchscreen.tap(submit.x + submit.width / 2, submit.y + submit.height / 2);
   await expect.poll(async () => (await demo.requestsTo('/api/Notices/ConfirmNotice')).length).toBe(2);
   await expectBanner(page, 'Success', 'Notice is successfully accepted.');
   expect(errors).toEqual([]);

@@ -2,7 +2,16 @@ import { deviceStorage, openApp, restartApp, snap, watchApiRequests } from './ap
 import { expectDashboard } from './dashboard';
 import { expectLogin, signInThroughForm } from './login';
 import { openMenu } from './menu';
-import { button, expectBanner, expectOffScreen, expectOnScreen, expectScreen, tap, text } from './screen';
+import {
+  button,
+  expectBanner,
+  expectOffScreen,
+  expectOnScreen,
+  expectScreen,
+  tap,
+  text,
+  typeInto,
+} from './screen';
 import { maria } from './demo';
 import { expect, test } from './fixtures';
 import { banners, en, languages } from './texts';
@@ -50,8 +59,8 @@ test.describe('sign-in', () => {
 
   test("a wrong password is refused with the server's warning and keeps the fields", async ({ page }) => {
     await openApp(page);
-    await page.getByLabel('User', { exact: true }).fill(maria.email);
-    await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+    await typeInto(page.getByLabel('User', { exact: true }), maria.email);
+    await typeInto(page.getByLabel('Password', { exact: true }), 'not-the-password');
     await tap(button(page, 'Sign In'));
     await expectBanner(page, 'Warning', banners.invalidLogin);
     await snap(page, 'login-refused-en');
@@ -70,8 +79,8 @@ test.describe('sign-in', () => {
     ];
     for (const [index, entry] of cases.entries()) {
       await openApp(page);
-      await page.getByLabel('User', { exact: true }).fill(entry.user);
-      await page.getByLabel('Password', { exact: true }).fill(entry.password);
+      await typeInto(page.getByLabel('User', { exact: true }), entry.user);
+      await typeInto(page.getByLabel('Password', { exact: true }), entry.password);
       await tap(button(page, 'Sign In'));
       await expectBanner(page, 'Warning', banners.emptyFields);
       if (index === 0) await snap(page, 'login-empty-fields-en');

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { maria, type Account } from './demo';
-import { button, expectOnScreen, tap, text } from './screen';
+import { button, expectOnScreen, tap, text, typeInto } from './screen';
 import type { en } from './texts';
 
 type Texts = typeof en;
@@ -13,7 +13,7 @@ export async function expectLogin(page: Page, t: Texts): Promise<void> {
 }
 
 export async function signInThroughForm(page: Page, t: Texts, account: Account = maria) {
-  await page.getByLabel(t.login.user, { exact: true }).fill(account.email);
-  await page.getByLabel(t.login.password, { exact: true }).fill(account.password);
+  await typeInto(page.getByLabel(t.login.user, { exact: true }), account.email);
+  await typeInto(page.getByLabel(t.login.password, { exact: true }), account.password);
   await tap(button(page, t.login.signIn));
 }

@@ -1,6 +1,6 @@
 import { snap, startSignedIn } from './app';
 import { expectHeading, LANGUAGES, MENU, openFromMenu } from './account';
-import { button, expectBanner, expectOffScreen, expectOnScreen, scrollToAndTap, tap, text } from './screen';
+import { button, expectBanner, expectOffScreen, expectOnScreen, tap, text } from './screen';
 import { expect, test } from './fixtures';
 
 const HEADINGS = { 'English (USA)': 'Notices', Español: 'Avisos', Русский: 'Уведомления' } as const;
@@ -14,7 +14,7 @@ test('accepting two notices: the tick asked for once, kept for the second', asyn
   await demo.clearRequests();
 
   const links = page.getByRole('button', { name: 'CLICK HERE', exact: true });
-  await scrollToAndTap(links.nth(0));
+  await tap(links.nth(0));
   await expectOnScreen(text(page, 'Notice'));
   await snap(page, 'notice-dialog-en');
   await tap(button(page, 'Submit'));
@@ -26,7 +26,7 @@ test('accepting two notices: the tick asked for once, kept for the second', asyn
   await expectBanner(page, 'Success', 'Notice is successfully accepted.');
   await expectOffScreen(button(page, 'Submit'));
 
-  await scrollToAndTap(links.nth(1));
+  await tap(links.nth(1));
   await expect(page.getByRole('checkbox', { name: AGREE, exact: true })).toBeChecked();
   await tap(button(page, 'Submit'));
   await expectOffScreen(button(page, 'Submit'));

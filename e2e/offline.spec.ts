@@ -23,16 +23,7 @@ import { expectLogin, signInThroughForm } from './login';
 import { openMenu } from './menu';
 import { e2eOutputDir } from './outputDir';
 import { openSheet } from './timesheet';
-import {
-  button,
-  countOnScreen,
-  expectBanner,
-  expectOffScreen,
-  expectOnScreen,
-  scrollToAndTap,
-  tap,
-  text,
-} from './screen';
+import { button, countOnScreen, expectBanner, expectOffScreen, expectOnScreen, tap, text } from './screen';
 import { expect, test } from './fixtures';
 import { banners, en } from './texts';
 
@@ -61,7 +52,7 @@ async function menuPicture(page: Page): Promise<Buffer> {
 
 /** The first notice's dialog as a picture, once its images have loaded (or failed to). */
 async function noticeDialogPicture(page: Page): Promise<Buffer> {
-  await scrollToAndTap(page.getByRole('button', { name: 'CLICK HERE', exact: true }).nth(0));
+  await tap(page.getByRole('button', { name: 'CLICK HERE', exact: true }).nth(0));
   const box = page.getByRole('checkbox', { name: 'I agree & understand this notice', exact: true });
   await expectOnScreen(box);
   await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
@@ -119,7 +110,7 @@ test.describe('offline, nothing routed', () => {
     await openFromMenu(page, 'English (USA)', MENU.resources);
     await expectHeading(page, 'Resources');
     for (const document of DOCUMENTS) {
-      await scrollToAndTap(button(page, document));
+      await tap(button(page, document));
       const first = page.locator('canvas[data-page="1"][data-drawn="true"]');
       await expect(first).toHaveCount(1, { timeout: 15_000 });
       expect(await inkOf(first)).toBeGreaterThan(1000);

@@ -2,7 +2,7 @@ import { snap, startSignedIn } from './app';
 import { MENU, openFromMenu } from './account';
 import { tile } from './dashboard';
 import { expect, test } from './fixtures';
-import { button, expectOnScreen, scrollToAndTap, tap, text } from './screen';
+import { button, expectOnScreen, tap, text } from './screen';
 import { newest } from './timesheet';
 
 // What a first visit meets when the pad's or the viewer's code was never fetched: no service
@@ -58,15 +58,14 @@ for (const walk of walks) {
   }) => {
     await startSignedIn(page, demo, { language: walk.language });
     await tap(tile(page, walk.tile));
-    await scrollToAndTap(page.getByRole('button', { name: 'Edit timesheet', exact: true }));
-    // Playwright's click scrolls what a finger cannot yet at this size; the shots are what count.
-    await newest(button(page, walk.enterTasks)).click();
-    for (let step = 2; step <= 4; step += 1) await newest(button(page, walk.next)).click();
+    await tap(page.getByRole('button', { name: 'Edit timesheet', exact: true }));
+    await tap(newest(button(page, walk.enterTasks)));
+    for (let step = 2; step <= 4; step += 1) await tap(newest(button(page, walk.next)));
     await button(page, walk.clientSignature).waitFor();
 
     await context.setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
-    await button(page, walk.clientSignature).click();
+    await tap(button(page, walk.clientSignature));
     await expectOnScreen(text(page, walk.padFailed));
     await expect(text(page, 'This screen could not be loaded.')).toHaveCount(0);
     await snap(page, `parts-pad-failed-${walk.suffix}`);
@@ -91,7 +90,7 @@ for (const walk of walks) {
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await openFromMenu(page, walk.language, MENU.resources);
-    await scrollToAndTap(button(page, walk.document));
+    await tap(button(page, walk.document));
     await expectOnScreen(text(page, walk.viewerFailed));
     await snap(page, `parts-viewer-failed-${walk.suffix}`);
     await context.setOffline(false);

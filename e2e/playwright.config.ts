@@ -50,4 +50,13 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'phone' },
+    // A small, common Android screen, for the journeys with the longest screens.
+    {
+      name: 'small',
+      testMatch: ['timesheet.spec.ts', 'signature.spec.ts'],
+      use: { viewport: { width: 360, height: 640 } },
+    },
+  ],
 });

@@ -1,7 +1,7 @@
 import { deviceStorage, restartApp, snap, startSignedIn } from './app';
 import { expectHeading, LANGUAGES, menuEntries, menuTexts, MENU, openFromMenu } from './account';
 import { openMenu } from './menu';
-import { button, expectBanner, expectOnScreen, scrollToAndTap, tap, text } from './screen';
+import { button, expectBanner, expectOnScreen, tap, text } from './screen';
 import { expect, test } from './fixtures';
 
 const TEXTS = {
@@ -66,7 +66,7 @@ test('preferred counties: the current choice ticked, the update sent in selectio
   await tap(box('Logan'));
   await tap(box('Mason'));
   await tap(box('Menard'));
-  await scrollToAndTap(button(page, 'Update'));
+  await tap(button(page, 'Update'));
   await expectBanner(page, 'Success', 'Your preferred counties have been updated.');
   const updates = await demo.requestsTo('/api/prefrences/UpdateCounty');
   expect(updates.map((r) => [r.method, r.body])).toEqual([['POST', [1, 10, 2]]]);

@@ -1,6 +1,6 @@
 import { snap, startSignedIn, watchApiRequests } from './app';
 import { expectHeading, LANGUAGES, MENU, openFromMenu } from './account';
-import { button, expectOnScreen, scrollToAndTap, tap } from './screen';
+import { button, expectOnScreen, tap } from './screen';
 import { expect, test } from './fixtures';
 
 const TILES = {
@@ -34,7 +34,7 @@ for (const { language, suffix } of LANGUAGES) {
     const sent = watchApiRequests(page);
 
     for (const [index, tile] of tiles.entries()) {
-      await scrollToAndTap(button(page, tile));
+      await tap(button(page, tile));
       const first = page.locator('canvas[data-page="1"][data-drawn="true"]');
       await expect(first).toHaveCount(1, { timeout: 15000 });
       // Drawn: the page holds ink, not only its white ground.

@@ -26,7 +26,7 @@ import {
   todaysShifts,
   type ScheduleTexts,
 } from './schedule';
-import { button, expectBanner, expectOnScreen, scrollToAndTap, tap, text } from './screen';
+import { button, expectBanner, expectOnScreen, tap, text, typeInto } from './screen';
 
 /** Signs in, opens the schedule from its dashboard tile, and waits for the first list. */
 async function openSchedule(page: Page, demo: DemoControl, t: ScheduleTexts = scheduleEn) {
@@ -94,7 +94,7 @@ test.describe('schedule', () => {
       await dialogClosed(page);
 
       // The week selector: its sheet, then another week.
-      await scrollToAndTap(button(page, `${t.workWeek} ${weeks[0]}`));
+      await tap(button(page, `${t.workWeek} ${weeks[0]}`));
       await settled(page.getByRole('heading', { name: `${t.select} ${t.workWeek}` }));
       await snap(page, `schedule-weeks-${t.suffix}`);
       await page.waitForTimeout(1000); // the sheet closes on a choice only after its first second
@@ -130,7 +130,7 @@ test.describe('schedule', () => {
     expect(await appRequests(demo, ACCEPT_PATH, token)).toEqual([]);
 
     const note = 'Car broke down & no bus = late #2? sorry';
-    await sheet.getByPlaceholder('Type note').fill(note);
+    await typeInto(sheet.getByPlaceholder('Type note'), note);
     await tap(button(sheet, 'Submit'));
     await dialogClosed(page);
     await expectOnScreen(button(card, 'Cancelled'));

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DemoControl, RecordedRequest } from './demo';
 import { maria } from './demo';
 import { expect, journeyDay } from './fixtures';
-import { button, expectOnScreen, scrollToAndTap, text } from './screen';
+import { button, expectOnScreen, tap, text } from './screen';
 
 export type ScheduleLanguage = 'English (USA)' | 'Español' | 'Русский';
 
@@ -207,7 +207,7 @@ export function dialog(page: Page): Locator {
 /** Opens the action dialog from a card's button, and waits for its sheet. */
 export async function openDialogFrom(card: Locator, name: string): Promise<Locator> {
   const page = card.page();
-  await scrollToAndTap(button(card, name));
+  await tap(button(card, name));
   const sheet = dialog(page);
   await settled(sheet.getByRole('heading').first());
   return sheet;

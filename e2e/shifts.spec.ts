@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { snap, startSignedIn } from './app';
 import { expectHeading, LANGUAGES, MENU, openFromMenu } from './account';
-import { button, expectBanner, expectOnScreen, scrollToAndTap, tap, text } from './screen';
+import { button, expectBanner, expectOnScreen, tap, text } from './screen';
 import { expect, journeyDay, test } from './fixtures';
 
 const HEADINGS = {
@@ -54,7 +54,7 @@ for (const [name, message, accept] of [
       .getByRole('button', { name, exact: true })
       .and(page.locator('[aria-disabled="true"]'));
     const before = await disabled.count();
-    await scrollToAndTap(active.first());
+    await tap(active.first());
     await expectBanner(page, 'Success', message);
     await expect(disabled).toHaveCount(before + 1);
     const decisions = await demo.requestsTo(DECISION_PATH);

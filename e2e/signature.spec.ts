@@ -7,10 +7,10 @@ import { startSignedIn } from './app';
 import { tile } from './dashboard';
 import { expect, test } from './fixtures';
 import { e2eOutputDir } from './outputDir';
-import { button, expectOffScreen, expectOnScreen, scrollToAndTap, tap, text } from './screen';
+import { button, expectOffScreen, expectOnScreen, swipeToSee, tap, text } from './screen';
+import { pressNewest } from './timesheet';
 
 const PORTRAIT = { width: 393, height: 852 };
-const LANDSCAPE = { width: 852, height: 393 };
 const HINT = 'Please rotate the device to capture the full signature.';
 const PNG_HEADER = 'data:image/png;base64,';
 
@@ -49,13 +49,12 @@ type Walk = (typeof walks)[number];
 
 async function openSignatureStep(page: Page, walk: Walk): Promise<void> {
   await tap(tile(page, walk.tile));
-  await scrollToAndTap(page.getByRole('button', { name: 'Edit timesheet', exact: true }));
-  await button(page, walk.enterTasks).filter({ visible: true }).last().click();
-  // Each step's card stays beneath the next one; the newest is the last shown.
+  await tap(page.getByRole('button', { name: 'Edit timesheet', exact: true }));
+  await pressNewest(page, walk.enterTasks);
   for (let step = 2; step <= 4; step += 1) {
-    await button(page, walk.next).filter({ visible: true }).last().click();
+    await pressNewest(page, walk.next);
   }
-  await expectOnScreen(button(page, walk.clientSignature));
+  await swipeToSee(button(page, walk.clientSignature));
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -80,8 +79,10 @@ async function shot(page: Page, name: string): Promise<void> {
 async function drawStroke(page: Page, surface: Locator, input: 'mouse' | 'touch'): Promise<void> {
   const box = await surface.boundingBox();
   if (box === null) throw new Error('the pad is not laid out');
+  // Where the surface is wider than the screen, the stroke starts in the part that shows.
+  const left = Math.max(box.x, 0);
   const points = Array.from({ length: 12 }, (_, i) => ({
-    x: box.x + 20 + i * 15,
+    x: left + 20 + i * 15,
     y: box.y + box.height / 2 + (i % 2 === 0 ? -30 : 30),
   }));
   if (input === 'mouse') {
@@ -122,16 +123,19 @@ test.describe('signature capture dialog', () => {
     test(`in ${walk.language}: sizes the frame by kind and orientation, draws and hands the image back`, async ({
       page,
       demo,
+      viewport,
     }) => {
-      await page.setViewportSize(PORTRAIT);
+      const portrait = viewport ?? PORTRAIT;
+      const landscape = { width: portrait.height, height: portrait.width };
+      await page.setViewportSize(portrait);
       await startSignedIn(page, demo, { language: walk.language });
       await openSignatureStep(page, walk);
 
       // The client's signature, portrait: full-width frame and the rotate hint.
-      await scrollToAndTap(button(page, walk.clientSignature));
+      await tap(button(page, walk.clientSignature));
       await expect(pad(page)).toBeVisible();
       await expectOnScreen(text(dialog(page), HINT));
-      expect(await frameWidth(page)).toBe(PORTRAIT.width);
+      expect(await frameWidth(page)).toBe(portrait.width);
       expect(Math.round((await pad(page).boundingBox())?.width ?? 0)).toBe(800);
       await shot(page, `signature-dialog-portrait-${walk.suffix}`);
 
@@ -141,7 +145,7 @@ test.describe('signature capture dialog', () => {
       await expect(pad(page)).toBeVisible();
 
       // Landscape widens the frame to the surface and drops the hint.
-      await page.setViewportSize(LANDSCAPE);
+      await page.setViewportSize(landscape);
       await expect.poll(() => frameWidth(page)).toBe(800);
       await expectOffScreen(text(dialog(page), HINT));
       await drawStroke(page, pad(page), walk.suffix === 'en' ? 'mouse' : 'touch');
@@ -154,27 +158,27 @@ test.describe('signature capture dialog', () => {
       await drawStroke(page, pad(page), 'mouse');
       await tap(button(dialog(page), 'Accept'));
       await expect(dialog(page)).toHaveCount(0);
-      await page.setViewportSize(PORTRAIT);
+      await page.setViewportSize(portrait);
       await expect
         .poll(() => boxImage(page, walk.clientSignature))
         .toMatch(/^data:image\/png;base64,.{200,}/);
       const accepted = await boxImage(page, walk.clientSignature);
 
       // Initials: 250 wide in both orientations, never a hint; Cancel leaves the box alone.
-      await scrollToAndTap(button(page, walk.caregiverInitials));
+      await tap(button(page, walk.caregiverInitials));
       await expect(pad(page)).toBeVisible();
       expect(await frameWidth(page)).toBe(250);
       await expectOffScreen(text(dialog(page), HINT));
       await shot(page, `initials-dialog-portrait-${walk.suffix}`);
-      await page.setViewportSize(LANDSCAPE);
+      await page.setViewportSize(landscape);
       await expect.poll(() => frameWidth(page)).toBe(250);
       await shot(page, `initials-dialog-landscape-${walk.suffix}`);
       await tap(button(dialog(page), 'Cancel'));
       await expect(dialog(page)).toHaveCount(0);
-      await page.setViewportSize(PORTRAIT);
+      await page.setViewportSize(portrait);
 
       // Reopening the signature shows the accepted image on the pad; Accept keeps a PNG.
-      await scrollToAndTap(button(page, walk.clientSignature));
+      await tap(button(page, walk.clientSignature));
       await expect(pad(page)).toBeVisible();
       await tap(button(dialog(page), 'Accept'));
       await expect(dialog(page)).toHaveCount(0);

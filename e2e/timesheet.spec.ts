@@ -12,7 +12,7 @@ import {
 } from './app';
 import type { DemoControl } from './demo';
 import { expect, test } from './fixtures';
-import { button, expectBanner, expectOnScreen, scrollToAndTap, tap, text } from './screen';
+import { button, expectBanner, expectOnScreen, swipeToSee, tap, text, typeInto } from './screen';
 import { banners, en } from './texts';
 import { newest, openSheet, pressNewest } from './timesheet';
 
@@ -92,7 +92,7 @@ type Walk = (typeof walks)[number];
 const english = walks[0];
 
 async function expectStep(page: Page, walk: Walk, step: number) {
-  await expectOnScreen(text(page, `${walk.step} ${step}`));
+  await swipeToSee(text(page, `${walk.step} ${step}`));
 }
 
 async function openList(page: Page, walk: Walk) {
@@ -101,7 +101,7 @@ async function openList(page: Page, walk: Walk) {
 }
 
 async function drawSignature(page: Page, box: string) {
-  await scrollToAndTap(button(page, box));
+  await tap(button(page, box));
   const pad = page.getByRole('dialog').getByLabel('Signature pad', { exact: true });
   await expect(pad).toBeVisible();
   await tap(button(page.getByRole('dialog'), 'Clear'));
@@ -158,13 +158,13 @@ test.describe('completing a timesheet', () => {
     await snap(page, 'timesheet-step1-picker-en');
     await tap(button(page, 'Increase hour'));
     await tap(button(page, 'Confirm'));
-    await page.getByLabel('Shift Notes', { exact: true }).fill('Walked to the park & back');
+    await typeInto(page.getByLabel('Shift Notes', { exact: true }), 'Walked to the park & back');
     await snap(page, 'timesheet-step1-en');
     await pressNewest(page, english.enterTasks);
 
     await expectStep(page, english, 2);
     await expect(newest(button(page, 'Other'))).toBeAttached();
-    await newest(page.getByRole('radio', { name: 'Dressing: Refused', exact: true })).click();
+    await tap(newest(page.getByRole('radio', { name: 'Dressing: Refused', exact: true })));
     await snap(page, 'timesheet-step2-en');
     await pressNewest(page, english.next);
 
@@ -278,13 +278,13 @@ test.describe('completing a timesheet', () => {
     const { first } = await serverData(demo, token);
     await openList(page, english);
     await openSheet(page, first.clientName);
-    await page.getByLabel('Shift Notes', { exact: true }).fill('Kept note');
+    await typeInto(page.getByLabel('Shift Notes', { exact: true }), 'Kept note');
     await pressNewest(page, english.enterTasks);
     await expectStep(page, english, 2);
-    await newest(page.getByRole('radio', { name: 'Dressing: Self', exact: true })).click();
+    await tap(newest(page.getByRole('radio', { name: 'Dressing: Self', exact: true })));
     await pressNewest(page, english.next);
     await expectStep(page, english, 3);
-    await newest(page.getByLabel('Number of Miles driven', { exact: true })).fill('99');
+    await typeInto(newest(page.getByLabel('Number of Miles driven', { exact: true })), '99');
 
     await pressNewest(page, english.previous);
     await expectStep(page, english, 2);
@@ -292,7 +292,7 @@ test.describe('completing a timesheet', () => {
     await pressNewest(page, english.next);
     await expect(newest(page.getByLabel('Number of Miles driven', { exact: true }))).toHaveValue('12.5');
     await pressNewest(page, english.next);
-    await expectOnScreen(text(page, 'Self'));
+    await swipeToSee(text(page, 'Self'));
     await pressNewest(page, english.prev);
     await expectStep(page, english, 3);
     await pressNewest(page, english.previous);
@@ -361,11 +361,11 @@ test.describe('completing a timesheet', () => {
     await expectStep(page, english, 2);
 
     // From the cache an optional task without an answer starts empty: switched on, it blocks Next.
-    await newest(page.getByRole('switch', { name: 'Feeding assistance', exact: true })).click();
+    await tap(newest(page.getByRole('switch', { name: 'Feeding assistance', exact: true })));
     await pressNewest(page, english.next);
     await expectBanner(page, 'Warning', 'Please make sure all required tasks are checked.');
     await snap(page, 'timesheet-step2-required-offline-en');
-    await newest(page.getByRole('radio', { name: 'Feeding assistance: Self', exact: true })).click();
+    await tap(newest(page.getByRole('radio', { name: 'Feeding assistance: Self', exact: true })));
     await pressNewest(page, english.next);
     await expectStep(page, english, 3);
     await pressNewest(page, english.next);

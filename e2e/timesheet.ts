@@ -1,12 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { button, scrollToAndTap, text } from './screen';
+import { button, tap, text } from './screen';
 
 /** Screens of the timesheet stack stay beneath the newest one; the newest is the last shown. */
 export const newest = (locator: Locator) => locator.filter({ visible: true }).last();
 
 export async function pressNewest(page: Page, name: string): Promise<void> {
-  await newest(button(page, name)).click();
+  await tap(newest(button(page, name)));
 }
 
 /** From the list, the card of one timesheet by its client. */
@@ -16,5 +16,5 @@ export async function openSheet(page: Page, clientName: string): Promise<void> {
     .filter({ has: text(page, clientName) })
     .filter({ has: page.getByRole('button', { name: 'Edit timesheet', exact: true }) })
     .last();
-  await scrollToAndTap(card.getByRole('button', { name: 'Edit timesheet', exact: true }));
+  await tap(card.getByRole('button', { name: 'Edit timesheet', exact: true }));
 }

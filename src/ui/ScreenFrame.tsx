@@ -45,7 +45,12 @@ export function ScreenFrame({
   // The top bar and the date block scroll with the content.
   return (
     <View style={shared.mainContainer}>
-      <ScrollView refreshControl={refreshControl} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps="handled"
+        // The white sheet reaches the bottom of the screen when the content is shorter than it.
+        contentContainerStyle={{ flexGrow: 1 }}
+      >
         {top}
         <View style={shared.contentContainer}>{children}</View>
       </ScrollView>

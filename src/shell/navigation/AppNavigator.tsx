@@ -5,10 +5,9 @@ import type { MainStackParams } from '../../state/navigation';
 import { routeTable, routesOf } from '../routes';
 import { DrawerScreen } from './drawerScreen';
 import { componentOf } from './screenComponents';
+import { stackScreenOptions } from './stackOptions';
 
 const Main = createStackNavigator<MainStackParams>();
-
-const noHeader = { headerShown: false } as const;
 
 /** The container of the signed-in screens; tests read where it stands. */
 export const mainNavigation = createNavigationContainerRef<MainStackParams>();
@@ -17,7 +16,7 @@ export const mainNavigation = createNavigationContainerRef<MainStackParams>();
 export function AppNavigator() {
   return (
     <NavigationContainer ref={mainNavigation}>
-      <Main.Navigator initialRouteName="Drawer" screenOptions={noHeader}>
+      <Main.Navigator initialRouteName="Drawer" screenOptions={stackScreenOptions}>
         <Main.Screen name="Drawer" component={DrawerScreen} />
         {routesOf(routeTable, 'main').map((r) => (
           <Main.Screen key={r.name} name={r.name} component={componentOf(r)} />

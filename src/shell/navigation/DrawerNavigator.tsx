@@ -11,16 +11,15 @@ import { CustomDrawer } from '../CustomDrawer';
 import { whenIdle } from '../firstScreen';
 import { routeTable, routesOf } from '../routes';
 import { componentOf } from './screenComponents';
+import { stackScreenOptions } from './stackOptions';
 
 const Drawer = createDrawerNavigator<DrawerParams>();
 const TimesheetStack = createStackNavigator<TimesheetStackParams>();
 
-const noHeader = { headerShown: false } as const;
-
 function TimesheetNavigator() {
   const routes = routesOf(routeTable, 'timesheet');
   return (
-    <TimesheetStack.Navigator initialRouteName={routes[0]?.name} screenOptions={noHeader}>
+    <TimesheetStack.Navigator initialRouteName={routes[0]?.name} screenOptions={stackScreenOptions}>
       {routes.map((r) => (
         <TimesheetStack.Screen key={r.name} name={r.name} component={componentOf(r)} />
       ))}
