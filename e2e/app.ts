@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { checkAccessibility } from './a11y';
 import { maria, type Account, type DemoControl } from './demo';
-import { apiUrl, appUrl, expect, test } from './fixtures';
+import { apiUrl, expect, test } from './fixtures';
 import { e2eOutputDir } from './outputDir';
 
 // The screens' helpers stay importable from here for journeys written before the split.
@@ -63,18 +63,6 @@ export async function restartInPage(page: Page): Promise<void> {
     restart();
   });
   await waitForApp(page);
-}
-
-/**
- * Lets the app's own files load while the browser is offline; the API stays unreachable. No
- * person's browser does this: only for a journey that says why it cannot use goOffline.
- */
-export async function keepAppFilesReachable(context: BrowserContext): Promise<void> {
-  const origin = new URL(appUrl).origin;
-  await context.route(
-    (url) => url.origin === origin,
-    async (route) => route.fulfill({ response: await route.fetch() }),
-  );
 }
 
 /**

@@ -14,7 +14,7 @@ import type { DemoControl } from './demo';
 import { expect, test } from './fixtures';
 import { button, expectBanner, expectOnScreen, swipeToSee, tap, text, typeInto } from './screen';
 import { banners, en } from './texts';
-import { newest, openSheet, pressNewest } from './timesheet';
+import { drawSignature, newest, openSheet, pressNewest } from './timesheet';
 
 const SUBMIT_PATH = '/api/timesheets/TimesheetSubmit';
 const PNG_URL = /^data:image\/png;base64,iVBOR/;
@@ -98,23 +98,6 @@ async function expectStep(page: Page, walk: Walk, step: number) {
 async function openList(page: Page, walk: Walk) {
   await tap(tile(page, walk.tile));
   await expectOnScreen(page.getByRole('heading', { name: walk.heading, exact: true }));
-}
-
-async function drawSignature(page: Page, box: string) {
-  await tap(button(page, box));
-  const pad = page.getByRole('dialog').getByLabel('Signature pad', { exact: true });
-  await expect(pad).toBeVisible();
-  await tap(button(page.getByRole('dialog'), 'Clear'));
-  const area = await pad.boundingBox();
-  if (!area) throw new Error('the pad is not laid out');
-  await page.mouse.move(area.x + 30, area.y + 60);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) {
-    await page.mouse.move(area.x + 30 + i * 25, area.y + 60 + (i % 2 === 0 ? 0 : 90), { steps: 4 });
-  }
-  await page.mouse.up();
-  await tap(button(page.getByRole('dialog'), 'Accept'));
-  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 async function serverData(demo: DemoControl, token: string) {

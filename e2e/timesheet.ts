@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expect } from './fixtures';
 import { button, tap, text } from './screen';
 
 /** Screens of the timesheet stack stay beneath the newest one; the newest is the last shown. */
@@ -17,4 +18,22 @@ export async function openSheet(page: Page, clientName: string): Promise<void> {
     .filter({ has: page.getByRole('button', { name: 'Edit timesheet', exact: true }) })
     .last();
   await tap(card.getByRole('button', { name: 'Edit timesheet', exact: true }));
+}
+
+/** Draws a zigzag into a signature box's dialog, after clearing what it held, and accepts it. */
+export async function drawSignature(page: Page, box: string) {
+  await tap(button(page, box));
+  const pad = page.getByRole('dialog').getByLabel('Signature pad', { exact: true });
+  await expect(pad).toBeVisible();
+  await tap(button(page.getByRole('dialog'), 'Clear'));
+  const area = await pad.boundingBox();
+  if (!area) throw new Error('the pad is not laid out');
+  await page.mouse.move(area.x + 30, area.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) {
+    await page.mouse.move(area.x + 30 + i * 25, area.y + 60 + (i % 2 === 0 ? 0 : 90), { steps: 4 });
+  }
+  await page.mouse.up();
+  await tap(button(page.getByRole('dialog'), 'Accept'));
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
