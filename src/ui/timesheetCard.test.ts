@@ -136,7 +136,7 @@ describeInTimeZones('what each card type shows', () => {
       false,
       'English (USA)',
       {
-        title: 'Morning visitMrs. Alvarez',
+        title: 'Morning visit Mrs. Alvarez',
         control: 'expand',
         start: 'Wed - 12/23/2026 09:00 AM',
         end: 'Wed - 12/23/2026 01:00 PM',
