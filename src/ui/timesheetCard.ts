@@ -239,3 +239,13 @@ export function cardModel(
     decisions: offer ? decisionRow(item) : null,
   };
 }
+
+/**
+ * What tells a card apart for a screen reader: its title and the shift's day, e.g.
+ * "Rosa Diaz, Wednesday 12/23". A per-card button's name ends with it.
+ */
+export function cardName(type: CardType, item: CardItem, language: string): string {
+  const start = type === 'TimeSheet' ? item.startTimeComputed : item.startTime;
+  const day = formatDate(start, language, 'dddd MM/DD');
+  return day ? `${cardTitle(type, item)}, ${day}` : cardTitle(type, item);
+}

@@ -5,7 +5,7 @@ import { formatLocal } from '../../i18n/dates';
 import { oneLine } from '../../ui/oneLine';
 import { useScale } from '../../ui/scale';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
-import { NoticeWords } from './texts';
+import { acceptLinkName, NoticeWords } from './texts';
 
 type Props = { notice: Notice; language: string; onOpen: (notice: Notice) => void };
 
@@ -41,7 +41,7 @@ export function NoticeCard({ notice, language, onOpen }: Props) {
           <Text style={styles.body}>{NoticeWords.please}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={NoticeWords.clickHere}
+            accessibilityLabel={acceptLinkName(notice.noticeTitle)}
             onPress={() => onOpen(notice)}
             style={({ pressed }) => [styles.link, pressed && styles.pressed]}
           >

@@ -9,6 +9,8 @@ import NoticesScreen from './NoticesScreen';
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 const banners = jest.mocked(showMessage);
 
+// Each accept link names its notice after the visible "CLICK HERE".
+const ACCEPT_LINK = /^CLICK HERE to Accept, /;
 const EMPTY = 'You do not have any notices at this time.';
 const TITLES = ['Updated mileage policy', 'Annual TB test reminder', 'Holiday pay schedule'];
 
@@ -40,7 +42,10 @@ describe('the list', () => {
       }),
     ).toHaveLength(3);
     expect(screen.getAllByText(/^Due Date: \d\d\/\d\d\/\d{4}$/)).toHaveLength(3);
-    expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3);
+    for (const title of TITLES) {
+      expect(screen.getByRole('button', { name: `CLICK HERE to Accept, ${title}` })).toBeTruthy();
+    }
+    expect(screen.getAllByText('CLICK HERE')).toHaveLength(3);
     expect(screen.queryByText('На данный момент у вас нет никаких уведомлений.')).toBeNull();
   });
 
@@ -64,14 +69,14 @@ describe('the list', () => {
 describe('accepting', () => {
   it('asks for the tick, then accepts; the list loads again and the next notice opens unticked', async () => {
     show();
-    await until(() => expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3));
+    await until(() => expect(screen.getAllByRole('button', { name: ACCEPT_LINK })).toHaveLength(3));
     const refused = {
       message: 'Warning',
       description: 'Please check the i agree check box.',
       type: 'warning',
     };
     const agreeBox = () => screen.getByRole('checkbox', { name: 'I agree & understand this notice' });
-    const [first] = screen.getAllByRole('button', { name: 'CLICK HERE' });
+    const [first] = screen.getAllByRole('button', { name: ACCEPT_LINK });
     if (!first) throw new Error('a notice expected');
 
     fireEvent.press(first);
@@ -91,10 +96,10 @@ describe('accepting', () => {
     await until(() => expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull());
     // Accepted notices leave the server's list, so the accepted one no longer asks to be accepted.
     await until(() => expect(screen.queryByText(TITLES[0] ?? '')).toBeNull());
-    expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: ACCEPT_LINK })).toHaveLength(2);
     expect(await demo.requestsOf('GetNotices')).toHaveLength(2);
 
-    const [second] = screen.getAllByRole('button', { name: 'CLICK HERE' });
+    const [second] = screen.getAllByRole('button', { name: ACCEPT_LINK });
     if (!second) throw new Error('a second notice expected');
     fireEvent.press(second);
     expect(agreeBox()).not.toBeChecked();
@@ -110,9 +115,9 @@ describe('accepting', () => {
 
   it('a dialog closed with the tick set opens unticked again', async () => {
     show();
-    await until(() => expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3));
+    await until(() => expect(screen.getAllByRole('button', { name: ACCEPT_LINK })).toHaveLength(3));
     const agreeBox = () => screen.getByRole('checkbox', { name: 'I agree & understand this notice' });
-    const [first, second] = screen.getAllByRole('button', { name: 'CLICK HERE' });
+    const [first, second] = screen.getAllByRole('button', { name: ACCEPT_LINK });
     if (!first || !second) throw new Error('two notices expected');
     fireEvent.press(first);
     fireEvent.press(agreeBox());
@@ -128,9 +133,9 @@ describe('accepting', () => {
     [401, 'Token Expired!', null],
   ] as const)('a %s on accepting is reported', async (status, description, stillShown) => {
     show();
-    await until(() => expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3));
+    await until(() => expect(screen.getAllByRole('button', { name: ACCEPT_LINK })).toHaveLength(3));
     await demo.fault({ operation: 'ConfirmNotice', status, times: 1 });
-    const first = screen.getAllByRole('button', { name: 'CLICK HERE' })[0];
+    const first = screen.getAllByRole('button', { name: ACCEPT_LINK })[0];
     if (!first) throw new Error('a notice expected');
     fireEvent.press(first);
     fireEvent.press(screen.getByRole('checkbox', { name: 'I agree & understand this notice' }));
@@ -139,19 +144,19 @@ describe('accepting', () => {
     if (stillShown) {
       expect(screen.getByRole('button', { name: stillShown })).toBeTruthy();
       expect(screen.getByRole('checkbox', { name: 'I agree & understand this notice' })).toBeChecked();
-      expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3);
+      expect(screen.getAllByRole('button', { name: ACCEPT_LINK })).toHaveLength(3);
     } else await until(() => expect(screen.getByText('screen Login')).toBeTruthy());
   });
 
   it('Cancel and the backdrop close the dialog', async () => {
     show();
-    await until(() => expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3));
+    await until(() => expect(screen.getAllByRole('button', { name: ACCEPT_LINK })).toHaveLength(3));
     // The backdrop is hidden from screen readers behind the modal sheet; Cancel is their way out.
     for (const [close, hidden] of [
       ['Cancel', false],
       ['Close the notice dialog', true],
     ] as const) {
-      const first = screen.getAllByRole('button', { name: 'CLICK HERE' })[0];
+      const first = screen.getAllByRole('button', { name: ACCEPT_LINK })[0];
       if (!first) throw new Error('a notice expected');
       fireEvent.press(first);
       expect(screen.getByText('Notice')).toBeTruthy();
