@@ -184,7 +184,7 @@ const noticeDialogOpen = async (page: Page) => (await countOnScreen(button(page,
 /** Opens the first notice and ticks the agreement, unless its dialog is still open; then Submit. */
 async function acceptNotice(page: Page): Promise<void> {
   if (!(await noticeDialogOpen(page))) {
-    await tap(page.getByRole('button', { name: 'CLICK HERE', exact: true }).first());
+    await tap(page.getByRole('button', { name: /^CLICK HERE to Accept, / }).first());
     await tap(page.getByRole('checkbox', { name: 'I agree & understand this notice', exact: true }));
   }
   await tap(button(page, 'Submit'));

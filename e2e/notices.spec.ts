@@ -6,14 +6,18 @@ import { expect, test } from './fixtures';
 const HEADINGS = { 'English (USA)': 'Notices', Español: 'Avisos', Русский: 'Уведомления' } as const;
 const AGREE = 'I agree & understand this notice';
 
-test('accepting two notices: the tick asked for once, kept for the second', async ({ page, demo }) => {
+test('consent notice by notice: A accepted, then B opens unticked and Submit alone is refused', async ({
+  page,
+  demo,
+}) => {
   await startSignedIn(page, demo);
   await openFromMenu(page, 'English (USA)', MENU.notices);
   await expectHeading(page, 'Notices');
   await expectOnScreen(text(page, 'Updated mileage policy'));
   await demo.clearRequests();
 
-  const links = page.getByRole('button', { name: 'CLICK HERE', exact: true });
+  const links = page.getByRole('button', { name: /^CLICK HERE/ });
+  const agree = page.getByRole('checkbox', { name: AGREE, exact: true });
   await tap(links.nth(0));
   await expectOnScreen(text(page, 'Notice'));
   await snap(page, 'notice-dialog-en');
@@ -21,21 +25,22 @@ test('accepting two notices: the tick asked for once, kept for the second', asyn
   await expectBanner(page, 'Warning', 'Please check the i agree check box.');
   expect(await demo.requestsTo('/api/Notices/ConfirmNotice')).toEqual([]);
 
-  await tap(page.getByRole('checkbox', { name: AGREE, exact: true }));
+  await tap(agree);
   await tap(button(page, 'Submit'));
   await expectBanner(page, 'Success', 'Notice is successfully accepted.');
   await expectOffScreen(button(page, 'Submit'));
+  // The list is loaded again: the accepted notice no longer asks to be accepted.
+  await expect(text(page, 'Updated mileage policy')).toHaveCount(0);
+  await expect(links).toHaveCount(2);
 
-  await tap(links.nth(1));
-  await expect(page.getByRole('checkbox', { name: AGREE, exact: true })).toBeChecked();
+  await tap(links.nth(0));
+  await expect(agree).not.toBeChecked();
   await tap(button(page, 'Submit'));
-  await expectOffScreen(button(page, 'Submit'));
+  await expectBanner(page, 'Warning', 'Please check the i agree check box.');
+  await expectOnScreen(button(page, 'Submit'));
 
   const confirms = await demo.requestsTo('/api/Notices/ConfirmNotice');
-  expect(confirms.map((r) => [r.method, r.rawQuery, r.body])).toEqual([
-    ['POST', 'id=10900', null],
-    ['POST', 'id=10901', null],
-  ]);
+  expect(confirms.map((r) => [r.method, r.rawQuery, r.body])).toEqual([['POST', 'id=10900', null]]);
 });
 
 for (const { language, suffix } of LANGUAGES) {

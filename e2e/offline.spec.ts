@@ -52,7 +52,7 @@ async function menuPicture(page: Page): Promise<Buffer> {
 
 /** The first notice's dialog as a picture, once its images have loaded (or failed to). */
 async function noticeDialogPicture(page: Page): Promise<Buffer> {
-  await tap(page.getByRole('button', { name: 'CLICK HERE', exact: true }).nth(0));
+  await tap(page.getByRole('button', { name: /^CLICK HERE to Accept, / }).nth(0));
   const box = page.getByRole('checkbox', { name: 'I agree & understand this notice', exact: true });
   await expectOnScreen(box);
   await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));

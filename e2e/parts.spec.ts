@@ -58,7 +58,7 @@ for (const walk of walks) {
   }) => {
     await startSignedIn(page, demo, { language: walk.language });
     await tap(tile(page, walk.tile));
-    await tap(page.getByRole('button', { name: 'Edit timesheet', exact: true }));
+    await tap(page.getByRole('button', { name: /^Edit timesheet, / }));
     await tap(newest(button(page, walk.enterTasks)));
     for (let step = 2; step <= 4; step += 1) await tap(newest(button(page, walk.next)));
     await button(page, walk.clientSignature).waitFor();

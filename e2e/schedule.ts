@@ -128,8 +128,8 @@ export type ServerShift = {
   addressViewModel: { latitude: number; longitude: number };
 };
 
-/** The title a card shows for a shift: the summary without its line breaks. */
-export const cardTitle = (shift: ServerShift) => shift.summary.replace(/\r\n/g, '');
+/** The title a card shows for a shift: the summary with each line break read as one blank. */
+export const cardTitle = (shift: ServerShift) => shift.summary.replace(/\s+/g, ' ').trim();
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -49,7 +49,7 @@ type Walk = (typeof walks)[number];
 
 async function openSignatureStep(page: Page, walk: Walk): Promise<void> {
   await tap(tile(page, walk.tile));
-  await tap(page.getByRole('button', { name: 'Edit timesheet', exact: true }));
+  await tap(page.getByRole('button', { name: /^Edit timesheet, / }));
   await pressNewest(page, walk.enterTasks);
   for (let step = 2; step <= 4; step += 1) {
     await pressNewest(page, walk.next);

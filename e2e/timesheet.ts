@@ -15,9 +15,9 @@ export async function openSheet(page: Page, clientName: string): Promise<void> {
   const card = page
     .locator('div')
     .filter({ has: text(page, clientName) })
-    .filter({ has: page.getByRole('button', { name: 'Edit timesheet', exact: true }) })
+    .filter({ has: page.getByRole('button', { name: /^Edit timesheet, / }) })
     .last();
-  await tap(card.getByRole('button', { name: 'Edit timesheet', exact: true }));
+  await tap(card.getByRole('button', { name: /^Edit timesheet, / }));
 }
 
 /** Draws a zigzag into a signature box's dialog, after clearing what it held, and accepts it. */

@@ -122,9 +122,13 @@ describe('a schedule card', () => {
   });
 });
 
-it('a timesheet card has the edit button and no expansion', () => {
+it('a timesheet card has the edit button, named by its card, and no expansion', () => {
   const { calls, props } = recorder();
-  const sheet: CardItem = { clientName: 'Rosa Alvarez', inCompleteReason: 'Missing signature' };
+  const sheet: CardItem = {
+    clientName: 'Rosa Alvarez',
+    startTimeComputed: '2026-12-23T08:00:00',
+    inCompleteReason: 'Missing signature',
+  };
   render(
     <TimesheetCard
       type="TimeSheet"
@@ -137,7 +141,7 @@ it('a timesheet card has the edit button and no expansion', () => {
   );
   expect(screen.getByText('Missing signature')).toBeTruthy();
   expect(screen.queryByRole('button', { name: /details/ })).toBeNull();
-  fireEvent.press(button('Edit timesheet'));
+  fireEvent.press(button('Edit timesheet, Rosa Alvarez, Wednesday 12/23'));
   expect(calls).toEqual(['edit']);
 });
 

@@ -7,6 +7,7 @@ import { useSharedStyles, type SharedStyles } from './sharedStyles';
 import { AppIcons, Colors } from './theme';
 import {
   cardModel,
+  cardName,
   CardTexts,
   type CardItem,
   type CardTextName,
@@ -94,7 +95,7 @@ function TimesheetCardView<T extends CardItem>({
       control = (
         <IconButton
           icon={AppIcons.EditIcon}
-          label="Edit timesheet"
+          label={`Edit timesheet, ${cardName(type, item, language)}`}
           onPress={() => onPressEdit?.()}
           size={sizes.headerIcon}
           style={[shared.cardHeaderButtonContainer, styles.headerButton]}

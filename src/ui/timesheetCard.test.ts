@@ -1,5 +1,6 @@
 import { describeInTimeZones } from '../i18n/timeZone.testutil';
 import {
+  cardName,
   cardModel,
   getLatestRecordByType,
   showsClockBlock,
@@ -136,7 +137,7 @@ describeInTimeZones('what each card type shows', () => {
       false,
       'English (USA)',
       {
-        title: 'Morning visitMrs. Alvarez',
+        title: 'Morning visit Mrs. Alvarez',
         control: 'expand',
         start: 'Wed - 12/23/2026 09:00 AM',
         end: 'Wed - 12/23/2026 01:00 PM',
@@ -256,5 +257,37 @@ describeInTimeZones('what each card type shows', () => {
     ],
   ])('%s', (_name, type, item, expanded, language, expected) => {
     expect(cardModel(type, item, language, expanded, NOW)).toMatchObject(expected);
+  });
+});
+
+describeInTimeZones('cardName', () => {
+  it.each([
+    [
+      'TimeSheet',
+      { clientName: 'Rosa Diaz', startTimeComputed: '2026-12-23T08:00:00' },
+      'English (USA)',
+      'Rosa Diaz, Wednesday 12/23',
+    ],
+    [
+      'TimeSheet',
+      { clientName: 'Rosa Diaz', startTimeComputed: '2026-12-24T08:00:00' },
+      'English (USA)',
+      'Rosa Diaz, Thursday 12/24',
+    ],
+    [
+      'KeltoSchedule',
+      { summary: 'Personal Care\r\nWalter Kim', startTime: '2026-12-23T08:00:00' },
+      'English (USA)',
+      'Personal Care Walter Kim, Wednesday 12/23',
+    ],
+    [
+      'AvailableShifts',
+      { hourlyRate: 18, startTime: '2026-12-28T09:00:00' },
+      'English (USA)',
+      'The Shift is $18 per hour, Monday 12/28',
+    ],
+    ['TimeSheet', { clientName: 'Rosa Diaz' }, 'English (USA)', 'Rosa Diaz'],
+  ] as const)('a %s card is named %#', (type, item, language, expected) => {
+    expect(cardName(type, item, language)).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import { DEFAULT_DATE_PATTERN, formatDate } from '../i18n/dates';
 import { defineTexts } from '../i18n/textTable';
+import { oneLine } from './oneLine';
 
 export type CardType = 'TimeSheet' | 'KeltoSchedule' | 'AvailableShifts';
 
@@ -84,7 +85,8 @@ export function getLatestRecordByType(
 }
 
 function orUnknown(title: string | undefined): string {
-  return title ? title : 'unknown';
+  const line = oneLine(title);
+  return line ? line : 'unknown';
 }
 
 export function cardTitle(type: CardType, item: CardItem): string {
@@ -92,7 +94,7 @@ export function cardTitle(type: CardType, item: CardItem): string {
     case 'TimeSheet':
       return orUnknown(item.clientName);
     case 'KeltoSchedule':
-      return orUnknown(item.summary?.replace(/\r\n/g, ''));
+      return orUnknown(item.summary);
     case 'AvailableShifts':
       // Always English; a missing rate leaves the number out rather than showing a wrong one.
       return `The Shift is $${item.hourlyRate === undefined ? '' : String(item.hourlyRate)} per hour`;
@@ -236,4 +238,14 @@ export function cardModel(
     description: offer ? (item.description ?? '') : null,
     decisions: offer ? decisionRow(item) : null,
   };
+}
+
+/**
+ * What tells a card apart for a screen reader: its title and the shift's day, e.g.
+ * "Rosa Diaz, Wednesday 12/23". A per-card button's name ends with it.
+ */
+export function cardName(type: CardType, item: CardItem, language: string): string {
+  const start = type === 'TimeSheet' ? item.startTimeComputed : item.startTime;
+  const day = formatDate(start, language, 'dddd MM/DD');
+  return day ? `${cardTitle(type, item)}, ${day}` : cardTitle(type, item);
 }

@@ -2,9 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notice } from '../../api/records';
 import { formatLocal } from '../../i18n/dates';
+import { oneLine } from '../../ui/oneLine';
 import { useScale } from '../../ui/scale';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
-import { NoticeWords } from './texts';
+import { acceptLinkName, NoticeWords } from './texts';
 
 type Props = { notice: Notice; language: string; onOpen: (notice: Notice) => void };
 
@@ -20,7 +21,7 @@ export function NoticeCard({ notice, language, onOpen }: Props) {
         style={[styles.band, { padding: wp(4), borderTopLeftRadius: wp(3), borderTopRightRadius: wp(3) }]}
       >
         <View style={styles.bandText}>
-          <Text style={styles.title}>{notice.noticeTitle}</Text>
+          <Text style={styles.title}>{oneLine(notice.noticeTitle)}</Text>
           <Text style={styles.date}>{`${NoticeWords.date}${day(notice.noticeDate)} `}</Text>
         </View>
         <View style={[styles.circle, { width: wp(9), height: wp(9), borderRadius: wp(4.5) }]}>
@@ -40,7 +41,7 @@ export function NoticeCard({ notice, language, onOpen }: Props) {
           <Text style={styles.body}>{NoticeWords.please}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={NoticeWords.clickHere}
+            accessibilityLabel={acceptLinkName(notice.noticeTitle)}
             onPress={() => onOpen(notice)}
             style={({ pressed }) => [styles.link, pressed && styles.pressed]}
           >

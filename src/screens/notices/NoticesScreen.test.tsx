@@ -9,6 +9,8 @@ import NoticesScreen from './NoticesScreen';
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 const banners = jest.mocked(showMessage);
 
+// Each accept link names its notice after the visible "CLICK HERE".
+const ACCEPT_LINK = /^CLICK HERE to Accept, /;
 const EMPTY = 'You do not have any notices at this time.';
 const TITLES = ['Updated mileage policy', 'Annual TB test reminder', 'Holiday pay schedule'];
 
@@ -40,7 +42,10 @@ describe('the list', () => {
       }),
     ).toHaveLength(3);
     expect(screen.getAllByText(/^Due Date: \d\d\/\d\d\/\d{4}$/)).toHaveLength(3);
-    expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3);
+    for (const title of TITLES) {
+      expect(screen.getByRole('button', { name: `CLICK HERE to Accept, ${title}` })).toBeTruthy();
+    }
+    expect(screen.getAllByText('CLICK HERE')).toHaveLength(3);
     expect(screen.queryByText('На данный момент у вас нет никаких уведомлений.')).toBeNull();
   });
 
@@ -62,23 +67,25 @@ describe('the list', () => {
 });
 
 describe('accepting', () => {
-  it('asks for the tick, then accepts; the tick stays set for the next notice', async () => {
+  it('asks for the tick, then accepts; the list loads again and the next notice opens unticked', async () => {
     show();
-    await until(() => expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3));
-    const [first, second] = screen.getAllByRole('button', { name: 'CLICK HERE' });
-    if (!first || !second) throw new Error('two notices expected');
-
-    fireEvent.press(first);
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    expect(lastBanner()).toMatchObject({
+    await until(() => expect(screen.getAllByRole('button', { name: ACCEPT_LINK })).toHaveLength(3));
+    const refused = {
       message: 'Warning',
       description: 'Please check the i agree check box.',
       type: 'warning',
-    });
+    };
+    const agreeBox = () => screen.getByRole('checkbox', { name: 'I agree & understand this notice' });
+    const [first] = screen.getAllByRole('button', { name: ACCEPT_LINK });
+    if (!first) throw new Error('a notice expected');
+
+    fireEvent.press(first);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(lastBanner()).toMatchObject(refused);
     await settle();
     expect(await demo.requestsOf('ConfirmNotice')).toHaveLength(0);
 
-    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree & understand this notice' }));
+    fireEvent.press(agreeBox());
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await until(() =>
       expect(lastBanner()).toMatchObject({
@@ -87,19 +94,38 @@ describe('accepting', () => {
       }),
     );
     await until(() => expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull());
-    // The accepted notice stays listed until the next visit.
-    expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3);
+    // Accepted notices leave the server's list, so the accepted one no longer asks to be accepted.
+    await until(() => expect(screen.queryByText(TITLES[0] ?? '')).toBeNull());
+    expect(screen.getAllByRole('button', { name: ACCEPT_LINK })).toHaveLength(2);
+    expect(await demo.requestsOf('GetNotices')).toHaveLength(2);
 
+    const [second] = screen.getAllByRole('button', { name: ACCEPT_LINK });
+    if (!second) throw new Error('a second notice expected');
     fireEvent.press(second);
-    expect(screen.getByRole('checkbox', { name: 'I agree & understand this notice' })).toBeChecked();
+    expect(agreeBox()).not.toBeChecked();
+    banners.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await until(() => expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull());
+    expect(lastBanner()).toMatchObject(refused);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
 
     const confirms = await demo.requestsOf('ConfirmNotice');
-    expect(confirms.map((r) => [r.rawQuery, r.body])).toEqual([
-      ['id=10900', null],
-      ['id=10901', null],
-    ]);
+    expect(confirms.map((r) => [r.rawQuery, r.body])).toEqual([['id=10900', null]]);
+  });
+
+  it('a dialog closed with the tick set opens unticked again', async () => {
+    show();
+    await until(() => expect(screen.getAllByRole('button', { name: ACCEPT_LINK })).toHaveLength(3));
+    const agreeBox = () => screen.getByRole('checkbox', { name: 'I agree & understand this notice' });
+    const [first, second] = screen.getAllByRole('button', { name: ACCEPT_LINK });
+    if (!first || !second) throw new Error('two notices expected');
+    fireEvent.press(first);
+    fireEvent.press(agreeBox());
+    expect(agreeBox()).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await settle(2);
+    fireEvent.press(second);
+    expect(agreeBox()).not.toBeChecked();
   });
 
   it.each([
@@ -107,27 +133,30 @@ describe('accepting', () => {
     [401, 'Token Expired!', null],
   ] as const)('a %s on accepting is reported', async (status, description, stillShown) => {
     show();
-    await until(() => expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3));
+    await until(() => expect(screen.getAllByRole('button', { name: ACCEPT_LINK })).toHaveLength(3));
     await demo.fault({ operation: 'ConfirmNotice', status, times: 1 });
-    const first = screen.getAllByRole('button', { name: 'CLICK HERE' })[0];
+    const first = screen.getAllByRole('button', { name: ACCEPT_LINK })[0];
     if (!first) throw new Error('a notice expected');
     fireEvent.press(first);
     fireEvent.press(screen.getByRole('checkbox', { name: 'I agree & understand this notice' }));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await until(() => expect(lastBanner()).toMatchObject({ message: 'Error', description, type: 'danger' }));
-    if (stillShown) expect(screen.getByRole('button', { name: stillShown })).toBeTruthy();
-    else await until(() => expect(screen.getByText('screen Login')).toBeTruthy());
+    if (stillShown) {
+      expect(screen.getByRole('button', { name: stillShown })).toBeTruthy();
+      expect(screen.getByRole('checkbox', { name: 'I agree & understand this notice' })).toBeChecked();
+      expect(screen.getAllByRole('button', { name: ACCEPT_LINK })).toHaveLength(3);
+    } else await until(() => expect(screen.getByText('screen Login')).toBeTruthy());
   });
 
   it('Cancel and the backdrop close the dialog', async () => {
     show();
-    await until(() => expect(screen.getAllByRole('button', { name: 'CLICK HERE' })).toHaveLength(3));
+    await until(() => expect(screen.getAllByRole('button', { name: ACCEPT_LINK })).toHaveLength(3));
     // The backdrop is hidden from screen readers behind the modal sheet; Cancel is their way out.
     for (const [close, hidden] of [
       ['Cancel', false],
       ['Close the notice dialog', true],
     ] as const) {
-      const first = screen.getAllByRole('button', { name: 'CLICK HERE' })[0];
+      const first = screen.getAllByRole('button', { name: ACCEPT_LINK })[0];
       if (!first) throw new Error('a notice expected');
       fireEvent.press(first);
       expect(screen.getByText('Notice')).toBeTruthy();

@@ -39,6 +39,8 @@ export default function NoticesScreen({ navigation }: Props) {
       <SubmitNoticeModal
         modalVisible={notices.modalVisible}
         setModalVisible={notices.setModalVisible}
+        agreed={notices.agreed}
+        onToggleAgreed={notices.toggleAgreed}
         onSubmit={() => void notices.accept()}
         loading={notices.busy}
       />

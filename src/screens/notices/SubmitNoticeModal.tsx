@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showBanner } from '../../ui/banner';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
@@ -11,28 +9,23 @@ import { NoticeWords } from './texts';
 export type SubmitNoticeModalProps = {
   modalVisible: boolean;
   setModalVisible: (visible: boolean) => void;
+  agreed: boolean;
+  onToggleAgreed: () => void;
   onSubmit: () => void;
   loading: boolean;
 };
 
-/**
- * The acceptance dialog. The screen keeps it mounted while hidden, so the agreement tick stays
- * as it was left for the next notice of the same visit.
- */
+/** The acceptance dialog; the screen's hook owns the tick and refuses a submit without it. */
 export default function SubmitNoticeModal({
   modalVisible,
   setModalVisible,
+  agreed,
+  onToggleAgreed,
   onSubmit,
   loading,
 }: SubmitNoticeModalProps) {
-  const [agreed, setAgreed] = useState(false);
   const shared = useSharedStyles();
   const { wp, hp } = useScale();
-
-  const submit = () => {
-    if (agreed) onSubmit();
-    else showBanner('Warning', NoticeWords.tickMissing, 'warning');
-  };
 
   return (
     <Modal
@@ -68,7 +61,7 @@ export default function SubmitNoticeModal({
               accessibilityLabel={NoticeWords.agreeBox}
               accessibilityState={{ checked: agreed }}
               aria-checked={agreed}
-              onPress={() => setAgreed((value) => !value)}
+              onPress={onToggleAgreed}
               style={styles.box}
             >
               <Image
@@ -84,7 +77,7 @@ export default function SubmitNoticeModal({
             <Text style={styles.agreeText}>{NoticeWords.agree}</Text>
           </View>
           <View style={styles.buttons}>
-            <Button title={NoticeWords.submit} onPress={submit} loading={loading} width="48%" />
+            <Button title={NoticeWords.submit} onPress={onSubmit} loading={loading} width="48%" />
             <Button
               title={NoticeWords.cancel}
               onPress={() => setModalVisible(false)}

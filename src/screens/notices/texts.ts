@@ -1,4 +1,5 @@
 import { defineTexts } from '../../i18n/textTable';
+import { oneLine } from '../../ui/oneLine';
 
 export const NoticesTexts = defineTexts({
   heading: ['Notices', 'Avisos', 'Уведомления'],
@@ -27,3 +28,9 @@ export const NoticeWords = {
   accepted: 'Notice is successfully accepted.',
   tickMissing: 'Please check the i agree check box.',
 } as const;
+
+/** The accept link's name for a screen reader: "CLICK HERE to Accept" and the notice it is for. */
+export function acceptLinkName(noticeTitle: string): string {
+  const title = oneLine(noticeTitle);
+  return title ? `${NoticeWords.clickHere} to Accept, ${title}` : `${NoticeWords.clickHere} to Accept`;
+}

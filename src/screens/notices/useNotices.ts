@@ -17,6 +17,8 @@ export function useNotices() {
   const list = useServerQuery<NoticesAnswer>({ request: GetNotices, deps: [], offline: 'warn' });
   const [selected, setSelected] = useState<Notice | null>(null);
   const [modalVisible, setModalVisible] = useState(false);
+  // Consent is given notice by notice: the tick belongs to the dialog's current opening.
+  const [agreed, setAgreed] = useState(false);
   const [accepting, setAccepting] = useState(false);
 
   const mounted = useRef(true);
@@ -29,25 +31,39 @@ export function useNotices() {
 
   const open = useCallback((notice: Notice) => {
     setSelected(notice);
+    setAgreed(false);
     setModalVisible(true);
   }, []);
 
+  const toggleAgreed = useCallback(() => setAgreed((value) => !value), []);
+
+  const { reload } = list;
   const accept = useCallback(async () => {
-    if (!selected) return;
+    if (!selected || accepting) return;
+    if (!agreed) {
+      showBanner('Warning', NoticeWords.tickMissing, 'warning');
+      return;
+    }
     setAccepting(true);
     try {
       const answer = await ConfirmNotice(selected.id);
       if (answer.status === 200) {
         showBanner('Success', NoticeWords.accepted, 'success');
-        if (mounted.current) setModalVisible(false);
+        if (mounted.current) {
+          setModalVisible(false);
+          setAgreed(false);
+          // The accepted notice leaves the server's list; show the list as it now stands.
+          void reload();
+        }
         void reloadCounters(dispatch);
       }
     } catch (failure) {
+      // The dialog stays open with the tick as it was, so the caregiver can try again.
       handleRequestFailure(failure);
     } finally {
       if (mounted.current) setAccepting(false);
     }
-  }, [dispatch, selected]);
+  }, [accepting, agreed, dispatch, reload, selected]);
 
   return {
     language,
@@ -57,6 +73,8 @@ export function useNotices() {
     modalVisible,
     setModalVisible,
     open,
+    agreed,
+    toggleAgreed,
     accept,
   };
 }

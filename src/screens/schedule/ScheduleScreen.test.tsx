@@ -78,7 +78,7 @@ function flatText(node: { props: { children?: unknown } }): string {
   return walk(node.props.children);
 }
 
-const titleOf = (shift: Shift) => (shift.summary ?? '').replace(/\r\n/g, '');
+const titleOf = (shift: Shift) => (shift.summary ?? '').replace(/\s+/g, ' ').trim();
 
 /** Today's shifts as the demo server lays them out. */
 async function todays() {

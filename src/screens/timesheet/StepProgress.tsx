@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { oneLine } from '../../ui/oneLine';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily } from '../../ui/theme';
@@ -27,7 +28,7 @@ export function StepProgress({
       <Text style={shared.headingText} accessibilityRole="header">
         {tsText(language, 'openTimesheet')}
       </Text>
-      <Text style={[styles.client, { marginTop: hp(0.5) }]}>{clientName ?? ''}</Text>
+      <Text style={[styles.client, { marginTop: hp(0.5) }]}>{oneLine(clientName)}</Text>
       <View style={[styles.line, { marginTop: hp(1.5) }]}>
         <Text style={styles.stepText}>{`${tsText(language, 'step')} ${step}`}</Text>
         <Text style={styles.stepText}>{`${percent}%`}</Text>

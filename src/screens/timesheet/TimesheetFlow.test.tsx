@@ -82,8 +82,10 @@ function show(options: { online?: boolean; language?: string } = {}): AppStore {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+// Each card's edit button names its card after the action.
+const EDIT = /^Edit timesheet, /;
 // A count, not the list: a failed wait on the list prints every node in it, which is slow.
-const cardCount = () => screen.queryAllByRole('button', { name: 'Edit timesheet' }).length;
+const cardCount = () => screen.queryAllByRole('button', { name: EDIT }).length;
 const press = (name: string | RegExp) => fireEvent.press(button(name));
 
 /** Waits until a cache holds records for exactly these ids, in this order. */
@@ -105,10 +107,8 @@ async function incomplete() {
 
 /** From the list into Step 2 of the n-th card, waiting for its tasks. */
 async function openTasks(index: number, firstGroup: string) {
-  await until(() =>
-    expect(screen.getAllByRole('button', { name: 'Edit timesheet' }).length).toBeGreaterThan(index),
-  );
-  const edit = screen.getAllByRole('button', { name: 'Edit timesheet' })[index];
+  await until(() => expect(screen.getAllByRole('button', { name: EDIT }).length).toBeGreaterThan(index));
+  const edit = screen.getAllByRole('button', { name: EDIT })[index];
   if (!edit) throw new Error('no such card');
   fireEvent.press(edit);
   await until(() => expect(screen.getByText('Step 1')).toBeTruthy());
@@ -140,7 +140,7 @@ describe('the open timesheets list', () => {
     press(/^Select Your Shift/);
     press('Approved shifts');
     await until(() => expect(lastBanner()).toMatchObject({ message: 'Error', type: 'danger' }));
-    expect(screen.getAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(sheets.length);
+    expect(screen.getAllByRole('button', { name: EDIT })).toHaveLength(sheets.length);
     expect(await getData(StorageKeys.ApprovedTimesheets)).toEqual([]);
   });
 
@@ -153,7 +153,7 @@ describe('the open timesheets list', () => {
     press(/^Select Your Shift/);
     press('Approved shifts');
     await until(() => expect(screen.getByText(shown)).toBeTruthy());
-    expect(screen.queryAllByRole('button', { name: 'Edit timesheet' })).toHaveLength(cards);
+    expect(screen.queryAllByRole('button', { name: EDIT })).toHaveLength(cards);
     expect(screen.getByText('Internet is not connected!')).toBeTruthy();
     expect(await demo.requestsOf('GetOpenTimeSheets')).toEqual([]);
   });
@@ -317,10 +317,8 @@ describe('completing a timesheet online', () => {
   it('keeps what Step 1 held when going back, and builds Step 3 anew', async () => {
     await incomplete();
     show();
-    await until(() =>
-      expect(screen.getAllByRole('button', { name: 'Edit timesheet' }).length).toBeGreaterThan(1),
-    );
-    fireEvent.press(screen.getAllByRole('button', { name: 'Edit timesheet' })[1] as never);
+    await until(() => expect(screen.getAllByRole('button', { name: EDIT }).length).toBeGreaterThan(1));
+    fireEvent.press(screen.getAllByRole('button', { name: EDIT })[1] as never);
     await until(() => expect(screen.getByText('Step 1')).toBeTruthy());
     fireEvent.changeText(screen.getByLabelText('Shift Notes'), 'Walked to the park');
     press('Enter Tasks');
@@ -489,10 +487,8 @@ describe('Step 2 offline', () => {
     await setData(StorageKeys.timesheetsDetailsData, [{ id: 1 }]);
     await setData(StorageKeys.IncompleteShiftsTimesheets, await incomplete());
     show({ online: false });
-    await until(() =>
-      expect(screen.getAllByRole('button', { name: 'Edit timesheet' }).length).toBeGreaterThan(0),
-    );
-    fireEvent.press(screen.getAllByRole('button', { name: 'Edit timesheet' })[0] as never);
+    await until(() => expect(screen.getAllByRole('button', { name: EDIT }).length).toBeGreaterThan(0));
+    fireEvent.press(screen.getAllByRole('button', { name: EDIT })[0] as never);
     await until(() => expect(screen.getByText('Step 1')).toBeTruthy());
     press('Enter Tasks');
     const message = 'Please connect to internet to load the timesheets tasks.';
@@ -542,7 +538,7 @@ describe('Step 2 online', () => {
       sheets.map((sheet) => sheet.id),
     );
     await demo.fault({ operation: 'GetTimeSheetData', status: 500, times: 1 });
-    fireEvent.press(screen.getAllByRole('button', { name: 'Edit timesheet' })[0] as never);
+    fireEvent.press(screen.getAllByRole('button', { name: EDIT })[0] as never);
     await until(() => expect(screen.getByText('Step 1')).toBeTruthy());
     press('Enter Tasks');
     await until(() => expect(screen.getByText('Data not available.')).toBeTruthy());
