@@ -13,19 +13,13 @@ import { dirname, join, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { en } from '../e2e/texts';
 import { startDemoServer } from '../server/index';
 import { launchBrowser, newPhoneContext } from './bench/measure';
 import { serveStatic } from './serve-static';
 
-const SCREENS = [
-  'Dashboard',
-  'Open Timesheets',
-  'Kelto Schedule',
-  'Available Shifts',
-  'Set Preferences',
-  'Resources',
-  'Notices',
-];
+// Every entry of the side menu, as the journeys read it.
+const SCREENS = en.menu.entries;
 const DOCUMENTS = ['Welcome Packet', 'Employee Handbook'];
 
 async function press(page: Page, name: string): Promise<void> {
