@@ -49,11 +49,12 @@ function createHttp({ create }: HttpLibrary): AxiosInstance {
     validateStatus: (status) => status >= 200 && status < 300,
   });
 
-  // The token is read anew for every request; the one in the store is not used.
+  // Unless the caller names the token, it is read anew for every request; the one in the store is not used.
   http.interceptors.request.use(async (config) => {
+    const named = (config as { sessionToken?: string }).sessionToken;
     let token: string | null;
     try {
-      token = await getToken();
+      token = named ?? (await getToken());
     } catch {
       throw new TokenReadFailure();
     }
@@ -98,6 +99,8 @@ export type RequestSpec = {
   json?: string;
   /** Called as the request leaves, its token read (not when it fails before that). */
   onSent?: () => void;
+  /** Sent with exactly this token (the session that owns the request); the stored one is not read. */
+  token?: string;
 };
 
 /** The `message` of a refusal's JSON body, when it has one. */
@@ -137,6 +140,7 @@ async function send(call: RequestSpec): Promise<AxiosResponse<unknown>> {
       method: call.method,
       url: joinUrl(baseUrl, call.path) + queryString(call.query ?? []),
       ...(call.onSent ? { onSent: call.onSent } : {}),
+      ...(call.token === undefined ? {} : { sessionToken: call.token }),
       ...(call.json === undefined
         ? { data: call.body }
         : // Neither decoded to be checked nor encoded again: a queued body can be 800 KB.

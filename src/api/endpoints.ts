@@ -24,17 +24,28 @@ import type {
 /** The allowed distance sent with every clock-in by position; the server judges the position. */
 export const CLOCK_DISTANCE = 20;
 
+/** `token`: the session the request belongs to; without it the stored token is sent. */
+export type SendOptions = { token?: string };
+
 export function Login(body: LoginBody): Promise<ApiAnswer<LoginAnswer>> {
   return request({ method: 'POST', path: '/api/auth/login', body }, Readers.login);
 }
 
-export function TimesheetSubmit(payload: SubmissionPayload): Promise<ApiAnswer<unknown>> {
-  return requestStatus({ method: 'POST', path: '/api/timesheets/TimesheetSubmit', body: payload });
+export function TimesheetSubmit(
+  payload: SubmissionPayload,
+  options: SendOptions = {},
+): Promise<ApiAnswer<unknown>> {
+  return requestStatus({
+    method: 'POST',
+    path: '/api/timesheets/TimesheetSubmit',
+    body: payload,
+    ...options,
+  });
 }
 
 /** The same operation for a payload kept encoded (the offline queue's): its text is the body. */
-export function TimesheetSubmitJson(json: string): Promise<ApiAnswer<unknown>> {
-  return requestStatus({ method: 'POST', path: '/api/timesheets/TimesheetSubmit', json });
+export function TimesheetSubmitJson(json: string, options: SendOptions = {}): Promise<ApiAnswer<unknown>> {
+  return requestStatus({ method: 'POST', path: '/api/timesheets/TimesheetSubmit', json, ...options });
 }
 
 /** Saves the chosen counties (the server's name for the operation is kept). */

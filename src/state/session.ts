@@ -32,6 +32,7 @@ export async function retrieveData(dispatch: AppDispatch, storage: SessionStorag
     const userName = await storage.getData(StorageKeys.userName);
     if (token !== null) {
       tabAccount = accountKey(await storage.getData(StorageKeys.signInName).catch(() => null));
+      beginSession(token, tabAccount);
       dispatch(addJwtToken({ token }));
     }
     if (userName !== null) dispatch(addUserName({ userName }));
@@ -48,6 +49,37 @@ export async function retrieveData(dispatch: AppDispatch, storage: SessionStorag
 
 /** The account this window signed in with, as compared: trimmed, lower case; null when unknown. */
 let tabAccount: string | null = null;
+
+/**
+ * One signed-in session of this window: its token and account as they were when it began.
+ * A new sign-in, a restore and an end each start a new generation, so work begun under one
+ * session can tell that it is over.
+ */
+export type SessionTicket = {
+  readonly generation: number;
+  readonly token: string;
+  readonly account: string | null;
+};
+
+let generation = 0;
+let ticket: SessionTicket | null = null;
+
+/** Starts a new session generation for this token and account. */
+export function beginSession(token: string, account: string | null): SessionTicket {
+  generation += 1;
+  ticket = { generation, token, account: accountKey(account) };
+  return ticket;
+}
+
+/** The session signed in now, or null. */
+export function currentSession(): SessionTicket | null {
+  return ticket;
+}
+
+/** Whether work begun under `begun` still belongs to the session signed in now. */
+export function isCurrentSession(begun: SessionTicket | null | undefined): boolean {
+  return begun != null && ticket !== null && begun.generation === ticket.generation;
+}
 
 export function accountKey(name: string | null | undefined): string | null {
   const key = (name ?? '').trim().toLowerCase();
@@ -74,9 +106,15 @@ export function followOtherWindows(store: Pick<AppStore, 'getState' | 'dispatch'
     if (store.getState().jwt.token === '') return;
     if (account !== null && account === tabAccount) return;
     tabAccount = null;
+    endGeneration();
     store.dispatch(resetAllState());
     returnToLogin();
   });
+}
+
+function endGeneration(): void {
+  generation += 1;
+  ticket = null;
 }
 
 function describe(error: unknown): string {
@@ -92,6 +130,7 @@ export async function endSession(dispatch: AppDispatch = appStore.dispatch): Pro
   // A failed delete is logged by the storage layer; the session still ends here.
   await removeToken().catch(() => undefined);
   tabAccount = null;
+  endGeneration();
   announce({ account: null });
   dispatch(resetAllState());
   returnToLogin();

@@ -18,7 +18,7 @@ export type SignInCollaborators = {
   /** Never rejects; a failed write is only logged. */
   storeData: (key: string, text: string) => Promise<void>;
   /** May wait a moment (for the dashboard's request to leave); the form stays busy meanwhile. */
-  resetToDrawer: () => void | Promise<void>;
+  resetToDrawer: (token: string) => void | Promise<void>;
   setLoading: (loading: boolean) => void;
 };
 
@@ -76,7 +76,7 @@ export async function handleSubmit(input: SignInInput, deps: SignInCollaborators
     // need not wait for the writes (they never reject: a failure is only logged).
     void deps.storeData(StorageKeys.userName, name);
     void deps.storeData(StorageKeys.signInName, input.userName);
-    await deps.resetToDrawer();
+    await deps.resetToDrawer(token);
     return 'signedIn';
   } catch (error) {
     // A 401 here is a wrong sign-in, not an expired session: nothing to clear, nowhere to go.

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Login } from '../../api/endpoints';
 import { requestCountersEarly } from '../../state/counters';
 import { chooseLanguage } from '../../state/language';
-import { announceSession } from '../../state/session';
+import { announceSession, beginSession } from '../../state/session';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { storeData, storeTokenOrFail } from '../../storage/plain';
 import { showBanner } from '../../ui/banner';
@@ -28,7 +28,8 @@ export function useLogin(onSignedIn: () => void) {
           dispatch,
           storeToken: storeTokenOrFail,
           storeData,
-          resetToDrawer: async () => {
+          resetToDrawer: async (token) => {
+            beginSession(token, userName);
             announceSession(userName);
             await requestCountersEarly();
             onSignedIn();
