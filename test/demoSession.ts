@@ -7,6 +7,7 @@ import { request as httpRequest } from 'node:http';
 
 import { startDemoServer, type DemoServer, type RecordedRequest } from '../server/index';
 import { setApiBaseUrl } from '../src/api/client';
+import { beginSession } from '../src/state/session';
 import { setDeviceStoresForTests } from '../src/storage/device';
 import { storeToken } from '../src/storage/plain';
 import { asSecureStore, createMemoryBackend, type MemoryBackend } from './memoryBackend';
@@ -83,7 +84,10 @@ export async function startDemoSession(): Promise<DemoSession> {
     reset: async () => {
       await control('reset', {});
       kv.values.clear();
-      await storeToken(await signIn(server));
+      const token = await signIn(server);
+      await storeToken(token);
+      // As a sign-in does: a 401 then belongs to this session and ends it.
+      beginSession(token, 'maria@kelto.test');
       await control('clear-requests', {});
     },
     close: () => server.close(),

@@ -1,4 +1,4 @@
-import { request, requestStatus, type ApiAnswer } from './client';
+import { request, requestStatus, requestSubmission, type ApiAnswer } from './client';
 import { Readers } from './readers';
 import type {
   ClockKind,
@@ -35,7 +35,7 @@ export function TimesheetSubmit(
   payload: SubmissionPayload,
   options: SendOptions = {},
 ): Promise<ApiAnswer<unknown>> {
-  return requestStatus({
+  return requestSubmission({
     method: 'POST',
     path: '/api/timesheets/TimesheetSubmit',
     body: payload,
@@ -45,7 +45,7 @@ export function TimesheetSubmit(
 
 /** The same operation for a payload kept encoded (the offline queue's): its text is the body. */
 export function TimesheetSubmitJson(json: string, options: SendOptions = {}): Promise<ApiAnswer<unknown>> {
-  return requestStatus({ method: 'POST', path: '/api/timesheets/TimesheetSubmit', json, ...options });
+  return requestSubmission({ method: 'POST', path: '/api/timesheets/TimesheetSubmit', json, ...options });
 }
 
 /** Saves the chosen counties (the server's name for the operation is kept). */

@@ -30,6 +30,17 @@ describe('resolveSettings', () => {
       { EXPO_PUBLIC_CLOCK_IN_LINE: '312-555-0100', EXPO_PUBLIC_OFFICE_PHONE: '312-555-0111' },
       { clockInLine: '312-555-0100', officePhone: '312-555-0111' },
     ],
+    ['timeouts default: reads 30 s, a Save 60 s', {}, { readTimeoutMs: 30_000, saveTimeoutMs: 60_000 }],
+    [
+      'timeouts can be set in milliseconds',
+      { EXPO_PUBLIC_READ_TIMEOUT_MS: '1500', EXPO_PUBLIC_SAVE_TIMEOUT_MS: ' 2500 ' },
+      { readTimeoutMs: 1500, saveTimeoutMs: 2500 },
+    ],
+    ...(['0', '-5', '1.5', '30s', ''].map((value) => [
+      `a timeout of "${value}" keeps the default (never "no timeout")`,
+      { EXPO_PUBLIC_READ_TIMEOUT_MS: value, EXPO_PUBLIC_SAVE_TIMEOUT_MS: value },
+      { readTimeoutMs: 30_000, saveTimeoutMs: 60_000 },
+    ]) as [string, BuildEnv, Partial<ReturnType<typeof resolveSettings>>][]),
   ];
 
   it.each(cases)('%s', (_name, env, expected) => {

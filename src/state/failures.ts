@@ -1,6 +1,7 @@
-import { ApiFailure } from '../api/client';
+import { ApiFailure, sentWithToken } from '../api/client';
+import { getToken } from '../storage/plain';
 import { showBanner } from '../ui/banner';
-import { endSession } from './session';
+import { currentSession, endSession, isCurrentSession, type SessionTicket } from './session';
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 
@@ -32,21 +33,46 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
+function expire(): void {
+  // The store and navigation change at once; the token delete finishes in the background.
+  void endSession().catch((error: unknown) => {
+    console.warn(`session could not be ended (${describe(error)})`);
+  });
+  showBanner('Error', 'Token Expired!', 'danger');
+}
+
+/**
+ * A 401 sent with a token other than this window's ticket still ends the session when it carried
+ * the token stored now (another window signed in again as the same caregiver and replaced it).
+ */
+async function expireIfStillStored(ticket: SessionTicket, sentWith: string): Promise<void> {
+  const stored = await getToken().catch(() => null);
+  if (stored === sentWith && isCurrentSession(ticket)) expire();
+}
+
 /**
  * Reports a failed request: a 401 ends the session and returns to Login; anything else shows the
- * failure's message. `navigation` is the calling screen's; the reset does not need it.
+ * failure's message. A 401 answering a request of a session that has ended, or of none, is
+ * dropped: the caregiver signed in now must not be signed out by someone else's old request.
+ * `navigation` is the calling screen's; the reset does not need it.
  */
 export function handleRequestFailure(failure: unknown, navigation?: unknown): void {
   void navigation;
   try {
-    if (isSessionExpiry(failure)) {
-      // The store and navigation change at once; the token delete finishes in the background.
-      void endSession().catch((error: unknown) => {
+    if (!isSessionExpiry(failure)) {
+      showBanner('Error', failureMessage(failure), 'danger');
+      return;
+    }
+    const ticket = currentSession();
+    const sentWith = sentWithToken(failure);
+    if (ticket === null || sentWith === null || sentWith === '') {
+      console.warn('a refused sign-in that belongs to no session was ignored');
+    } else if (sentWith === ticket.token) {
+      expire();
+    } else {
+      void expireIfStillStored(ticket, sentWith).catch((error: unknown) => {
         console.warn(`session could not be ended (${describe(error)})`);
       });
-      showBanner('Error', 'Token Expired!', 'danger');
-    } else {
-      showBanner('Error', failureMessage(failure), 'danger');
     }
   } catch (error) {
     // Reporting must never take the screen down with it.

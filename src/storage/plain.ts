@@ -36,13 +36,30 @@ function isQuotaError(error: unknown): boolean {
   );
 }
 
+function orFail(operation: string, key: string, write: Promise<void>): Promise<void> {
+  return write.catch((error: unknown) => {
+    logStorageFailure(operation, key, error);
+    throw new StorageWriteFailure(isQuotaError(error));
+  });
+}
+
 /** Like `storeToken`, but a sign-in must know: rejects with a StorageWriteFailure when not stored. */
 export function storeTokenOrFail(token: string): Promise<void> {
   const key = StorageKeys.authToken;
-  return inOrder(({ secure }) => secure.secureSet(key, token)).catch((error: unknown) => {
-    logStorageFailure('storeToken', key, error);
-    throw new StorageWriteFailure(isQuotaError(error));
-  });
+  return orFail(
+    'storeToken',
+    key,
+    inOrder(({ secure }) => secure.secureSet(key, token)),
+  );
+}
+
+/** Like `storeData`, for a value the caller must know was kept (a StorageWriteFailure when not). */
+export function storeDataOrFail(key: string, text: string): Promise<void> {
+  return orFail(
+    'storeData',
+    key,
+    inOrder(({ kv }) => kv.set(key, text)),
+  );
 }
 
 /** Rejects when the protected storage cannot be read. */

@@ -16,7 +16,10 @@ function harness(answer: () => Promise<ApiAnswer<LoginAnswer>>) {
     showBanner: (...args) => void effects.push(['banner', ...args]),
     dispatch: (action) => void effects.push(['dispatch', action]),
     storeToken: async (token) => void effects.push(['storeToken', token]),
+    storeSignInName: async (name) => void effects.push(['storeSignInName', name]),
+    removeToken: async () => void effects.push(['removeToken']),
     storeData: async (key, text) => void effects.push(['storeData', key, text]),
+    beginSession: (token, name) => void effects.push(['beginSession', token, name]),
     resetToDrawer: () => void effects.push(['resetToDrawer']),
     setLoading: (loading) => void effects.push(['loading', loading]),
   };
@@ -90,10 +93,11 @@ describe('handleSubmit', () => {
       ['loading', true],
       ['login', { email: 'anna@agency.test', password: 's3cret' }],
       ['storeToken', 'tok-1'],
+      ['storeSignInName', 'anna@agency.test'],
+      ['beginSession', 'tok-1', 'anna@agency.test'],
       ['dispatch', { type: 'jwt/addJwtToken', payload: { token: 'tok-1' } }],
       ['dispatch', { type: 'jwt/addUserName', payload: { userName: 'Anna Smith' } }],
       ['storeData', 'userName', 'Anna Smith'],
-      ['storeData', 'signInName', 'anna@agency.test'],
       ['resetToDrawer'],
       ['loading', false],
     ]);
@@ -167,6 +171,30 @@ describe('handleSubmit', () => {
         ['loading', true],
         ['login', { email: 'anna@agency.test', password: 's3cret' }],
         ['storeToken', 'tok-1'],
+        ['banner', 'Error', shown, 'danger'],
+        ['loading', false],
+      ]);
+    },
+  );
+
+  it.each([
+    [true, "The phone's storage is full, so the sign-in cannot be kept. Free some space and sign in again."],
+    [false, 'The sign-in could not be kept on this phone. Please try again.'],
+  ])(
+    'a sign-in name that cannot be kept (full: %p) fails the sign-in: token taken back, no session begun',
+    async (full, shown) => {
+      const { effects, deps } = harness(ok({}));
+      deps.storeSignInName = (name) => {
+        effects.push(['storeSignInName', name]);
+        return Promise.reject(new StorageWriteFailure(full));
+      };
+      await expect(handleSubmit(filled, deps)).resolves.toBe('failed');
+      expect(effects).toEqual([
+        ['loading', true],
+        ['login', { email: 'anna@agency.test', password: 's3cret' }],
+        ['storeToken', 'tok-1'],
+        ['storeSignInName', 'anna@agency.test'],
+        ['removeToken'],
         ['banner', 'Error', shown, 'danger'],
         ['loading', false],
       ]);

@@ -15,8 +15,14 @@ export type SignInCollaborators = {
   dispatch: (action: LoginAction) => void;
   /** Rejects when the token could not be kept (a StorageWriteFailure says whether storage is full). */
   storeToken: (token: string) => Promise<void>;
+  /** Rejects as `storeToken` does: the offline queue tells its owner by this name. */
+  storeSignInName: (signInName: string) => Promise<void>;
+  /** Never rejects; a failed delete is only logged. */
+  removeToken: () => Promise<void>;
   /** Never rejects; a failed write is only logged. */
   storeData: (key: string, text: string) => Promise<void>;
+  /** Starts the session, once its token and owner are both on the phone. */
+  beginSession: (token: string, signInName: string) => void;
   /** May wait a moment (for the dashboard's request to leave); the form stays busy meanwhile. */
   resetToDrawer: (token: string) => void | Promise<void>;
   setLoading: (loading: boolean) => void;
@@ -62,20 +68,24 @@ export async function handleSubmit(input: SignInInput, deps: SignInCollaborators
       return 'refused';
     }
     // Kept before anything else, so the dashboard's first request already finds it on the phone
-    // and a token that cannot be kept leaves the app signed out.
+    // and a token that cannot be kept leaves the app signed out. The sign-in name is kept just
+    // as surely: a restore without it would take the token for the previous caregiver's.
+    let tokenStored = false;
     try {
       await deps.storeToken(token);
+      tokenStored = true;
+      await deps.storeSignInName(input.userName);
     } catch (error) {
+      if (tokenStored) await deps.removeToken();
       const full = error instanceof StorageWriteFailure && error.full;
       deps.showBanner('Error', LoginTexts.text(language, full ? 'storageFull' : 'storageFailed'), 'danger');
       return 'failed';
     }
+    deps.beginSession(token, input.userName);
     deps.dispatch(addJwtToken({ token }));
     deps.dispatch(addUserName({ userName: name }));
-    // Storage runs its steps in order, so whatever reads these later sees them; the dashboard
-    // need not wait for the writes (they never reject: a failure is only logged).
+    // Only shown on screens: the dashboard need not wait for it (a failure is only logged).
     void deps.storeData(StorageKeys.userName, name);
-    void deps.storeData(StorageKeys.signInName, input.userName);
     await deps.resetToDrawer(token);
     return 'signedIn';
   } catch (error) {

@@ -5,7 +5,8 @@ import { requestCountersEarly } from '../../state/counters';
 import { chooseLanguage } from '../../state/language';
 import { announceSession, beginSession } from '../../state/session';
 import { useAppDispatch, useAppSelector } from '../../state/store';
-import { storeData, storeTokenOrFail } from '../../storage/plain';
+import { removeToken, storeData, storeDataOrFail, storeTokenOrFail } from '../../storage/plain';
+import { StorageKeys } from '../../storage/keys';
 import { showBanner } from '../../ui/banner';
 import { handleSubmit } from './login';
 
@@ -27,10 +28,14 @@ export function useLogin(onSignedIn: () => void) {
           showBanner,
           dispatch,
           storeToken: storeTokenOrFail,
+          storeSignInName: (signInName) => storeDataOrFail(StorageKeys.signInName, signInName),
+          removeToken,
           storeData,
-          resetToDrawer: async (token) => {
-            beginSession(token, userName);
-            announceSession(userName);
+          beginSession: (token, signInName) => {
+            beginSession(token, signInName);
+            announceSession(signInName);
+          },
+          resetToDrawer: async () => {
             await requestCountersEarly();
             onSignedIn();
           },
