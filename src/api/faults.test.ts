@@ -1,10 +1,12 @@
 /** @jest-environment node */
-import { MALFORMED_BODY, startDemoServer, type DemoServer } from '../../server/index';
+import { createServer, type Server } from 'node:http';
+
+import { startDemoServer, type DemoServer } from '../../server/index';
 import { DemoControl, maria, type Fault } from '../../test/demoControl';
 import { asSecureStore, createMemoryBackend } from '../../test/memoryBackend';
 import { setDeviceStoresForTests } from '../storage/device';
 import { storeToken } from '../storage/plain';
-import { ApiFailure, FailureTexts, setApiBaseUrl, type ApiAnswer } from './client';
+import { ApiFailure, FailureTexts, setApiBaseUrl, setRequestTimeouts, type ApiAnswer } from './client';
 import * as Api from './endpoints';
 import type { SubmissionPayload } from './records';
 
@@ -58,21 +60,31 @@ const OPERATIONS: [string, () => Promise<ApiAnswer<unknown>>][] = [
   ['ClockInOutLocation', () => Api.ClockInOutLocation(1, 0, 39.7, -89.6)],
 ];
 
-/** These judge an answer by its status alone, so a 200 whose body cannot be read is still an answer. */
+/** These judge an answer by its status alone: a 200 without a body is still an answer. */
 const STATUS_ONLY = new Set(['TimesheetSubmit', 'ConfirmNotice', 'ScheduleAccept']);
 
 type Outcome =
   | { failure: { status: number | null; reached: boolean; message: string } }
   | { answer: { status: number; data?: unknown } };
 
-const unreadable = (operation: string, data: string): Outcome =>
-  STATUS_ONLY.has(operation)
-    ? { answer: { status: 200, data } }
-    : { failure: { status: null, reached: true, message: FailureTexts.unreadable } };
+const failed = (message: string, reached = true): Outcome => ({
+  failure: { status: null, reached, message },
+});
+
+/** A 200 that is not JSON (a Wi-Fi sign-in page) never counts as done; a Save says it was not confirmed. */
+const notJson = (operation: string): Outcome =>
+  failed(operation === 'TimesheetSubmit' ? FailureTexts.unconfirmed : FailureTexts.unreadable);
+
+const empty = (operation: string): Outcome =>
+  STATUS_ONLY.has(operation) ? { answer: { status: 200, data: '' } } : failed(FailureTexts.unreadable);
 
 const status = (code: number): Outcome => ({
   failure: { status: code, reached: true, message: FailureTexts.status(code) },
 });
+
+/** Reads wait 150 ms, a Save 1.5 s: an answer held 600 ms times out every read and no Save. */
+const TIMEOUTS = { read: 150, save: 1500 };
+const HELD_MS = 600;
 
 const FAULTS: [string, Omit<Fault, 'operation'>, (operation: string) => Outcome][] = [
   ['401', { status: 401 }, () => status(401)],
@@ -80,12 +92,17 @@ const FAULTS: [string, Omit<Fault, 'operation'>, (operation: string) => Outcome]
   ['500', { status: 500 }, () => status(500)],
   ['202 with a body', { status: 202 }, () => ({ answer: { status: 202 } })],
   ['204 without a body', { status: 204, empty: true }, () => ({ answer: { status: 204 } })],
-  ['malformed JSON', { malformed: true }, (op) => unreadable(op, MALFORMED_BODY)],
-  ['an empty body', { empty: true }, (op) => unreadable(op, '')],
+  ['a page that is not JSON', { malformed: true }, notJson],
+  ['an empty body', { empty: true }, empty],
   [
     'a dropped connection',
     { drop: true },
     () => ({ failure: { status: null, reached: false, message: FailureTexts.unreachable } }),
+  ],
+  [
+    'an answer held past the timeout of reads',
+    { delayMs: HELD_MS, status: 500 },
+    (op) => (op === 'TimesheetSubmit' ? status(500) : failed(FailureTexts.timeout, false)),
   ],
 ];
 
@@ -100,6 +117,7 @@ beforeAll(async () => {
   server = await startDemoServer({ controls: true });
   demo = new DemoControl(server.url);
   setApiBaseUrl(server.url);
+  setRequestTimeouts(TIMEOUTS);
   setDeviceStoresForTests({ kv: createMemoryBackend(), secure: asSecureStore(createMemoryBackend()) });
   // Signed in, so an operation the fault missed would be answered differently.
   await storeToken((await demo.login(maria)).token);
@@ -131,5 +149,80 @@ describe('every operation under every fault', () => {
     }
     // The fault met the request of this very operation, and only once.
     expect((await demo.requests()).map((r) => r.operation)).toEqual([operation]);
+  });
+});
+
+describe('a Save answered 200 by something other than the timesheet server', () => {
+  // Stands in for a proxy or Wi-Fi portal answering in the server's place, as the demo server cannot.
+  let stranger: Server;
+  let answer: { type: string; body: string } = { type: 'text/html', body: '' };
+
+  beforeAll(async () => {
+    stranger = createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(200, { 'Content-Type': answer.type });
+        res.end(answer.body);
+      });
+    });
+    await new Promise<void>((resolve) => stranger.listen(0, '127.0.0.1', resolve));
+    const address = stranger.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    setApiBaseUrl(`http://127.0.0.1:${address.port}`);
+  });
+  afterAll(async () => {
+    setApiBaseUrl(server.url);
+    await new Promise((resolve) => stranger.close(resolve));
+  });
+
+  const json = 'application/json; charset=utf-8';
+  const unconfirmed = (detail: string | null) => ({
+    failure: { status: null, reached: true, message: FailureTexts.unconfirmed, detail },
+  });
+  const SAVES: [string, () => Promise<ApiAnswer<unknown>>][] = [
+    ['TimesheetSubmit', () => Api.TimesheetSubmit(payload)],
+    ['TimesheetSubmitJson', () => Api.TimesheetSubmitJson(JSON.stringify(payload))],
+  ];
+  const ANSWERS: [string, { type: string; body: string }, object][] = [
+    [
+      'a Wi-Fi sign-in page',
+      { type: 'text/html', body: '<!doctype html><title>Hotel Wi-Fi</title><form>Accept</form>' },
+      unconfirmed(null),
+    ],
+    [
+      'an explicit failure with a message',
+      { type: json, body: '{"success":false,"message":"Timesheet is locked"}' },
+      unconfirmed('Timesheet is locked'),
+    ],
+    ['an explicit failure alone', { type: json, body: '{"success":false}' }, unconfirmed(null)],
+    ['a confirmation', { type: json, body: '{"success":true}' }, { answer: { status: 200 } }],
+    ['its status alone', { type: json, body: '' }, { answer: { status: 200 } }],
+  ];
+  const CASES = SAVES.flatMap(([name, call]) =>
+    ANSWERS.map(([what, given, expected]) => [name, what, given, call, expected] as const),
+  );
+
+  it.each(CASES)('%s answered with %s', async (_name, _what, given, call, expected) => {
+    answer = given;
+    let outcome: object;
+    try {
+      const { status: code } = await call();
+      outcome = { answer: { status: code } };
+    } catch (error) {
+      if (!(error instanceof ApiFailure)) throw error;
+      const { status: code, reached, message, detail } = error;
+      outcome = { failure: { status: code, reached, message, detail } };
+    }
+    expect(outcome).toEqual(expected);
+  });
+
+  it.each([
+    ['ConfirmNotice', () => Api.ConfirmNotice(1)],
+    ['ScheduleAccept', () => Api.ScheduleAccept(true, 1)],
+  ])('%s, judged by its status, still refuses a page that is not JSON', async (_name, call) => {
+    answer = { type: 'text/html', body: '<html><body>Sign in to the Wi-Fi</body></html>' };
+    await expect(call()).rejects.toMatchObject({ message: FailureTexts.unreadable, reached: true });
+    answer = { type: json, body: '{"success":false}' };
+    await expect(call()).resolves.toMatchObject({ status: 200 });
   });
 });

@@ -18,6 +18,7 @@ import { asSecureStore, createMemoryBackend } from '../../test/memoryBackend';
 import { getToken, storeToken } from '../storage/plain';
 import { ApiFailure } from '../api/client';
 import { handleRequestFailure, showOfflineWarning } from './failures';
+import { beginSession, currentSession, endSession } from './session';
 import type { DashboardData } from '../api/records';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
@@ -70,8 +71,13 @@ async function signedInOnSignature() {
   expect(screen.getByText('screen Signature')).toBeTruthy();
 }
 
+/** A 401 answering a request that went out with `token`. */
+const expiredWith = (token: string) =>
+  new ApiFailure('Request failed with status 401', 401, true, null, token);
+
 async function signIn() {
   await storeToken('tok-123');
+  beginSession('tok-123', 'maria@kelto.test');
   appStore.dispatch(addJwtToken({ token: 'tok-123' }));
   appStore.dispatch(addUserName({ userName: 'Maria' }));
   appStore.dispatch(addAppLanguage({ appLanguage: 'Español' }));
@@ -91,7 +97,7 @@ describe('handleRequestFailure', () => {
     await signedInOnSignature();
 
     await act(async () => {
-      handleRequestFailure(new ApiFailure('Request failed with status 401', 401, true), {});
+      handleRequestFailure(expiredWith('tok-123'), {});
       await whenStorageIdle();
     });
 
@@ -113,7 +119,7 @@ describe('handleRequestFailure', () => {
 
   it('leaves the same end state when several 401s arrive together', async () => {
     await signedInOnSignature();
-    const expired = () => new ApiFailure('Request failed with status 401', 401, true);
+    const expired = () => expiredWith('tok-123');
 
     await act(async () => {
       handleRequestFailure(expired());
@@ -169,9 +175,7 @@ describe('handleRequestFailure', () => {
     secure.failing.remove = true;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    expect(() =>
-      handleRequestFailure(new ApiFailure('Request failed with status 401', 401, true)),
-    ).not.toThrow();
+    expect(() => handleRequestFailure(expiredWith('tok-123'))).not.toThrow();
     await whenStorageIdle();
 
     expect(appStore.getState().jwt.token).toBe('');
@@ -190,6 +194,64 @@ describe('handleRequestFailure', () => {
       handleRequestFailure(new ApiFailure('Request failed with status 500', 500, true)),
     ).not.toThrow();
     warn.mockRestore();
+  });
+});
+
+describe('a 401 that does not belong to the session signed in now', () => {
+  const tokenExpired = () =>
+    banners.mock.calls.filter(([options]) => options.description === 'Token Expired!').length;
+
+  it.each([
+    ["another caregiver's earlier token", expiredWith('maria-old-token')],
+    ['no token at all (sent while signed out)', expiredWith('')],
+    ['no request behind it (built by code)', new ApiFailure('Request failed with status 401', 401, true)],
+  ])('sent with %s, changes nothing and shows nothing', async (_case, failure) => {
+    await signedInOnSignature();
+    const before = appStore.getState().jwt;
+    const ticket = currentSession();
+
+    await act(async () => {
+      handleRequestFailure(failure);
+      await whenStorageIdle();
+    });
+
+    expect(banners).not.toHaveBeenCalled();
+    expect(await getToken()).toBe('tok-123');
+    expect(appStore.getState().jwt).toEqual(before);
+    expect(currentSession()).toBe(ticket);
+    expect(screen.getByText('screen Signature')).toBeTruthy();
+  });
+
+  it('is dropped when the session it was sent in has ended and none began since', async () => {
+    await act(async () => {
+      await endSession();
+    });
+    banners.mockClear();
+
+    await act(async () => {
+      handleRequestFailure(expiredWith('tok-123'));
+      await whenStorageIdle();
+    });
+
+    expect(banners).not.toHaveBeenCalled();
+  });
+
+  it('still ends the session when it carried the token stored now (renewed by another window)', async () => {
+    await signedInOnSignature();
+    // The same caregiver signed in again in another window: the shared store holds the new token.
+    await storeToken('tok-456');
+
+    await act(async () => {
+      handleRequestFailure(expiredWith('tok-456'));
+      await whenStorageIdle();
+    });
+    await act(async () => {
+      await whenStorageIdle();
+    });
+
+    expect(tokenExpired()).toBe(1);
+    expect(await getToken()).toBeNull();
+    expect(rootRoutes()).toEqual(['Login']);
   });
 });
 
