@@ -5,7 +5,7 @@ import { fixedClock, startDemoServer, type DemoServer, type RecordedRequest } fr
 import { setDeviceStoresForTests } from '../storage/device';
 import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../test/memoryBackend';
 import { storeToken } from '../storage/plain';
-import { ApiFailure, setApiBaseUrl } from './client';
+import { ApiFailure, FailureTexts, sentWithToken, setApiBaseUrl, setRequestTimeouts } from './client';
 import {
   ClockInOutLocation,
   ConfirmNotice,
@@ -17,6 +17,7 @@ import {
   GetUserSelectedCountries,
   Login,
   ScheduleAccept,
+  TimesheetSubmitJson,
   UpdateLanguages,
 } from './endpoints';
 
@@ -158,6 +159,52 @@ describe('request headers', () => {
     await answer;
     expect(order).toEqual(['sent', 'answered']);
     expect((await lastRequest()).authorization).toBe(`Bearer ${token}`);
+  });
+});
+
+describe('the session a failure belongs to', () => {
+  it.each([
+    ['the stored token', undefined],
+    ['the token it was given', 'a-token-the-server-never-issued'],
+  ])('a 401 tells it went out with %s, and shows it nowhere', async (_name, named) => {
+    const stored = await signIn();
+    const sentWith = named ?? stored;
+    await control('expire-tokens', {});
+    const failure = await failureOf(
+      named === undefined ? GetNotices() : TimesheetSubmitJson('{}', { token: named }),
+    );
+    expect(failure.status).toBe(401);
+    expect(sentWithToken(failure)).toBe(sentWith);
+    for (const shown of [
+      String(failure),
+      failure.stack ?? '',
+      JSON.stringify(failure),
+      JSON.stringify({ ...failure }),
+    ]) {
+      expect(shown).not.toContain(sentWith);
+    }
+  });
+
+  it('a request that never left belongs to no session', async () => {
+    secure.failing.get = true;
+    expect(sentWithToken(await failureOf(GetDashboard()))).toBeNull();
+  });
+});
+
+describe('timeouts', () => {
+  afterEach(() => setRequestTimeouts({ read: 30_000, save: 60_000 }));
+
+  it('bound the wait for the stored token too, and send nothing late', async () => {
+    // A token read stuck behind slow storage must not keep a screen waiting for good.
+    setDeviceStoresForTests({
+      kv: createMemoryBackend(),
+      secure: asSecureStore(createMemoryBackend({ get: 1000 })),
+    });
+    setRequestTimeouts({ read: 100, save: 100 });
+    const failure = await failureOf(GetNotices());
+    expect(failure).toMatchObject({ message: FailureTexts.timeout, status: null, reached: false });
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(await recorded()).toEqual([]);
   });
 });
 

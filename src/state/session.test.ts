@@ -1,4 +1,4 @@
-import { announceSession, followOtherWindows, retrieveData } from './session';
+import { announceSession, currentSession, followOtherWindows, retrieveData } from './session';
 import { addJwtToken, createAppStore } from './store';
 
 type Listener = (message: { account: string | null }) => void;
@@ -15,9 +15,14 @@ jest.mock('../platform/sessionChannel', () => ({
   },
 }));
 
-type Stored = { token: string | null; appLanguage: string | null; userName: string | null };
+type Stored = {
+  token: string | null;
+  appLanguage: string | null;
+  userName: string | null;
+  signInName?: string | null;
+};
 
-function fakeStorage(stored: Stored, failOn?: 'token' | 'appLanguage' | 'userName') {
+function fakeStorage(stored: Stored, failOn?: 'token' | 'appLanguage' | 'userName' | 'signInName') {
   const writes: [string, string][] = [];
   return {
     writes,
@@ -28,7 +33,12 @@ function fakeStorage(stored: Stored, failOn?: 'token' | 'appLanguage' | 'userNam
       },
       getData: async (key: string) => {
         if (key === failOn) throw new Error('read failed');
-        return key === 'appLanguage' ? stored.appLanguage : key === 'userName' ? stored.userName : null;
+        const values: Record<string, string | null | undefined> = {
+          appLanguage: stored.appLanguage,
+          userName: stored.userName,
+          signInName: stored.signInName,
+        };
+        return values[key] ?? null;
       },
       storeData: (key: string, text: string) => {
         writes.push([key, text]);
@@ -75,6 +85,26 @@ describe('retrieveData', () => {
     expect(store.getState().jwt).toMatchObject({ token: '', appLanguage: '' });
     const logged = JSON.stringify((console.warn as jest.Mock).mock.calls);
     expect(logged).not.toContain('secret-token');
+  });
+});
+
+describe('the restored session belongs to the stored sign-in name', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['stored', { signInName: ' James@Kelto.test ' }, undefined, 'james@kelto.test'],
+    ['never stored (a sign-in from before it was kept)', { signInName: null }, undefined, null],
+    ['unreadable', { signInName: 'james@kelto.test' }, 'signInName' as const, null],
+  ])('sign-in name %s', async (_case, extra, failOn, account) => {
+    const store = createAppStore();
+    const { storage } = fakeStorage(
+      { token: 'james-token', appLanguage: 'Español', userName: 'James Carter', ...extra },
+      failOn,
+    );
+    await retrieveData(store.dispatch, storage);
+    expect(currentSession()).toMatchObject({ token: 'james-token', account });
+    expect(store.getState().jwt.token).toBe('james-token');
   });
 });
 
