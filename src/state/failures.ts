@@ -66,7 +66,7 @@ export function handleRequestFailure(failure: unknown, navigation?: unknown): vo
     const ticket = currentSession();
     const sentWith = sentWithToken(failure);
     if (ticket === null || sentWith === null || sentWith === '') {
-      console.warn('a refused sign-in that belongs to no session was ignored');
+      console.warn('a 401 that belongs to no session signed in now was ignored');
     } else if (sentWith === ticket.token) {
       expire();
     } else {
