@@ -9,6 +9,7 @@ import { startDemoServer, type DemoServer, type RecordedRequest } from '../serve
 import { setApiBaseUrl } from '../src/api/client';
 import { setDeviceStoresForTests } from '../src/storage/device';
 import { storeToken } from '../src/storage/plain';
+import { MARIA, signInAs } from './cacheAccounts';
 import { asSecureStore, createMemoryBackend, type MemoryBackend } from './memoryBackend';
 
 export type DemoSession = {
@@ -21,7 +22,7 @@ export type DemoSession = {
   requestsOf(operation: string): Promise<RecordedRequest[]>;
   /** The next requests of an operation get this status (or this delay). */
   fault(rule: { operation: string; status?: number; delayMs?: number; times?: number }): Promise<unknown>;
-  /** Fresh data, a fresh sign-in stored, and no recorded requests. */
+  /** Fresh data, a fresh sign-in of Maria stored and begun, and no recorded requests. */
   reset(): Promise<void>;
   close(): Promise<void>;
 };
@@ -83,7 +84,9 @@ export async function startDemoSession(): Promise<DemoSession> {
     reset: async () => {
       await control('reset', {});
       kv.values.clear();
-      await storeToken(await signIn(server));
+      const token = await signIn(server);
+      await storeToken(token);
+      signInAs(MARIA, token);
       await control('clear-requests', {});
     },
     close: () => server.close(),

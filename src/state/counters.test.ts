@@ -1,3 +1,4 @@
+import { MARIA, signInAs } from '../../test/cacheAccounts';
 import { GetDashboard } from '../api/endpoints';
 import { EARLY_COUNTERS_MS, EARLY_DEPARTURE_MS, requestCounters, requestCountersEarly } from './counters';
 
@@ -7,6 +8,7 @@ const mockGetDashboard = jest.mocked(GetDashboard);
 const answer = (total: number) => ({ status: 200, data: { total } as never });
 
 beforeEach(() => {
+  signInAs(MARIA);
   mockGetDashboard.mockReset();
   // Nothing left over from the case before.
   mockGetDashboard.mockResolvedValue(answer(0));

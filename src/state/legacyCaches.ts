@@ -39,6 +39,9 @@ export async function adoptLegacyCaches(owner: () => Promise<string | null>): Pr
       await setData(key, []);
     }
   } catch (error) {
-    console.warn('storage: older caches were not taken over', error instanceof Error ? error.name : typeof error);
+    console.warn(
+      'storage: older caches were not taken over',
+      error instanceof Error ? error.name : typeof error,
+    );
   }
 }
