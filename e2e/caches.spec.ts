@@ -16,6 +16,7 @@ import { button, expectOnScreen, tap, text } from './screen';
 import { banners, en } from './texts';
 
 const INCOMPLETE_PATH = '/api/timesheets/getsheets?status=Incomplete%20Shifts';
+const SIGNATURE_PATH = '/api/timesheets/getSignature';
 const LIST_HEADING = 'Open Timesheet';
 
 type Counters = { openTimesheets: number; totalSchedules: number; noticesCount: number };
@@ -50,6 +51,8 @@ test('the next caregiver on the phone sees none of the timesheets or counters ca
   demo,
 }) => {
   test.setTimeout(120_000);
+  // Her week is busier than his, so that her totals tell from his.
+  await demo.seedSchedule(maria.email, 27);
   const hers = await served(demo, maria);
   const his = await served(demo, james);
   expect(hers.sheets.length).toBeGreaterThan(0);
@@ -64,13 +67,18 @@ test('the next caregiver on the phone sees none of the timesheets or counters ca
   // Maria opens her timesheets: her counters, list, tasks and signatures are cached for a visit offline.
   await startSignedIn(page, demo);
   await expectDashboard(page, en);
+  await demo.clearRequests();
   for (const total of totalsOf(hers.counters)) await expectOnScreen(text(page, total));
   await tap(tile(page, en.dashboard.tiles[0]));
   await expectOnScreen(page.getByRole('heading', { name: LIST_HEADING, exact: true }));
+  // The list asks for each timesheet's signatures last; the caches are written as the answers land.
+  await expect
+    .poll(async () => (await demo.requestsTo(SIGNATURE_PATH)).length, { timeout: 20_000 })
+    .toBe(hers.sheets.length);
   const storage = deviceStorage(page);
   for (const key of ['timesheetsDetailsData', 'timesheetsSignaturesData']) {
     await expect
-      .poll(async () => ((await storage.getJson(cacheKey(key))) as unknown[]).length, { timeout: 20_000 })
+      .poll(async () => ((await storage.getJson(cacheKey(key))) as unknown[]).length)
       .toBe(hers.sheets.length);
   }
   const menu = await openMenu(page, en);
