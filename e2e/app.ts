@@ -146,9 +146,12 @@ export async function storeSignedIn(
   const storage = deviceStorage(page);
   await storage.storeToken(token);
   await storage.storeText('userName', name);
+  // The account signed in: its caches and queue are its own.
+  await storage.storeText('signInName', (options.account ?? maria).email);
   if (options.language) await storage.storeText('appLanguage', options.language);
   await expect.poll(() => storage.getToken()).toBe(token);
   await expect.poll(() => storage.getText('userName')).toBe(name);
+  await expect.poll(() => storage.getText('signInName')).toBe((options.account ?? maria).email);
   if (options.language) {
     await expect.poll(() => storage.getText('appLanguage')).toBe(options.language);
   }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { cacheKey } from './cacheKeys';
 import {
   deviceStorage,
   goOffline,
@@ -51,8 +52,8 @@ async function startWithCachedCounters(page: Page, demo: DemoControl): Promise<v
   const { token } = await startSignedIn(page, demo);
   const served = await demo.getJson<Counters>(DASHBOARD_PATH, token);
   // Wait for the online dashboard's own cache write, so that ours is the last one.
-  await expect.poll(() => deviceStorage(page).getJson('DashboardData')).toEqual(served);
-  await deviceStorage(page).setJson('DashboardData', CACHED);
+  await expect.poll(() => deviceStorage(page).getJson(cacheKey('DashboardData'))).toEqual(served);
+  await deviceStorage(page).setJson(cacheKey('DashboardData'), CACHED);
 }
 
 async function expectCachedCounters(page: Page): Promise<void> {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { cacheKey } from './cacheKeys';
 import { expectHeading, MENU, openFromMenu } from './account';
 import {
   deviceStorage,
@@ -69,8 +70,8 @@ test.describe('offline, nothing routed', () => {
     await startSignedIn(page, demo);
     await expectDashboard(page, en);
     const storage = deviceStorage(page);
-    await expect.poll(() => storage.getJson('DashboardData')).not.toBeNull();
-    const cached = (await storage.getJson('DashboardData')) as { openTimesheets: number };
+    await expect.poll(() => storage.getJson(cacheKey('DashboardData'))).not.toBeNull();
+    const cached = (await storage.getJson(cacheKey('DashboardData'))) as { openTimesheets: number };
 
     await goOffline(page, context);
     const attempts = watchApiRequests(page);

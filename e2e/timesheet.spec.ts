@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { cacheKey } from './cacheKeys';
 import {
   deviceStorage,
   expectDashboard,
@@ -325,10 +326,10 @@ test.describe('completing a timesheet', () => {
     for (let step = 2; step <= 4; step += 1) await pressNewest(page, english.next);
     await expectStep(page, english, 5);
     await expect
-      .poll(async () => ((await storage.getJson('timesheetsDetailsData')) as unknown[]).length)
+      .poll(async () => ((await storage.getJson(cacheKey('timesheetsDetailsData'))) as unknown[]).length)
       .toBe(sheets.length);
     await expect
-      .poll(async () => ((await storage.getJson('timesheetsSignaturesData')) as unknown[]).length)
+      .poll(async () => ((await storage.getJson(cacheKey('timesheetsSignaturesData'))) as unknown[]).length)
       .toBe(sheets.length);
 
     // Restarted in the page: what a reloaded page reports offline differs between Chromium versions.

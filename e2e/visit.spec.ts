@@ -2,6 +2,7 @@
  * A whole visit with no network: the caches filled by opening the list once after a fresh
  * sign-in, every step done offline with the app's files coming from the service worker alone.
  */
+import { cacheKey } from './cacheKeys';
 import { deviceStorage, goOffline, openApp, snap } from './app';
 import { expectDashboard, tile } from './dashboard';
 import { expect, test } from './fixtures';
@@ -44,7 +45,7 @@ for (const viewport of [
       await expectOnScreen(page.getByRole('heading', { name: 'Open Timesheet', exact: true }));
       for (const key of ['timesheetsDetailsData', 'timesheetsSignaturesData']) {
         await expect
-          .poll(async () => ((await storage.getJson(key)) as unknown[] | null)?.length ?? 0, {
+          .poll(async () => ((await storage.getJson(cacheKey(key))) as unknown[] | null)?.length ?? 0, {
             timeout: 20_000,
           })
           .toBe(sheets.length);

@@ -7,9 +7,9 @@ import { request as httpRequest } from 'node:http';
 
 import { startDemoServer, type DemoServer, type RecordedRequest } from '../server/index';
 import { setApiBaseUrl } from '../src/api/client';
-import { beginSession } from '../src/state/session';
 import { setDeviceStoresForTests } from '../src/storage/device';
 import { storeToken } from '../src/storage/plain';
+import { MARIA, signInAs } from './cacheAccounts';
 import { asSecureStore, createMemoryBackend, type MemoryBackend } from './memoryBackend';
 
 export type DemoSession = {
@@ -22,7 +22,7 @@ export type DemoSession = {
   requestsOf(operation: string): Promise<RecordedRequest[]>;
   /** The next requests of an operation get this status (or this delay). */
   fault(rule: { operation: string; status?: number; delayMs?: number; times?: number }): Promise<unknown>;
-  /** Fresh data, a fresh sign-in stored, and no recorded requests. */
+  /** Fresh data, a fresh sign-in of Maria stored and begun, and no recorded requests. */
   reset(): Promise<void>;
   close(): Promise<void>;
 };
@@ -87,7 +87,7 @@ export async function startDemoSession(): Promise<DemoSession> {
       const token = await signIn(server);
       await storeToken(token);
       // As a sign-in does: a 401 then belongs to this session and ends it.
-      beginSession(token, 'maria@kelto.test');
+      signInAs(MARIA, token);
       await control('clear-requests', {});
     },
     close: () => server.close(),

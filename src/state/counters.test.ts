@@ -1,5 +1,18 @@
+import { cacheKeyOf, JAMES, MARIA, signInAs } from '../../test/cacheAccounts';
+import { createMemoryBackend } from '../../test/memoryBackend';
 import { GetDashboard } from '../api/endpoints';
-import { EARLY_COUNTERS_MS, EARLY_DEPARTURE_MS, requestCounters, requestCountersEarly } from './counters';
+import { setDeviceStoresForTests } from '../storage/device';
+import { getData } from '../storage/json';
+import { StorageKeys } from '../storage/keys';
+import {
+  EARLY_COUNTERS_MS,
+  EARLY_DEPARTURE_MS,
+  readCachedCounters,
+  reloadCounters,
+  requestCounters,
+  requestCountersEarly,
+} from './counters';
+import { createAppStore } from './store';
 
 jest.mock('../api/endpoints', () => ({ GetDashboard: jest.fn() }));
 const mockGetDashboard = jest.mocked(GetDashboard);
@@ -7,6 +20,7 @@ const mockGetDashboard = jest.mocked(GetDashboard);
 const answer = (total: number) => ({ status: 200, data: { total } as never });
 
 beforeEach(() => {
+  signInAs(MARIA);
   mockGetDashboard.mockReset();
   // Nothing left over from the case before.
   mockGetDashboard.mockResolvedValue(answer(0));
@@ -70,5 +84,27 @@ describe("the dashboard's request sent at sign-in", () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("one caregiver's counters", () => {
+  it("are never the next caregiver's first, nor stored or shown for them", async () => {
+    setDeviceStoresForTests({ kv: createMemoryBackend() });
+    const store = createAppStore();
+    let answerMaria: (value: ReturnType<typeof answer>) => void = () => undefined;
+    mockGetDashboard
+      .mockResolvedValueOnce(answer(27))
+      .mockReturnValueOnce(new Promise((resolve) => (answerMaria = resolve)))
+      .mockResolvedValue(answer(5));
+    requestCountersEarly(1000);
+    const reloading = reloadCounters(store.dispatch);
+
+    signInAs(JAMES);
+    await expect(requestCounters(1001)).resolves.toEqual(answer(5));
+    answerMaria(answer(27));
+    await reloading;
+    expect(store.getState().jwt.dashboardData).toBe('');
+    expect(await readCachedCounters()).toEqual([]);
+    expect(await getData(cacheKeyOf(StorageKeys.DashboardData, MARIA))).toEqual([]);
   });
 });

@@ -2,8 +2,9 @@ import type { ApiAnswer } from '../api/client';
 import { GetDashboard } from '../api/endpoints';
 import type { DashboardData } from '../api/records';
 import { getData, setData } from '../storage/json';
-import { StorageKeys } from '../storage/keys';
+import { accountCacheKey, StorageKeys } from '../storage/keys';
 import { handleRequestFailure } from './failures';
+import { currentSession, isCurrentSession, type SessionTicket } from './session';
 import { addDashboardData, appStore, type AppDispatch, type JwtState } from './store';
 
 export type StoredCounters = JwtState['dashboardData'];
@@ -15,13 +16,21 @@ export function asStoredCounters(value: unknown): StoredCounters {
   return '';
 }
 
-/** The counters last cached on the phone. */
-export async function readCachedCounters(): Promise<StoredCounters> {
-  return asStoredCounters(await getData(StorageKeys.DashboardData));
+/** Where the caregiver of `session` keeps the counters; null when no account is known. */
+function countersKey(session: SessionTicket | null): string | null {
+  const account = session?.account ?? null;
+  return account === null ? null : accountCacheKey(StorageKeys.DashboardData, account);
 }
 
-// Counters asked for as a sign-in completes, for the dashboard that sign-in opens.
-let early: { answer: Promise<ApiAnswer<DashboardData>>; at: number } | null = null;
+/** The counters last cached on the phone for the caregiver signed in; nothing for anyone else's. */
+export async function readCachedCounters(): Promise<StoredCounters> {
+  const key = countersKey(currentSession());
+  return key === null ? '' : asStoredCounters(await getData(key));
+}
+
+// Counters asked for as a sign-in completes, for the dashboard that sign-in opens (that session's only).
+let early: { answer: Promise<ApiAnswer<DashboardData>>; at: number; session: SessionTicket | null } | null =
+  null;
 /** An answer older than this is not shown as the dashboard's first: it may be stale. */
 export const EARLY_COUNTERS_MS = 10_000;
 
@@ -44,22 +53,34 @@ export function requestCountersEarly(now = Date.now()): Promise<void> {
     const answer = GetDashboard(done);
     // A failure before it left (the token unreadable, the library not loaded) frees the wait.
     answer.then(done, done);
-    early = { answer, at: now };
+    early = { answer, at: now, session: currentSession() };
   });
 }
 
-/** The dashboard's request: the one sent at sign-in while fresh (taken once), else a new one. */
+/**
+ * The dashboard's request: the one sent at sign-in while fresh and of the session signed in now
+ * (taken once), else a new one.
+ */
 export function requestCounters(now = Date.now()): Promise<ApiAnswer<DashboardData>> {
   const taken = early;
   early = null;
-  if (taken && now - taken.at < EARLY_COUNTERS_MS) return taken.answer;
+  if (taken && now - taken.at < EARLY_COUNTERS_MS && isCurrentSession(taken.session)) return taken.answer;
   return GetDashboard();
 }
 
-/** Puts fresh counters into the store and the cache. */
-export async function keepCounters(data: DashboardData, dispatch: AppDispatch = appStore.dispatch) {
+/**
+ * Puts fresh counters into the store and the caregiver's cache; counters received in a session
+ * that has ended since (`session`, by default the current one) are dropped.
+ */
+export async function keepCounters(
+  data: DashboardData,
+  dispatch: AppDispatch = appStore.dispatch,
+  session: SessionTicket | null = currentSession(),
+) {
+  if (!isCurrentSession(session)) return;
   dispatch(addDashboardData({ dashboardData: data }));
-  await setData(StorageKeys.DashboardData, data);
+  const key = countersKey(session);
+  if (key !== null) await setData(key, data);
 }
 
 /**
@@ -67,9 +88,10 @@ export async function keepCounters(data: DashboardData, dispatch: AppDispatch = 
  * offer or notice). Never rejects: a failure is reported like any other.
  */
 export async function reloadCounters(dispatch: AppDispatch = appStore.dispatch): Promise<void> {
+  const session = currentSession();
   try {
     const answer = await GetDashboard();
-    if (answer.status === 200) await keepCounters(answer.data, dispatch);
+    if (answer.status === 200) await keepCounters(answer.data, dispatch, session);
   } catch (failure) {
     handleRequestFailure(failure);
   }

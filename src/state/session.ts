@@ -2,6 +2,7 @@ import { DEFAULT_LANGUAGE } from '../i18n/language';
 import { announce, listen } from '../platform/sessionChannel';
 import { getData, getToken, removeToken, storeData } from '../storage/plain';
 import { StorageKeys } from '../storage/keys';
+import { adoptLegacyCaches } from './legacyCaches';
 import { returnToLogin } from './navigation';
 import {
   addAppLanguage,
@@ -27,6 +28,7 @@ const deviceStorage: SessionStorage = { getToken, getData, storeData };
  */
 export async function retrieveData(dispatch: AppDispatch, storage: SessionStorage = deviceStorage) {
   try {
+    await adoptLegacyCaches(async () => accountKey(await storage.getData(StorageKeys.signInName)));
     const token = await storage.getToken();
     const language = await storage.getData(StorageKeys.appLanguage);
     const userName = await storage.getData(StorageKeys.userName);

@@ -2,16 +2,22 @@
 import { request as httpRequest } from 'node:http';
 
 import { startDemoServer, type DemoServer } from '../../server/index';
+import { cacheKeyOf, MARIA, signInAs } from '../../test/cacheAccounts';
 import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../test/memoryBackend';
 import { setApiBaseUrl } from '../api/client';
 import { GetOpenTimeSheets, Login } from '../api/endpoints';
+import type { DashboardData } from '../api/records';
 import { setDeviceStoresForTests } from '../storage/device';
 import { getData, setData } from '../storage/json';
-import { StorageKeys } from '../storage/keys';
+import { accountCacheKey, AccountCacheKeys, StorageKeys } from '../storage/keys';
 import { storeToken } from '../storage/plain';
+import { keepCounters, readCachedCounters } from './counters';
+import { beginSession, endSession } from './session';
+import { createAppStore } from './store';
 import {
   findCachedDetail,
   findCachedSignatures,
+  getOfflineTimesheets,
   PREFETCH_LIMIT,
   prefetchTimesheetCaches,
   readCachedTimesheets,
@@ -62,6 +68,7 @@ beforeEach(async () => {
   await control('reset');
   const answer = await Login({ email: 'maria@kelto.test', password: 'maria123' });
   await storeToken(answer.data.token);
+  signInAs(MARIA, answer.data.token);
   const list = await GetOpenTimeSheets('Incomplete Shifts');
   incompleteIds = list.data.map((entry) => Number(entry.id));
   await storeTimesheets('Incomplete Shifts', list.data);
@@ -71,8 +78,8 @@ beforeEach(async () => {
 const idsIn = async (key: string) => ((await getData(key)) as { id: number }[]).map((r) => r.id);
 
 describe.each([
-  ['details', StorageKeys.timesheetsDetailsData, refreshDetailsCache, 'GetTimeSheetData'],
-  ['signatures', StorageKeys.timesheetsSignaturesData, refreshSignaturesCache, 'GetSignature'],
+  ['details', cacheKeyOf(StorageKeys.timesheetsDetailsData), refreshDetailsCache, 'GetTimeSheetData'],
+  ['signatures', cacheKeyOf(StorageKeys.timesheetsSignaturesData), refreshSignaturesCache, 'GetSignature'],
 ] as const)('refreshing the %s cache', (_name, key, refresh, operation) => {
   it('asks once per cached incomplete timesheet and keeps the answers in list order', async () => {
     await refresh();
@@ -95,7 +102,7 @@ describe.each([
     ],
   ])('drops %s without a message and keeps the rest in order', async (_case, list, kept) => {
     const stored = list(incompleteIds).map((id) => (id === undefined ? { clientName: 'x' } : { id }));
-    await setData(StorageKeys.IncompleteShiftsTimesheets, stored);
+    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), stored);
     await refresh();
     expect(await idsIn(key)).toEqual(kept(incompleteIds));
   });
@@ -108,7 +115,7 @@ describe.each([
 
   it('leaves the cache alone when no incomplete list is cached', async () => {
     await setData(key, [{ id: 1, kept: true }]);
-    await setData(StorageKeys.IncompleteShiftsTimesheets, []);
+    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), []);
     await refresh();
     expect(await getData(key)).toEqual([{ id: 1, kept: true }]);
     expect(await requestsOf(operation)).toEqual([]);
@@ -150,12 +157,12 @@ describe('prefetching for a list answer', () => {
     const started = Date.now();
     await prefetchTimesheetCaches(listOf(ids));
     expect(Date.now() - started).toBeGreaterThanOrEqual(150 * 3 - 10);
-    expect(await idsIn(StorageKeys.timesheetsDetailsData)).toEqual(ids);
-    expect(await idsIn(StorageKeys.timesheetsSignaturesData)).toEqual(ids);
+    expect(await idsIn(cacheKeyOf(StorageKeys.timesheetsDetailsData))).toEqual(ids);
+    expect(await idsIn(cacheKeyOf(StorageKeys.timesheetsSignaturesData))).toEqual(ids);
   });
 
   it('once stopped, asks and writes nothing more', async () => {
-    await setData(StorageKeys.timesheetsDetailsData, [{ id: 1 }]);
+    await setData(cacheKeyOf(StorageKeys.timesheetsDetailsData), [{ id: 1 }]);
     await control('faults', { operation: 'GetTimeSheetData', delayMs: 150 });
     let stopped = false;
     const running = prefetchTimesheetCaches(listOf(incompleteIds), { limit: 1, stopped: () => stopped });
@@ -164,7 +171,7 @@ describe('prefetching for a list answer', () => {
     await running;
     expect(await requestsOf('GetTimeSheetData')).toHaveLength(1);
     expect(await requestsOf('GetSignature')).toEqual([]);
-    expect(await getData(StorageKeys.timesheetsDetailsData)).toEqual([{ id: 1 }]);
+    expect(await getData(cacheKeyOf(StorageKeys.timesheetsDetailsData))).toEqual([{ id: 1 }]);
   });
 });
 
@@ -186,10 +193,125 @@ describe('offline lookups', () => {
     expect(await findCachedSignatures(424242)).toBeNull();
   });
 
+  it('picks the cached timesheet list by list name', async () => {
+    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), ['incomplete']);
+    await setData(cacheKeyOf(StorageKeys.CancelledShiftsTimesheets), ['cancelled']);
+    await setData(cacheKeyOf(StorageKeys.ApprovedTimesheets), ['approved']);
+    const read = async (name: string) => [name, await getOfflineTimesheets(name)];
+    expect(
+      await Promise.all(
+        ['Incomplete Shifts', 'Cancelled Shifts', 'Approved Shifts', 'incomplete shifts', ''].map(read),
+      ),
+    ).toEqual([
+      ['Incomplete Shifts', ['incomplete']],
+      ['Cancelled Shifts', ['cancelled']],
+      ['Approved Shifts', ['approved']],
+      ['incomplete shifts', ['approved']],
+      ['', ['approved']],
+    ]);
+
+    await setData(cacheKeyOf(StorageKeys.ApprovedTimesheets), { not: 'a list' });
+    expect(await getOfflineTimesheets('Approved Shifts')).toEqual([]);
+  });
+
   it('reads a cached list without its null or unreadable entries; an unreadable cache reads empty', async () => {
-    await setData(StorageKeys.CancelledShiftsTimesheets, [{ id: 1 }, null, 'text', { id: 2 }]);
+    await setData(cacheKeyOf(StorageKeys.CancelledShiftsTimesheets), [{ id: 1 }, null, 'text', { id: 2 }]);
     expect((await readCachedTimesheets('Cancelled Shifts')).map((e) => e.id)).toEqual([1, 2]);
-    kv.values.set(StorageKeys.ApprovedTimesheets, '{not json');
+    kv.values.set(cacheKeyOf(StorageKeys.ApprovedTimesheets), '{not json');
     expect(await readCachedTimesheets('Approved Shifts')).toEqual([]);
+  });
+});
+
+describe('caches of each caregiver', () => {
+  const COUNTERS = { openTimesheets: 27, totalShifts: 27 } as DashboardData;
+  const store = createAppStore();
+
+  async function signIn(email: string, password: string, account: string | null = email) {
+    const { data } = await Login({ email, password });
+    await storeToken(data.token);
+    beginSession(data.token, account);
+  }
+
+  /** What the signed-in caregiver finds offline of Maria's timesheet. */
+  async function shown(id: number | undefined) {
+    return {
+      lists: await Promise.all(
+        (['Incomplete Shifts', 'Cancelled Shifts', 'Approved Shifts'] as const).map(async (status) =>
+          (await readCachedTimesheets(status)).map((entry) => entry.id),
+        ),
+      ),
+      detail: (await findCachedDetail(id)).kind,
+      signatures: (await findCachedSignatures(id)) !== null,
+      // Nothing cached reads as an empty list or text.
+      counters: await readCachedCounters().then((counters) => (Array.isArray(counters) ? '' : counters)),
+    };
+  }
+
+  const NOTHING = { lists: [[], [], []], detail: 'empty', signatures: false, counters: '' };
+
+  beforeEach(async () => {
+    await storeTimesheets('Cancelled Shifts', (await GetOpenTimeSheets('Cancelled Shifts')).data);
+    await storeTimesheets('Approved Shifts', (await GetOpenTimeSheets('Approved Shifts')).data);
+    await prefetchTimesheetCaches(incompleteIds.map((id) => ({ id })));
+    await keepCounters(COUNTERS, store.dispatch);
+    await control('clear-requests');
+  });
+
+  it('are kept across a logout for the same caregiver, and never read by another', async () => {
+    const maria = await shown(incompleteIds[0]);
+    expect(maria).toMatchObject({ detail: 'found', signatures: true, counters: COUNTERS });
+    expect(maria.lists[0]).toEqual(incompleteIds);
+
+    await endSession(store.dispatch);
+    expect(await shown(incompleteIds[0])).toEqual(NOTHING);
+
+    await signIn('james@kelto.test', 'james123');
+    expect(await shown(incompleteIds[0])).toEqual(NOTHING);
+    // His own caches go under his name and leave hers alone.
+    const his = (await GetOpenTimeSheets('Incomplete Shifts')).data;
+    await storeTimesheets('Incomplete Shifts', his);
+    await refreshDetailsCache();
+    expect((await readCachedTimesheets('Incomplete Shifts')).map((e) => e.id)).toEqual(his.map((e) => e.id));
+    expect(await findCachedDetail(incompleteIds[0])).toEqual({ kind: 'missing' });
+
+    await endSession(store.dispatch);
+    await signIn('maria@kelto.test', 'maria123', ' Maria@Kelto.test ');
+    expect(await shown(incompleteIds[0])).toEqual(maria);
+  });
+
+  it('are neither read nor written while no account is known', async () => {
+    await signIn('maria@kelto.test', 'maria123', null);
+    expect(await shown(incompleteIds[0])).toEqual(NOTHING);
+    const before = new Map(kv.values);
+    await storeTimesheets('Incomplete Shifts', [{ id: 1 } as never]);
+    await refreshDetailsCache();
+    await prefetchTimesheetCaches([{ id: incompleteIds[0] }]);
+    await keepCounters(COUNTERS, store.dispatch);
+    expect(kv.values).toEqual(before);
+  });
+
+  it('drop what arrives for a session that ended meanwhile, also when the next caregiver signed in', async () => {
+    const mine = cacheKeyOf(StorageKeys.timesheetsDetailsData);
+    await setData(mine, [{ id: 1 }]);
+    await control('faults', { operation: 'GetTimeSheetData', delayMs: 150 });
+    const running = prefetchTimesheetCaches(
+      incompleteIds.map((id) => ({ id })),
+      { limit: 1 },
+    );
+    const refreshing = refreshDetailsCache();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await signIn('james@kelto.test', 'james123');
+    await Promise.all([running, refreshing]);
+    expect(await requestsOf('GetSignature')).toEqual([]);
+    expect(await getData(mine)).toEqual([{ id: 1 }]);
+    expect(await getData(cacheKeyOf(StorageKeys.timesheetsDetailsData, 'james@kelto.test'))).toEqual([]);
+  });
+
+  it('are stored under keys no account name can share or escape', () => {
+    const names = ['maria@kelto.test', 'maria%40kelto.test', 'maria', 'maria.x', '../x', 'a/b', 'x?y#z', 'é'];
+    const keys = AccountCacheKeys.flatMap((key) => names.map((name) => accountCacheKey(key, name)));
+    expect(new Set(keys).size).toBe(keys.length);
+    for (const key of keys) expect(key).toMatch(/^[A-Za-z]+\.[A-Za-z0-9%._!~*'()-]+$/);
+    expect(accountCacheKey(StorageKeys.DashboardData, MARIA)).toBe('DashboardData.maria%40kelto.test');
   });
 });

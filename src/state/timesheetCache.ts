@@ -9,10 +9,11 @@ import type {
   TimesheetDetail,
 } from '../api/records';
 import { getData, setData } from '../storage/json';
-import { StorageKeys } from '../storage/keys';
+import { accountCacheKey, StorageKeys, type AccountCacheKey } from '../storage/keys';
+import { currentSession, isCurrentSession, type SessionTicket } from './session';
 
 /** The cache key of one open-timesheet list; any other status name reads the approved list. */
-export function offlineTimesheetsKey(listName: OpenTimesheetStatus | string): string {
+export function offlineTimesheetsKey(listName: OpenTimesheetStatus | string): AccountCacheKey {
   switch (listName) {
     case 'Incomplete Shifts':
       return StorageKeys.IncompleteShiftsTimesheets;
@@ -23,10 +24,39 @@ export function offlineTimesheetsKey(listName: OpenTimesheetStatus | string): st
   }
 }
 
-/** The cached entries of one list, as last received online; an empty list when none can be read. */
-export async function getOfflineTimesheets(listName: OpenTimesheetStatus | string): Promise<unknown[]> {
-  const value = await getData(offlineTimesheetsKey(listName));
+/**
+ * Where the caregiver of `session` keeps a cache; null when no account is known, and then nothing
+ * is read or written: another caregiver's copy must never be shown.
+ */
+function ownKey(key: AccountCacheKey, session: SessionTicket | null): string | null {
+  const account = session?.account ?? null;
+  return account === null ? null : accountCacheKey(key, account);
+}
+
+/** One of the signed-in caregiver's cached lists; an empty list when none can be read. */
+async function ownList(key: AccountCacheKey, session: SessionTicket | null = currentSession()) {
+  const name = ownKey(key, session);
+  if (name === null) return [];
+  const value = await getData(name);
   return Array.isArray(value) ? value : [];
+}
+
+/**
+ * Writes a cache for the caregiver of `session`, unless that session has ended meanwhile: an
+ * answer to the one before never lands in the next caregiver's caches.
+ */
+async function storeOwn(key: AccountCacheKey, session: SessionTicket | null, value: unknown): Promise<void> {
+  const name = ownKey(key, session);
+  if (name === null || !isCurrentSession(session)) return;
+  await setData(name, value);
+}
+
+/** The cached entries of one list, as last received online; an empty list when none can be read. */
+export function getOfflineTimesheets(
+  listName: OpenTimesheetStatus | string,
+  session: SessionTicket | null = currentSession(),
+): Promise<unknown[]> {
+  return ownList(offlineTimesheetsKey(listName), session);
 }
 
 /** Reads each stored item through `read`, leaving out those that are not of its shape. */
@@ -45,9 +75,13 @@ export async function readCachedTimesheets(status: OpenTimesheetStatus): Promise
   return readEach(await getOfflineTimesheets(status), readShift);
 }
 
-/** Replaces one list's cache with a fresh answer. */
-export function storeTimesheets(status: OpenTimesheetStatus, list: readonly Shift[]): Promise<void> {
-  return setData(offlineTimesheetsKey(status), list);
+/** Replaces one list's cache with a fresh answer, received in `session` (by default the current one). */
+export function storeTimesheets(
+  status: OpenTimesheetStatus,
+  list: readonly Shift[],
+  session: SessionTicket | null = currentSession(),
+): Promise<void> {
+  return storeOwn(offlineTimesheetsKey(status), session, list);
 }
 
 function idOf(entry: unknown): Identifier | undefined {
@@ -57,7 +91,7 @@ function idOf(entry: unknown): Identifier | undefined {
 }
 
 type CacheFill<T> = {
-  key: string;
+  key: AccountCacheKey;
   fetch: (id: Identifier) => Promise<ApiAnswer<T>>;
   keep: (data: T, id: Identifier) => unknown;
 };
@@ -106,15 +140,19 @@ async function settleEach<T>(
 
 /**
  * Asks for one record per id and stores, once all have settled, the 200 answers in the order of
- * `ids`, replacing the cache whole; failed ones are dropped. Never rejects.
+ * `ids`, replacing the cache of the caregiver of `session` whole; failed ones are dropped. Once
+ * that session has ended nothing more is asked or written. Never rejects.
  */
 async function fillCache<T>(
   fill: CacheFill<T>,
   ids: readonly Identifier[],
+  session: SessionTicket | null,
   options: { limit: number; stopped?: () => boolean; onDropped?: (failure: unknown) => void },
 ): Promise<void> {
-  const settled = await settleEach(ids, fill.fetch, options.limit, options.stopped);
-  if (options.stopped?.()) return;
+  const stopped = () => !isCurrentSession(session) || (options.stopped?.() ?? false);
+  if (stopped()) return;
+  const settled = await settleEach(ids, fill.fetch, options.limit, stopped);
+  if (stopped()) return;
   const kept = settled.flatMap((result, i) => {
     const id = ids[i];
     if (result.status === 'fulfilled' && result.value.status === 200 && id !== undefined)
@@ -122,7 +160,7 @@ async function fillCache<T>(
     options.onDropped?.(result.status === 'rejected' ? result.reason : result.value.status);
     return [];
   });
-  await setData(fill.key, kept);
+  await storeOwn(fill.key, session, kept);
 }
 
 const idsOf = (list: readonly unknown[]) => list.map(idOf).filter((id): id is Identifier => id !== undefined);
@@ -132,9 +170,10 @@ const idsOf = (list: readonly unknown[]) => list.map(idOf).filter((id): id is Id
  * signatures step, online). With nothing cached the cache keeps what it had.
  */
 async function refreshCache<T>(fill: CacheFill<T>): Promise<void> {
-  const ids = idsOf(await getOfflineTimesheets('Incomplete Shifts'));
+  const session = currentSession();
+  const ids = idsOf(await getOfflineTimesheets('Incomplete Shifts', session));
   if (ids.length === 0) return;
-  await fillCache(fill, ids, { limit: Infinity });
+  await fillCache(fill, ids, session, { limit: Infinity });
 }
 
 export function refreshDetailsCache(): Promise<void> {
@@ -164,21 +203,16 @@ function describeDrop(failure: unknown): string {
  */
 export async function prefetchTimesheetCaches(
   list: readonly unknown[],
-  options: { limit?: number; stopped?: () => boolean } = {},
+  options: { limit?: number; stopped?: () => boolean; session?: SessionTicket | null } = {},
 ): Promise<void> {
   const ids = idsOf(list);
   if (ids.length === 0) return;
-  const { limit = PREFETCH_LIMIT, stopped } = options;
+  const { limit = PREFETCH_LIMIT, stopped, session = currentSession() } = options;
   const logDrop = (name: string) => (failure: unknown) =>
     console.warn(`prefetch: a timesheet's ${name} was not cached (${describeDrop(failure)})`);
-  await fillCache(DETAILS, ids, { limit, stopped, onDropped: logDrop('detail') });
+  await fillCache(DETAILS, ids, session, { limit, stopped, onDropped: logDrop('detail') });
   if (stopped?.()) return;
-  await fillCache(SIGNATURES, ids, { limit, stopped, onDropped: logDrop('signatures') });
-}
-
-async function cachedList(key: string): Promise<unknown[]> {
-  const value = await getData(key);
-  return Array.isArray(value) ? value : [];
+  await fillCache(SIGNATURES, ids, session, { limit, stopped, onDropped: logDrop('signatures') });
 }
 
 const sameId = (a: Identifier | undefined, b: Identifier | undefined) =>
@@ -189,7 +223,7 @@ export type CachedDetailLookup =
 
 /** The cached detail of one timesheet: the first with its id; "empty" when nothing is cached. */
 export async function findCachedDetail(id: Identifier | undefined): Promise<CachedDetailLookup> {
-  const list = await cachedList(StorageKeys.timesheetsDetailsData);
+  const list = await ownList(StorageKeys.timesheetsDetailsData);
   if (list.length === 0) return { kind: 'empty' };
   const raw = list.find((item) => sameId(idOf(item), id));
   if (raw === undefined) return { kind: 'missing' };
@@ -202,7 +236,7 @@ export async function findCachedDetail(id: Identifier | undefined): Promise<Cach
 
 /** The cached signatures of one timesheet, or null when none are cached for it. */
 export async function findCachedSignatures(id: Identifier | undefined): Promise<SignaturesRecord | null> {
-  const list = await cachedList(StorageKeys.timesheetsSignaturesData);
+  const list = await ownList(StorageKeys.timesheetsSignaturesData);
   const raw = list.find((item) => sameId(idOf(item), id));
   if (raw === undefined) return null;
   try {

@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 
+import { currentSession, type SessionTicket } from './session';
 import { prefetchTimesheetCaches } from './timesheetCache';
+
+type Answer = { list: readonly unknown[]; session: SessionTicket | null };
 
 /** Runs `run` once the next frame is drawn; gives back a cancel. */
 function afterNextFrame(run: () => void): () => void {
@@ -21,11 +24,11 @@ function afterNextFrame(run: () => void): () => void {
 /**
  * Fills the details and signatures caches for each new answer of the incomplete list, after the
  * list is drawn, so the list never waits for it. One prefetch at a time: an answer that comes in
- * meanwhile is fetched next (only the latest). Once the screen is gone nothing more is asked or
- * written.
+ * meanwhile is fetched next (only the latest). Once the screen is gone, or the session the answer
+ * came in has ended, nothing more is asked or written.
  */
 export function useTimesheetPrefetch(answer: readonly unknown[] | null): void {
-  const work = useRef({ running: false, stopped: false, next: null as readonly unknown[] | null });
+  const work = useRef({ running: false, stopped: false, next: null as Answer | null });
 
   useEffect(() => {
     const current = work.current;
@@ -38,15 +41,16 @@ export function useTimesheetPrefetch(answer: readonly unknown[] | null): void {
 
   useEffect(() => {
     if (!answer) return undefined;
+    const session = currentSession();
     return afterNextFrame(() => {
       const current = work.current;
-      current.next = answer;
+      current.next = { list: answer, session };
       if (current.running) return;
       current.running = true;
       void (async () => {
-        for (let list = current.next; list && !current.stopped; list = current.next) {
+        for (let next = current.next; next && !current.stopped; next = current.next) {
           current.next = null;
-          await prefetchTimesheetCaches(list, { stopped: () => current.stopped });
+          await prefetchTimesheetCaches(next.list, { stopped: () => current.stopped, session: next.session });
         }
         current.running = false;
       })();

@@ -28,3 +28,23 @@ export function offlinePayloadKey(id: string): string {
 }
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** The caches each caregiver keeps for themself: stored under these names suffixed with the account. */
+export const AccountCacheKeys = [
+  StorageKeys.DashboardData,
+  StorageKeys.IncompleteShiftsTimesheets,
+  StorageKeys.CancelledShiftsTimesheets,
+  StorageKeys.ApprovedTimesheets,
+  StorageKeys.timesheetsDetailsData,
+  StorageKeys.timesheetsSignaturesData,
+] as const;
+
+export type AccountCacheKey = (typeof AccountCacheKeys)[number];
+
+/**
+ * Where one account's copy of a cache is kept, e.g. `DashboardData.maria%40agency.test`. The
+ * account is typed by a person, so it is encoded: no name reaches another key or another account's.
+ */
+export function accountCacheKey(key: AccountCacheKey, account: string): string {
+  return `${key}.${encodeURIComponent(account)}`;
+}

@@ -6,7 +6,6 @@ import { createStore, keys } from 'idb-keyval';
 import * as webSecureStore from '../platform/secureStore.web';
 import { openBackend } from './backend.web';
 import { setDeviceStoresForTests } from './device';
-import { getOfflineTimesheets } from '../state/timesheetCache';
 import * as json from './json';
 import { StorageKeys } from './keys';
 import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../test/memoryBackend';
@@ -95,28 +94,6 @@ describe('JSON reads', () => {
     if (stored !== null) await kv.set('DashboardData', stored);
     await expect(json.getData('DashboardData')).resolves.toEqual(expected);
     warn.mockRestore();
-  });
-
-  it('pick the cached timesheet list by list name', async () => {
-    useIndexedDb();
-    await json.setData(StorageKeys.IncompleteShiftsTimesheets, ['incomplete']);
-    await json.setData(StorageKeys.CancelledShiftsTimesheets, ['cancelled']);
-    await json.setData(StorageKeys.ApprovedTimesheets, ['approved']);
-    const read = async (name: string) => [name, await getOfflineTimesheets(name)];
-    expect(
-      await Promise.all(
-        ['Incomplete Shifts', 'Cancelled Shifts', 'Approved Shifts', 'incomplete shifts', ''].map(read),
-      ),
-    ).toEqual([
-      ['Incomplete Shifts', ['incomplete']],
-      ['Cancelled Shifts', ['cancelled']],
-      ['Approved Shifts', ['approved']],
-      ['incomplete shifts', ['approved']],
-      ['', ['approved']],
-    ]);
-
-    await json.setData(StorageKeys.ApprovedTimesheets, { not: 'a list' });
-    expect(await getOfflineTimesheets('Approved Shifts')).toEqual([]);
   });
 });
 
@@ -287,6 +264,5 @@ describe('failures', () => {
     kv.values.set('timesheetsDetailsData', '[1]');
     kv.failing.get = true;
     await expect(json.getData('timesheetsDetailsData')).resolves.toEqual([]);
-    await expect(getOfflineTimesheets('Incomplete Shifts')).resolves.toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { ApiFailure } from '../../api/client';
 import { GetDashboard, TimesheetSubmitJson } from '../../api/endpoints';
 import type { DashboardData } from '../../api/records';
 import type { DrawerParams } from '../../state/navigation';
+import { cacheKeyOf, MARIA, signInAs } from '../../../test/cacheAccounts';
 import { navigationRef } from '../../../test/sessionRoutes';
 import { readQueue } from '../../state/offlineQueue';
 import {
@@ -95,6 +96,7 @@ beforeEach(() => {
   setDeviceStoresForTests({ kv: openBackend(createStore(`dashboard-${store}`, 'kv')) });
   appStore.dispatch(resetAllState());
   appStore.dispatch(addJwtToken({ token: 'signed-in' }));
+  signInAs(MARIA, 'signed-in');
   appStore.dispatch(addAppLanguage({ appLanguage: 'English (USA)' }));
   appStore.dispatch(setIsNetConnected(true));
   getDashboard.mockReset().mockResolvedValue({ status: 200, data: counters });
@@ -115,7 +117,7 @@ describe('online', () => {
     expect(totals()).toEqual(['Total 4', 'Total 7', 'Total 2']);
     expect(screen.getByLabelText('Completed 5, Approved 1, Pending 3, Notices 2')).toBeTruthy();
     expect(screen.queryByText('Internet is not connected!')).toBeNull();
-    expect(await getData(StorageKeys.DashboardData)).toEqual(counters);
+    expect(await getData(cacheKeyOf(StorageKeys.DashboardData))).toEqual(counters);
     expect(submit).not.toHaveBeenCalled();
 
     for (const [title, route] of [
@@ -172,7 +174,11 @@ describe('online', () => {
     ['no answer', new ApiFailure('Could not reach the server', null, false)],
     ['an unreadable answer', new ApiFailure('The server sent an unreadable answer', null, true)],
   ])('after %s shows the cached counters next to the banner', async (_case, failure) => {
-    await setData(StorageKeys.DashboardData, { ...counters, openTimesheets: 11, totalSchedules: 12 });
+    await setData(cacheKeyOf(StorageKeys.DashboardData), {
+      ...counters,
+      openTimesheets: 11,
+      totalSchedules: 12,
+    });
     getDashboard.mockRejectedValue(failure);
     renderDashboard();
     await settle();
@@ -213,7 +219,7 @@ describe('offline', () => {
       'Completed 5, Approved 1, Pending 3, Notices 2',
     ],
   ])('with %s sends nothing and shows what the phone has', async (_name, cached, expectedTotals, chart) => {
-    if (cached) await setData(StorageKeys.DashboardData, cached);
+    if (cached) await setData(cacheKeyOf(StorageKeys.DashboardData), cached);
     appStore.dispatch(setIsNetConnected(false));
     renderDashboard();
     await settle();

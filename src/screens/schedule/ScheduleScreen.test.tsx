@@ -23,6 +23,7 @@ import {
 import { setDeviceStoresForTests } from '../../storage/device';
 import { storeToken } from '../../storage/plain';
 import { fixDate, isoDay, localTime, WEEK_EDGES } from '../../../test/clocks';
+import { MARIA, signInAs } from '../../../test/cacheAccounts';
 import { asSecureStore, createMemoryBackend } from '../../../test/memoryBackend';
 import ScheduleScreen from './ScheduleScreen';
 import { weekList } from './schedule';
@@ -158,6 +159,7 @@ beforeEach(async () => {
   readerToken = (await Login({ email: 'maria@kelto.test', password: 'maria123' })).data.token;
   token = (await Login({ email: 'maria@kelto.test', password: 'maria123' })).data.token;
   await storeToken(token);
+  signInAs(MARIA, token);
   await control('clear-requests');
   store = createAppStore();
   store.dispatch(addJwtToken({ token }));

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
+import { cacheKeyOf } from '../../../test/cacheAccounts';
 import { startDemoSession, type DemoSession } from '../../../test/demoSession';
 import { renderScreens, settle } from '../../../test/screenHarness';
 import { GetOpenTimeSheets, GetTimeSheetData } from '../../api/endpoints';
@@ -122,14 +123,16 @@ describe('the open timesheets list', () => {
     show();
     await until(() => expect(cardCount()).toBe(sheets.length));
     expect(screen.getByText(sheets[0]?.clientName ?? '')).toBeTruthy();
-    expect(((await getData(StorageKeys.IncompleteShiftsTimesheets)) as unknown[]).length).toBe(sheets.length);
+    expect(((await getData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets))) as unknown[]).length).toBe(
+      sheets.length,
+    );
 
     press(/^Select Your Shift/);
     press('Cancelled shifts');
     await until(() => expect(cardCount()).toBe(2));
     const asked = (await demo.requestsOf('GetOpenTimeSheets')).map((r) => r.rawQuery);
     expect(asked).toEqual(['status=Incomplete%20Shifts', 'status=Cancelled%20Shifts']);
-    expect((await getData(StorageKeys.CancelledShiftsTimesheets)) as unknown[]).toHaveLength(2);
+    expect((await getData(cacheKeyOf(StorageKeys.CancelledShiftsTimesheets))) as unknown[]).toHaveLength(2);
   });
 
   it('keeps the shown entries when the load for a new status fails', async () => {
@@ -141,14 +144,14 @@ describe('the open timesheets list', () => {
     press('Approved shifts');
     await until(() => expect(lastBanner()).toMatchObject({ message: 'Error', type: 'danger' }));
     expect(screen.getAllByRole('button', { name: EDIT })).toHaveLength(sheets.length);
-    expect(await getData(StorageKeys.ApprovedTimesheets)).toEqual([]);
+    expect(await getData(cacheKeyOf(StorageKeys.ApprovedTimesheets))).toEqual([]);
   });
 
   it.each([
     ['nothing cached', null, 'Please connect to internet to load the timesheets.', 0],
     ['a cached list', [{ id: 1, clientName: 'Cached Client' }, null], 'Cached Client', 1],
   ])('offline with %s shows the cache without asking the server', async (_case, cached, shown, cards) => {
-    if (cached) await setData(StorageKeys.ApprovedTimesheets, cached);
+    if (cached) await setData(cacheKeyOf(StorageKeys.ApprovedTimesheets), cached);
     show({ online: false });
     press(/^Select Your Shift/);
     press('Approved shifts');
@@ -159,7 +162,7 @@ describe('the open timesheets list', () => {
   });
 
   it('shows "Data not available." for an empty answer, in Spanish', async () => {
-    await setData(StorageKeys.IncompleteShiftsTimesheets, []);
+    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), []);
     show({ language: 'Español' });
     press(/^Seleccione su turno/);
     press('Turnos cancelados');
@@ -175,8 +178,8 @@ describe('the incomplete list, online, caches every timesheet for offline', () =
     const ids = sheets.map((sheet) => sheet.id);
     const store = show();
     await until(() => expect(cardCount()).toBe(sheets.length));
-    await untilCached(StorageKeys.timesheetsDetailsData, ids);
-    await untilCached(StorageKeys.timesheetsSignaturesData, ids);
+    await untilCached(cacheKeyOf(StorageKeys.timesheetsDetailsData), ids);
+    await untilCached(cacheKeyOf(StorageKeys.timesheetsSignaturesData), ids);
     const asked = async () => [
       (await demo.requestsOf('GetTimeSheetData')).length,
       (await demo.requestsOf('GetSignature')).length,
@@ -212,8 +215,8 @@ describe('the incomplete list, online, caches every timesheet for offline', () =
     await demo.fault({ operation: 'GetTimeSheetData', status: 500, times: 1 });
     show();
     await until(() => expect(cardCount()).toBe(sheets.length));
-    await untilCached(StorageKeys.timesheetsSignaturesData, ids);
-    const details = ((await getData(StorageKeys.timesheetsDetailsData)) as { id: unknown }[]).map(
+    await untilCached(cacheKeyOf(StorageKeys.timesheetsSignaturesData), ids);
+    const details = ((await getData(cacheKeyOf(StorageKeys.timesheetsDetailsData))) as { id: unknown }[]).map(
       (d) => d.id,
     );
     expect(details).toHaveLength(ids.length - 1);
@@ -228,7 +231,7 @@ describe('the incomplete list, online, caches every timesheet for offline', () =
     const sheets = await incomplete();
     show();
     await untilCached(
-      StorageKeys.timesheetsSignaturesData,
+      cacheKeyOf(StorageKeys.timesheetsSignaturesData),
       sheets.map((sheet) => sheet.id),
     );
     await demo.control('clear-requests', {});
@@ -360,7 +363,7 @@ async function draw(box: string) {
 describe('Save', () => {
   beforeEach(async () => {
     // The caches an earlier online visit leaves behind.
-    await setData(StorageKeys.IncompleteShiftsTimesheets, await incomplete());
+    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), await incomplete());
     await refreshDetailsCache();
     await refreshSignaturesCache();
     await demo.control('clear-requests', {});
@@ -484,8 +487,8 @@ describe('Save', () => {
 
 describe('Step 2 offline', () => {
   it('without a cached detail offers Previous and Try again, which reads the cache again', async () => {
-    await setData(StorageKeys.timesheetsDetailsData, [{ id: 1 }]);
-    await setData(StorageKeys.IncompleteShiftsTimesheets, await incomplete());
+    await setData(cacheKeyOf(StorageKeys.timesheetsDetailsData), [{ id: 1 }]);
+    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), await incomplete());
     show({ online: false });
     await until(() => expect(screen.getAllByRole('button', { name: EDIT }).length).toBeGreaterThan(0));
     fireEvent.press(screen.getAllByRole('button', { name: EDIT })[0] as never);
@@ -512,7 +515,7 @@ describe('Step 2 offline', () => {
   });
 
   it('an optional task from the cache starts unanswered and blocks Next once switched on', async () => {
-    await setData(StorageKeys.IncompleteShiftsTimesheets, await incomplete());
+    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), await incomplete());
     await refreshDetailsCache();
     show({ online: false });
     await openTasks(1, 'Personal Care');
@@ -534,7 +537,7 @@ describe('Step 2 online', () => {
     await until(() => expect(cardCount()).toBe(sheets.length));
     // The list's own prefetch must not take the failure meant for Step 2.
     await untilCached(
-      StorageKeys.timesheetsSignaturesData,
+      cacheKeyOf(StorageKeys.timesheetsSignaturesData),
       sheets.map((sheet) => sheet.id),
     );
     await demo.fault({ operation: 'GetTimeSheetData', status: 500, times: 1 });

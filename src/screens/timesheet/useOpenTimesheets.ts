@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { GetOpenTimeSheets } from '../../api/endpoints';
 import type { Shift } from '../../api/records';
+import { currentSession, type SessionTicket } from '../../state/session';
 import { readCachedTimesheets, storeTimesheets } from '../../state/timesheetCache';
 import { useIsOnline, useLanguage } from '../../state/store';
 import { useServerQuery } from '../../state/useServerQuery';
@@ -20,14 +21,19 @@ export function useOpenTimesheets() {
   const [served, setServed] = useState<Shift[] | null>(null);
   useTimesheetPrefetch(served);
 
+  // An answer is cached for the caregiver who asked, and not at all once that session is over.
+  const askedIn = useRef<SessionTicket | null>(null);
   const query = useServerQuery<Shift[]>({
-    request: () => GetOpenTimeSheets(status),
+    request: () => {
+      askedIn.current = currentSession();
+      return GetOpenTimeSheets(status);
+    },
     deps: [status, online],
     offline: 'silent',
     cache: {
       // A failed load leaves the list as it was; only offline is the cache shown.
       read: async (reason) => (reason === 'offline' ? readCachedTimesheets(status) : null),
-      write: (list) => storeTimesheets(status, list),
+      write: (list) => storeTimesheets(status, list, askedIn.current),
     },
     onData: (list, source) => {
       if (source === 'server' && status === 'Incomplete Shifts') setServed(list);
