@@ -1,14 +1,26 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
-import { AddressInfo } from 'node:net';
+import { AddressInfo, Socket } from 'node:net';
 
 import { HANDLERS, Operation, OPERATIONS, Route, ROUTES } from './operations';
 import { Clock, clockStartingAt, parseInstant } from './clock';
 import { CaregiverState, replaceSchedule, seedCaregiver } from './seed';
-import { DEFAULT_HOST, DEFAULT_TOKEN_TTL_MINUTES, DEFAULT_USERS, DemoUser } from './settings';
+import {
+  ConnectionTimeouts,
+  DEFAULT_GUESS_LIMITS,
+  DEFAULT_HOST,
+  DEFAULT_TIMEOUTS,
+  DEFAULT_TOKEN_TTL_MINUTES,
+  DEFAULT_TOKENS_PER_ACCOUNT,
+  DEFAULT_USERS,
+  DemoUser,
+  GuessLimits,
+} from './settings';
+import { GuessLimiter } from './throttle';
+import { TokenBook } from './tokens';
 import { badRequest, checkQueryNames, HttpError, parseQuery, QueryPair } from './validate';
 
-export type { DemoUser } from './settings';
+export type { ConnectionTimeouts, DemoUser, GuessLimits } from './settings';
 export { clockStartingAt, fixedClock, type Clock } from './clock';
 
 export type DemoServerOptions = {
@@ -17,6 +29,11 @@ export type DemoServerOptions = {
   /** Turns on the test control surface under /__control/. */
   controls?: boolean;
   tokenTtlMs?: number;
+  /** Live tokens kept per account; a further sign-in of that account forgets its oldest. */
+  tokensPerAccount?: number;
+  /** Wrong passwords allowed per account and per address in a window; past them, 429. */
+  guessLimits?: Partial<GuessLimits>;
+  timeouts?: Partial<ConnectionTimeouts>;
   users?: DemoUser[];
   /** The demo's clock: the seed, "today" and the clock-in rules read it; real time by default. */
   now?: Clock;
@@ -25,6 +42,8 @@ export type DemoServerOptions = {
 /** What the server holds in memory, for tests and the soak. */
 export type DemoServerStats = {
   tokens: number;
+  /** Accounts and addresses whose wrong passwords are being counted. */
+  guessCounts: number;
   recordedRequests: number;
   recordedBytes: number;
   submissions: number;
@@ -59,13 +78,16 @@ const MAX_RECORDED = 5000;
 const MAX_RECORDED_BYTES = 32 * 1024 * 1024;
 /** Deeper bodies are logged as their text, so reading the log never overflows the stack. */
 const MAX_RECORDED_DEPTH = 256;
-/** Live tokens kept at most; past it the oldest sign-in is forgotten first. */
-const MAX_TOKENS = 100_000;
 export const INVALID_LOGIN_MESSAGE = 'Invalid username or password.Please try again.';
 export const MALFORMED_BODY = '<html><body>Service temporarily unavailable';
 
 class BodyTooLarge extends Error {}
 class Forbidden extends Error {}
+class TooManyGuesses extends Error {
+  constructor(readonly retryAfterSeconds: number) {
+    super('too many wrong passwords');
+  }
+}
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -158,11 +180,14 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   const controls = opts.controls ?? false;
   const tokenTtlMs = opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MINUTES * 60_000;
   const users = opts.users ?? [...DEFAULT_USERS];
+  const guessLimits = { ...DEFAULT_GUESS_LIMITS, ...opts.guessLimits };
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
   let now: Clock = opts.now ?? (() => new Date());
 
   let caregivers = new Map<string, CaregiverState>();
-  // Issued in order with one lifetime, so the Map's order is also the order of expiry.
-  const tokens = new Map<string, { email: string; expiresAt: number }>();
+  const tokens = new TokenBook(tokenTtlMs, opts.tokensPerAccount ?? DEFAULT_TOKENS_PER_ACCOUNT);
+  const guessesPerAccount = new GuessLimiter(guessLimits.perAccount, guessLimits.windowMs);
+  const guessesPerAddress = new GuessLimiter(guessLimits.perAddress, guessLimits.windowMs);
   let requests: { entry: RecordedRequest; bytes: number }[] = [];
   let recordedBytes = 0;
   let faults: Fault[] = [];
@@ -175,7 +200,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   };
   reseed();
 
-  function login(body: unknown): unknown {
+  function login(body: unknown, address: string): unknown {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       throw badRequest('the login body must be a JSON object with email and password');
     }
@@ -185,30 +210,29 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     const { email, password } = fields;
     if (typeof email !== 'string') throw badRequest('field "email" must be a text');
     if (typeof password !== 'string') throw badRequest('field "password" must be a text');
-    const user = users.find((u) => keyOf(u.email) === keyOf(email));
+    // Token lifetimes and guess windows run on real time, whatever the demo's clock says.
+    const at = Date.now();
+    const account = keyOf(email);
+    // Names without an account are counted too, so a 429 does not tell which accounts exist;
+    // while either count is full even the right password waits, or guessing would go on.
+    const wait = Math.max(guessesPerAccount.waitFor(account, at), guessesPerAddress.waitFor(address, at));
+    if (wait > 0) throw new TooManyGuesses(Math.ceil(wait / 1000));
+    const user = users.find((u) => keyOf(u.email) === account);
     // Compare even for an unknown user, so timing does not tell which accounts exist.
     const matches = samePassword(password, user?.password ?? randomBytes(16).toString('hex'));
-    if (!user || !matches) return { message: INVALID_LOGIN_MESSAGE };
-    // Token lifetimes run on real time, whatever the demo's clock says.
-    const issuedAt = Date.now();
-    for (const [issued, entry] of tokens) {
-      if (entry.expiresAt > issuedAt && tokens.size < MAX_TOKENS) break;
-      tokens.delete(issued);
+    if (!user || !matches) {
+      guessesPerAccount.fail(account, at);
+      guessesPerAddress.fail(address, at);
+      return { message: INVALID_LOGIN_MESSAGE };
     }
-    const token = randomBytes(32).toString('base64url');
-    tokens.set(token, { email: keyOf(user.email), expiresAt: issuedAt + tokenTtlMs });
-    return { token, name: user.name, message: '' };
+    return { token: tokens.issue(account, at), name: user.name, message: '' };
   }
 
   function caregiverFor(authorization: string | undefined): CaregiverState {
     const match = /^Bearer (\S+)$/.exec(authorization ?? '');
-    const entry = match?.[1] !== undefined ? tokens.get(match[1]) : undefined;
-    if (!match?.[1] || !entry) throw new HttpError(401, 'Unauthorized');
-    if (entry.expiresAt <= Date.now()) {
-      tokens.delete(match[1]);
-      throw new HttpError(401, 'Unauthorized');
-    }
-    const state = caregivers.get(entry.email);
+    const account = match?.[1] !== undefined ? tokens.accountOf(match[1], Date.now()) : null;
+    if (account === null) throw new HttpError(401, 'Unauthorized');
+    const state = caregivers.get(account);
     if (!state) throw new HttpError(401, 'Unauthorized');
     return state;
   }
@@ -346,6 +370,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         requests = [];
         recordedBytes = 0;
         faults = [];
+        guessesPerAccount.clear();
+        guessesPerAddress.clear();
         return sendJson(res, 200, { ok: true });
       case 'POST /__control/expire-tokens':
         tokens.clear();
@@ -435,45 +461,76 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       throw badRequest(`${route.operation} takes no body`);
     }
 
-    if (route.operation === 'Login') return sendJson(res, 200, login(body));
+    if (route.operation === 'Login')
+      return sendJson(res, 200, login(body, req.socket.remoteAddress ?? 'unknown'));
     if (!state) throw new HttpError(401, 'Unauthorized');
     const answer = HANDLERS[route.operation]({ state, query: q, body, now: now() });
     sendJson(res, 200, answer);
   }
 
-  const server = createServer((req, res) => {
-    const url = req.url ?? '/';
-    const mark = url.indexOf('?');
-    const path = mark < 0 ? url : url.slice(0, mark);
-    const rawQuery = mark < 0 ? '' : url.slice(mark + 1);
-    const onControl = path.startsWith('/__control/');
-    // The app's API answers pages of any origin (a bearer token, no cookies); the control surface none.
-    if (!onControl) setCors(res);
-    const work = onControl
-      ? controls
-        ? Promise.resolve().then(() => {
-            guardControl(req);
-            return control(req, res, path);
-          })
-        : Promise.reject(new HttpError(404, `no such path: ${path}`))
-      : req.method === 'OPTIONS'
-        ? Promise.resolve(void res.writeHead(204).end())
-        : api(req, res, path, rawQuery);
-    work.catch((e: unknown) => {
-      if (e instanceof HttpError) return sendJson(res, e.status, { message: e.message });
-      if (e instanceof Forbidden) {
-        req.resume();
-        return sendJson(res, 403, {
-          message: 'the control surface answers only its own origin on this machine',
-        });
-      }
-      if (e instanceof BodyTooLarge) {
-        res.setHeader('Connection', 'close');
-        return sendJson(res, 413, { message: `the body is larger than ${MAX_BODY_BYTES} bytes` });
-      }
-      console.error('demo server: request failed', e instanceof Error ? e.message : e);
-      sendJson(res, 500, { message: 'Internal server error' });
-    });
+  // The answer each connection owes: while it is being worked out the connection is busy, not idle.
+  const owed = new WeakMap<Socket, { req: IncomingMessage; res: ServerResponse }>();
+
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      // How often Node looks for requests past their header or request timeout.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, timeouts.headersMs / 4)),
+    },
+    (req, res) => {
+      owed.set(req.socket, { req, res });
+      const url = req.url ?? '/';
+      const mark = url.indexOf('?');
+      const path = mark < 0 ? url : url.slice(0, mark);
+      const rawQuery = mark < 0 ? '' : url.slice(mark + 1);
+      const onControl = path.startsWith('/__control/');
+      // The app's API answers pages of any origin (a bearer token, no cookies); the control surface none.
+      if (!onControl) setCors(res);
+      const work = onControl
+        ? controls
+          ? Promise.resolve().then(() => {
+              guardControl(req);
+              return control(req, res, path);
+            })
+          : Promise.reject(new HttpError(404, `no such path: ${path}`))
+        : req.method === 'OPTIONS'
+          ? Promise.resolve(void res.writeHead(204).end())
+          : api(req, res, path, rawQuery);
+      work.catch((e: unknown) => {
+        if (e instanceof HttpError) return sendJson(res, e.status, { message: e.message });
+        if (e instanceof Forbidden) {
+          req.resume();
+          return sendJson(res, 403, {
+            message: 'the control surface answers only its own origin on this machine',
+          });
+        }
+        if (e instanceof TooManyGuesses) {
+          res.setHeader('Retry-After', String(e.retryAfterSeconds));
+          return sendJson(res, 429, {
+            message: `Too many sign-in attempts. Please try again in ${e.retryAfterSeconds} seconds.`,
+          });
+        }
+        if (e instanceof BodyTooLarge) {
+          res.setHeader('Connection', 'close');
+          return sendJson(res, 413, { message: `the body is larger than ${MAX_BODY_BYTES} bytes` });
+        }
+        // A client gone mid-request (or dropped for its time limits) is owed nothing.
+        if (req.socket.destroyed) return;
+        console.error('demo server: request failed', e instanceof Error ? e.message : e);
+        sendJson(res, 500, { message: 'Internal server error' });
+      });
+    },
+  );
+
+  // Node itself never drops a connection that sends nothing, or stops halfway through its
+  // headers; held open by the thousand they use up the descriptors and nobody else gets in.
+  server.timeout = timeouts.idleMs;
+  server.on('timeout', (socket: Socket) => {
+    const current = owed.get(socket);
+    const answering = current !== undefined && current.req.complete && !current.res.headersSent;
+    if (!answering) socket.destroy();
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -491,6 +548,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     port,
     stats: () => ({
       tokens: tokens.size,
+      guessCounts: guessesPerAccount.size + guessesPerAddress.size,
       recordedRequests: requests.length,
       recordedBytes,
       submissions: [...caregivers.values()].reduce((sum, state) => sum + state.submissions.length, 0),

@@ -467,6 +467,11 @@ export const HANDLERS: Record<Exclude<Operation, 'Login'>, Handler> = {
     if (!Array.isArray(body) || !body.every((v) => typeof v === 'number' && Number.isInteger(v) && v > 0)) {
       throw badRequest('the body must be a JSON list of county ids (whole numbers)');
     }
+    // A county the caregiver already holds may be sent back even when it has left the list: the
+    // app keeps such a choice and returns it with the next update. Any other id must be listed.
+    const allowed = new Set([...COUNTIES.map((c) => c.id), ...state.countyIds]);
+    const unknown = (body as number[]).find((id) => !allowed.has(id));
+    if (unknown !== undefined) throw badRequest(`county ${unknown} is not one of the listed counties`);
     state.countyIds = [...new Set(body as number[])];
     return { message: 'Your preferred counties have been updated.' };
   },

@@ -12,6 +12,29 @@ export const DEFAULT_USERS: readonly DemoUser[] = [
 export const DEFAULT_PORT = 4010;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_TOKEN_TTL_MINUTES = 480;
+/** Room for every phone and browser of a caregiver, and for the journeys' many sign-ins. */
+export const DEFAULT_TOKENS_PER_ACCOUNT = 1000;
+
+/** Wrong passwords allowed in a window before sign-in answers 429: enough for any demo or journey. */
+export type GuessLimits = { perAccount: number; perAddress: number; windowMs: number };
+export const DEFAULT_GUESS_LIMITS: GuessLimits = { perAccount: 20, perAddress: 100, windowMs: 60_000 };
+
+/**
+ * How long a connection may take: to send its headers, its whole request, and to sit idle
+ * (between requests, or half-sent); a request waiting for its own answer is not idle.
+ */
+export type ConnectionTimeouts = {
+  headersMs: number;
+  requestMs: number;
+  keepAliveMs: number;
+  idleMs: number;
+};
+export const DEFAULT_TIMEOUTS: ConnectionTimeouts = {
+  headersMs: 10_000,
+  requestMs: 60_000,
+  keepAliveMs: 5_000,
+  idleMs: 30_000,
+};
 
 /** "email:password:Name,email2:password2:Name 2"; the password may itself hold ":". */
 export function parseUsers(text: string): DemoUser[] {
@@ -42,6 +65,8 @@ export type ServerSettings = {
   host: string;
   controls: boolean;
   tokenTtlMs: number;
+  tokensPerAccount: number;
+  guessLimits: GuessLimits;
   users: DemoUser[];
   /** Set by DEMO_NOW: the demo's clock starts there and runs on; real time otherwise. */
   now?: Clock;
@@ -52,6 +77,12 @@ function readInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number`);
+  return value;
+}
+
+function readPositive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = readInt(env, name, fallback);
+  if (value === 0) throw new Error(`${name} must be at least 1`);
   return value;
 }
 
@@ -68,6 +99,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
     host: env.DEMO_HOST?.trim() || DEFAULT_HOST,
     controls: env.DEMO_CONTROLS === '1',
     tokenTtlMs: ttlMinutes * 60_000,
+    tokensPerAccount: readPositive(env, 'DEMO_TOKENS_PER_ACCOUNT', DEFAULT_TOKENS_PER_ACCOUNT),
+    guessLimits: {
+      perAccount: readInt(env, 'DEMO_GUESSES_PER_ACCOUNT', DEFAULT_GUESS_LIMITS.perAccount),
+      perAddress: readInt(env, 'DEMO_GUESSES_PER_ADDRESS', DEFAULT_GUESS_LIMITS.perAddress),
+      windowMs: readPositive(env, 'DEMO_GUESS_WINDOW_SECONDS', DEFAULT_GUESS_LIMITS.windowMs / 1000) * 1000,
+    },
     users: usersText && usersText.trim() !== '' ? parseUsers(usersText) : [...DEFAULT_USERS],
     ...(startsAt ? { now: clockStartingAt(startsAt) } : {}),
   };

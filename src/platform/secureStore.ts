@@ -1,5 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
+/** The phone's Keystore/Keychain keeps a session across starts. */
+export function canKeepSession(): boolean {
+  return true;
+}
+
 /** Keystore/Keychain-backed storage for credentials. */
 export function secureGet(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);

@@ -3,7 +3,7 @@ import '../../test/installFakeIndexedDb';
 
 import { createStore, get, set } from 'idb-keyval';
 
-import { secureDelete, secureGet, secureSet } from './secureStore.web';
+import { canKeepSession, secureDelete, secureGet, secureSet } from './secureStore.web';
 
 const vault = createStore('kelto-secure', 'vault');
 const token = 'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0LXRva2Vu.sig';
@@ -69,5 +69,45 @@ describe('web secure store', () => {
     expect(warn).toHaveBeenCalled();
     expect(JSON.stringify(warn.mock.calls)).not.toContain(token);
     warn.mockRestore();
+  });
+});
+
+describe('web secure store on a page that is not secure (plain http)', () => {
+  let subtle: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    // What a browser gives such a page: no secure context, so no crypto.subtle.
+    Object.defineProperty(globalThis, 'isSecureContext', { value: false, configurable: true });
+    subtle = jest.spyOn(globalThis.crypto, 'subtle', 'get').mockReturnValue(undefined as never);
+  });
+  afterEach(() => {
+    subtle?.mockRestore();
+    Reflect.deleteProperty(globalThis, 'isSecureContext');
+  });
+
+  it('keeps the token for this page only: read back now, gone after a reload, never stored', async () => {
+    let page: typeof import('./secureStore.web') | undefined;
+    let reloaded: typeof import('./secureStore.web') | undefined;
+    jest.isolateModules(() => {
+      page = jest.requireActual<typeof import('./secureStore.web')>('./secureStore.web');
+    });
+    jest.isolateModules(() => {
+      reloaded = jest.requireActual<typeof import('./secureStore.web')>('./secureStore.web');
+    });
+    await page?.secureSet('memoryToken', token);
+    expect(await page?.secureGet('memoryToken')).toBe(token);
+    expect(await get('memoryToken', vault)).toBeUndefined();
+    expect(await reloaded?.secureGet('memoryToken')).toBeNull();
+
+    await page?.secureDelete('memoryToken');
+    expect(await page?.secureGet('memoryToken')).toBeNull();
+    expect(page?.canKeepSession()).toBe(false);
+  });
+
+  it('says a secure page keeps the session', () => {
+    subtle?.mockRestore();
+    Reflect.deleteProperty(globalThis, 'isSecureContext');
+    expect(canKeepSession()).toBe(true);
+    Object.defineProperty(globalThis, 'isSecureContext', { value: true, configurable: true });
+    expect(canKeepSession()).toBe(true);
   });
 });

@@ -9,6 +9,17 @@ import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
 
 const KEY_ID = '__sealingKey';
 
+/**
+ * Whether a session can outlive the page. Sealing needs WebCrypto, which browsers give only to a
+ * secure page (https, or localhost); elsewhere the values are held in memory for this page alone.
+ */
+export function canKeepSession(): boolean {
+  return globalThis.isSecureContext !== false && globalThis.crypto?.subtle !== undefined;
+}
+
+// Nothing reaches storage on such a page: a value written there unsealed could be read by anyone.
+const pageOnly = new Map<string, string>();
+
 type SealedRecord = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
 let vault: UseStore | null = null;
@@ -50,6 +61,7 @@ function nameBytes(key: string): Uint8Array<ArrayBuffer> {
 }
 
 export async function secureGet(key: string): Promise<string | null> {
+  if (!canKeepSession()) return pageOnly.get(key) ?? null;
   const record: unknown = await get(key, openVault());
   if (record === undefined) return null;
   const cryptoKey = await loadKey(false);
@@ -73,6 +85,10 @@ export async function secureGet(key: string): Promise<string | null> {
 }
 
 export async function secureSet(key: string, value: string): Promise<void> {
+  if (!canKeepSession()) {
+    pageOnly.set(key, value);
+    return;
+  }
   const cryptoKey = await loadKey(true);
   if (!cryptoKey) throw new Error('No sealing key');
   const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -86,5 +102,7 @@ export async function secureSet(key: string, value: string): Promise<void> {
 }
 
 export async function secureDelete(key: string): Promise<void> {
+  pageOnly.delete(key);
+  if (!canKeepSession()) return;
   await del(key, openVault());
 }

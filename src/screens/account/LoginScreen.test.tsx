@@ -11,6 +11,7 @@ import { addAppLanguage, createAppStore, setIsNetConnected } from '../../state/s
 import { setDeviceStoresForTests } from '../../storage/device';
 import { asSecureStore, createMemoryBackend } from '../../../test/memoryBackend';
 import { navigationRef, type TestStackParams } from '../../../test/sessionRoutes';
+import { canKeepSession } from '../../platform/secureStore';
 import LoginScreen from './LoginScreen';
 
 // The server edge only: everything between the form and the answer is real.
@@ -20,6 +21,13 @@ jest.mock('../../api/endpoints', () => ({
   GetDashboard: jest.fn(() => new Promise(() => undefined)),
 }));
 const mockLogin = jest.mocked(Login);
+
+// Whether this page can keep a session is the platform's to say (a plain-http page cannot).
+jest.mock('../../platform/secureStore', () => ({
+  ...jest.requireActual<typeof import('../../platform/secureStore')>('../../platform/secureStore'),
+  canKeepSession: jest.fn(() => true),
+}));
+const mockCanKeepSession = jest.mocked(canKeepSession);
 
 const Stack = createStackNavigator<TestStackParams>();
 const DrawerStandIn = () => <Text>Dashboard home</Text>;
@@ -145,6 +153,33 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Русский' }));
     expect(screen.getByRole('button', { name: 'Войти' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Пользователь')).toBeOnTheScreen();
+  });
+
+  it('says in each language when this page cannot keep the session, and still signs in', async () => {
+    mockCanKeepSession.mockReturnValue(false);
+    mockLogin.mockResolvedValue({ status: 200, data: { token: 'tok-1', name: 'Anna', message: '' } });
+    const { secure } = renderLogin();
+    expect(
+      screen.getByText(
+        'This address is not secure (http): you will need to sign in again each time the page is opened.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Español' }));
+    expect(screen.getByText(/^Esta dirección no es segura \(http\)/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Русский' }));
+    expect(screen.getByText(/^Этот адрес не защищён \(http\)/)).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Пользователь'), 'anna');
+    fireEvent.changeText(screen.getByLabelText('Пароль'), 's3cret');
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    expect(await screen.findByText('Dashboard home')).toBeOnTheScreen();
+    expect(secure.values.get('authToken')).toBe('tok-1');
+  });
+
+  it('says nothing of the kind where the session is kept', () => {
+    mockCanKeepSession.mockReturnValue(true);
+    renderLogin();
+    expect(screen.queryByText(/not secure \(http\)/)).not.toBeOnTheScreen();
   });
 
   it('opens the dialer on the office number and shows the version line', () => {

@@ -6,6 +6,7 @@ import { useAppSelector } from '../../state/store';
 import { LANGUAGES } from '../../i18n/language';
 import { appVersion } from '../../platform/appVersion';
 import { openDialer } from '../../platform/dialer';
+import { canKeepSession } from '../../platform/secureStore';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily, Images } from '../../ui/theme';
@@ -42,6 +43,11 @@ export default function LoginScreen() {
 
         <Text style={[shared.headingText, { marginTop: hp(2) }]}>{text('signIn')}</Text>
         <Text style={[shared.titleText, styles.centred]}>{text('welcome')}</Text>
+        {!canKeepSession() && (
+          <Text style={[shared.titleText, styles.centred, styles.notice, { marginTop: hp(1) }]}>
+            {text('pageOnlySession')}
+          </Text>
+        )}
 
         <TextInputField title={text('user')} value={userName} onChangeValue={setUserName} />
         <TextInputField
@@ -93,6 +99,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1, alignItems: 'center' },
   centred: { textAlign: 'center' },
+  notice: { color: Colors.red },
   link: {
     color: Colors.primary,
     textDecorationLine: 'underline',

@@ -26,6 +26,11 @@ export const LoginTexts = defineTexts({
     'No se pudo guardar el inicio de sesión en este teléfono. Inténtelo de nuevo.',
     'Не удалось сохранить вход на этом телефоне. Попробуйте еще раз.',
   ],
+  pageOnlySession: [
+    'This address is not secure (http): you will need to sign in again each time the page is opened.',
+    'Esta dirección no es segura (http): tendrá que iniciar sesión de nuevo cada vez que abra la página.',
+    'Этот адрес не защищён (http): входить придётся заново при каждом открытии страницы.',
+  ],
 });
 
 export type LoginTextName = keyof typeof LoginTexts.rows;
