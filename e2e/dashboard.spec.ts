@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   deviceStorage,
   goOffline,
+  goOnline,
   restartApp,
   restartInPage,
   snap,
@@ -194,7 +195,7 @@ test.describe('dashboard', () => {
     await expectOnScreen(text(page, banners.offlineBand));
     await deviceStorage(page).setJson('GetOfflinePayloadsData', queue);
     await demo.clearRequests();
-    await context.setOffline(false);
+    await goOnline(page, context);
 
     await expect
       .poll(async () => (await demo.requestsTo(SUBMIT_PATH)).map((r) => r.body), {
