@@ -5,7 +5,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { checkAccessibility } from './a11y';
 import { maria, type Account, type DemoControl } from './demo';
-import { apiUrl, expect, test } from './fixtures';
+import { apiUrl, appUrl, expect, test } from './fixtures';
+import { offlineCookie } from './offlineShim';
 import { e2eOutputDir } from './outputDir';
 
 // The screens' helpers stay importable from here for journeys written before the split.
@@ -82,8 +83,20 @@ export async function untilServiceWorkerControls(page: Page): Promise<void> {
  */
 export async function goOffline(page: Page, context: BrowserContext): Promise<void> {
   await untilServiceWorkerControls(page);
+  await context.addCookies([offlineCookie(true, appUrl)]);
   await context.setOffline(true);
   await page.waitForFunction(() => !navigator.onLine);
+}
+
+/** The network comes back; returns once the page has seen it. */
+export async function goOnline(page: Page, context: BrowserContext): Promise<void> {
+  await context.addCookies([offlineCookie(false, appUrl)]);
+  await context.setOffline(false);
+  await page.evaluate(() => {
+    // A page loaded offline in a Chromium that missed the switch is told as a device tells it.
+    if (navigator.onLine) window.dispatchEvent(new Event('online'));
+  });
+  await page.waitForFunction(() => navigator.onLine);
 }
 
 /** The app's own storage operations, called inside the page. */

@@ -4,6 +4,7 @@ import { cacheKey } from './cacheKeys';
 import {
   deviceStorage,
   goOffline,
+  goOnline,
   restartApp,
   restartInPage,
   snap,
@@ -195,7 +196,7 @@ test.describe('dashboard', () => {
     await expectOnScreen(text(page, banners.offlineBand));
     await deviceStorage(page).setJson('GetOfflinePayloadsData', queue);
     await demo.clearRequests();
-    await context.setOffline(false);
+    await goOnline(page, context);
 
     await expect
       .poll(async () => (await demo.requestsTo(SUBMIT_PATH)).map((r) => r.body), {

@@ -1,5 +1,6 @@
 import { test as base } from '@playwright/test';
 
+import { OFFLINE_SHIM } from './offlineShim';
 import { JOURNEY_NOW } from './clock';
 import { DemoControl } from './demo';
 
@@ -24,6 +25,7 @@ export const test = base.extend<{ demo: DemoControl }>({
       const demo = new DemoControl(apiUrl);
       await demo.reset(JOURNEY_NOW);
       await context.clock.install({ time: JOURNEY_NOW });
+      await context.addInitScript(OFFLINE_SHIM);
       await provide(demo);
     },
     { auto: true },

@@ -12,6 +12,7 @@ import { expectHeading, MENU, openFromMenu } from './account';
 import {
   deviceStorage,
   goOffline,
+  goOnline,
   openApp,
   restartApp,
   snap,
@@ -131,7 +132,7 @@ test.describe('offline, nothing routed', () => {
     await expectDashboard(page, en);
     const offline = await menuPicture(page);
 
-    await context.setOffline(false);
+    await goOnline(page, context);
     await restartApp(page);
     await expectDashboard(page, en);
     const online = await menuPicture(page);
@@ -146,7 +147,7 @@ test.describe('offline, nothing routed', () => {
     await goOffline(page, context);
     const offline = await noticeDialogPicture(page);
 
-    await context.setOffline(false);
+    await goOnline(page, context);
     await restartApp(page);
     await openFromMenu(page, 'English (USA)', MENU.notices);
     await expectOnScreen(text(page, 'Updated mileage policy'));

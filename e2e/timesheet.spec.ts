@@ -5,6 +5,7 @@ import {
   deviceStorage,
   expectDashboard,
   goOffline,
+  goOnline,
   restartApp,
   restartInPage,
   snap,
@@ -379,7 +380,7 @@ test.describe('completing a timesheet', () => {
     // A page that was served through the offline route may not reach loopback in Chromium, so
     // the app comes back on a fresh load, online; the dashboard then replays the queue.
     await context.unrouteAll({ behavior: 'wait' });
-    await context.setOffline(false);
+    await goOnline(page, context);
     await restartApp(page);
     await expect.poll(async () => (await demo.requestsTo(SUBMIT_PATH)).length, { timeout: 20_000 }).toBe(1);
     await expectOnScreen(text(page, banners.syncDone), 20_000);

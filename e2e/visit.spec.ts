@@ -3,7 +3,7 @@
  * sign-in, every step done offline with the app's files coming from the service worker alone.
  */
 import { cacheKey } from './cacheKeys';
-import { deviceStorage, goOffline, openApp, snap } from './app';
+import { deviceStorage, goOffline, goOnline, openApp, snap } from './app';
 import { expectDashboard, tile } from './dashboard';
 import { expect, test } from './fixtures';
 import { expectLogin, signInThroughForm } from './login';
@@ -69,7 +69,7 @@ for (const viewport of [
       expect(await storage.queued()).toHaveLength(1);
       expect(await demo.requestsTo(SUBMIT_PATH)).toEqual([]);
 
-      await context.setOffline(false);
+      await goOnline(page, context);
       await expectOnScreen(text(page, banners.syncDone), 20_000);
       await expect.poll(() => storage.queued()).toEqual([]);
       await page.waitForTimeout(2000);
