@@ -8,7 +8,6 @@ import { failureMessage, handleRequestFailure, isSessionExpiry, withServerDetail
 import { appendToQueue, offlineReplayer, ownedBy } from './offlineQueue';
 import type { ReplayResult } from './replay';
 import { currentAccount, currentSession, endSession, isCurrentSession } from './session';
-import { appStore } from './store';
 
 export const SubmissionTexts = defineTexts({
   keptForSignIn: [
@@ -24,10 +23,6 @@ export const SubmissionTexts = defineTexts({
  * `failed` (reported; the screen keeps the work and may try again).
  */
 export type SaveOutcome = 'sent' | 'queued' | 'keptForSignIn' | 'failed';
-
-function language(): string {
-  return appStore.getState().jwt.appLanguage;
-}
 
 function tell(title: string, text: string, kind: 'danger' | 'warning'): void {
   try {
@@ -54,11 +49,14 @@ async function keep(payload: SubmissionPayload, account: string | null, report: 
  * while offline. When the session is over by the answer (a 401, or a sign-out meanwhile), the
  * work is queued for the caregiver it belongs to rather than lost. Never rejects.
  */
-export async function saveTimesheet(payload: SubmissionPayload, online: boolean): Promise<SaveOutcome> {
+export async function saveTimesheet(
+  payload: SubmissionPayload,
+  { online, language }: { online: boolean; language: string },
+): Promise<SaveOutcome> {
   if (!online) return (await keep(payload, currentAccount(), true)) ? 'queued' : 'failed';
 
   const ticket = currentSession();
-  if (ticket === null) return keepForSignIn(payload, currentAccount(), true);
+  if (ticket === null) return keepForSignIn(payload, currentAccount(), language, true);
   let failure: unknown;
   try {
     const answer = await TimesheetSubmit(payload, { token: ticket.token });
@@ -70,7 +68,7 @@ export async function saveTimesheet(payload: SubmissionPayload, online: boolean)
   }
   const current = isCurrentSession(ticket);
   // A session that has ended left no screen to report to: the work waits for its caregiver.
-  if (isSessionExpiry(failure) || !current) return keepForSignIn(payload, ticket.account, current);
+  if (isSessionExpiry(failure) || !current) return keepForSignIn(payload, ticket.account, language, current);
   handleRequestFailure(failure);
   return 'failed';
 }
@@ -78,11 +76,12 @@ export async function saveTimesheet(payload: SubmissionPayload, online: boolean)
 async function keepForSignIn(
   payload: SubmissionPayload,
   account: string | null,
+  language: string,
   endsSession: boolean,
 ): Promise<SaveOutcome> {
   const kept = await keep(payload, account, endsSession);
   if (!endsSession) return kept ? 'keptForSignIn' : 'failed';
-  if (kept) tell('Error', SubmissionTexts.text(language(), 'keptForSignIn'), 'danger');
+  if (kept) tell('Error', SubmissionTexts.text(language, 'keptForSignIn'), 'danger');
   // As for any expired session: back to Login.
   await endSession().catch((error: unknown) => {
     console.warn('session could not be ended', error instanceof Error ? error.name : typeof error);

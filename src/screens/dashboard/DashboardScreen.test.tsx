@@ -14,6 +14,7 @@ import type { DashboardData } from '../../api/records';
 import type { DrawerParams } from '../../state/navigation';
 import { navigationRef } from '../../../test/sessionRoutes';
 import { readQueue } from '../../state/offlineQueue';
+import { beginSession } from '../../state/session';
 import {
   addAppLanguage,
   addDashboardData,
@@ -95,6 +96,7 @@ beforeEach(() => {
   setDeviceStoresForTests({ kv: openBackend(createStore(`dashboard-${store}`, 'kv')) });
   appStore.dispatch(resetAllState());
   appStore.dispatch(addJwtToken({ token: 'signed-in' }));
+  beginSession('signed-in', null);
   appStore.dispatch(addAppLanguage({ appLanguage: 'English (USA)' }));
   appStore.dispatch(setIsNetConnected(true));
   getDashboard.mockReset().mockResolvedValue({ status: 200, data: counters });

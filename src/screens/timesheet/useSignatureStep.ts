@@ -109,7 +109,7 @@ export function useSignatureStep(params: ReviewParams, navigation: Navigation) {
     const payload = buildPayload(params, current.images, current.signer);
     busy.current = true;
     setSaving(true);
-    const outcome = await saveTimesheet(payload, current.online);
+    const outcome = await saveTimesheet(payload, { online: current.online, language });
     if (!mounted.current) return;
     setSaving(false);
     // Kept for a new sign-in nothing was sent: Login is on its way, not the dialog.
