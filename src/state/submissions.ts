@@ -53,9 +53,9 @@ export async function saveTimesheet(
   payload: SubmissionPayload,
   { online, language }: { online: boolean; language: string },
 ): Promise<SaveOutcome> {
-  if (!online) return (await keep(payload, currentAccount(), true)) ? 'queued' : 'failed';
-
   const ticket = currentSession();
+  if (!online) return (await keep(payload, ticket?.account ?? currentAccount(), true)) ? 'queued' : 'failed';
+
   if (ticket === null) return keepForSignIn(payload, currentAccount(), language, true);
   let failure: unknown;
   try {

@@ -465,20 +465,25 @@ describe('Save', () => {
   it.each([
     ['a server failure', 500, 'Request failed with status 500', 'Step 5'],
     ['no answer', 'drop', 'Could not reach the server', 'Step 5'],
-  ] as const)('online, after %s nothing is queued and the screen stays', async (_case, status, description, then) => {
-    await toSignatures(true);
-    await draw("Client's Signature");
-    await demo.fault(
-      status === 'drop'
-        ? ({ operation: 'TimesheetSubmit', drop: true, times: 1 } as never)
-        : { operation: 'TimesheetSubmit', status, times: 1 },
-    );
-    press('Save');
-    await until(() => expect(lastBanner()).toMatchObject({ message: 'Error', description, type: 'danger' }));
-    await until(() => expect(screen.getByText(then)).toBeTruthy());
-    expect(screen.queryByText('TimeSheet has been updated successfully')).toBeNull();
-    expect(await readQueue()).toEqual([]);
-  });
+  ] as const)(
+    'online, after %s nothing is queued and the screen stays',
+    async (_case, status, description, then) => {
+      await toSignatures(true);
+      await draw("Client's Signature");
+      await demo.fault(
+        status === 'drop'
+          ? ({ operation: 'TimesheetSubmit', drop: true, times: 1 } as never)
+          : { operation: 'TimesheetSubmit', status, times: 1 },
+      );
+      press('Save');
+      await until(() =>
+        expect(lastBanner()).toMatchObject({ message: 'Error', description, type: 'danger' }),
+      );
+      await until(() => expect(screen.getByText(then)).toBeTruthy());
+      expect(screen.queryByText('TimeSheet has been updated successfully')).toBeNull();
+      expect(await readQueue()).toEqual([]);
+    },
+  );
 
   it('offline, queues the payload once, confirms and returns to the dashboard', async () => {
     const [, second] = await incomplete();
