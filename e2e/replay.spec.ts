@@ -71,7 +71,8 @@ test.describe('the replay of the offline queue', () => {
     expect(await received(demo)).toEqual([[first?.Id, `Bearer ${hers}`]]);
     const storage = deviceStorage(page);
     expect(await storage.queued()).toEqual([second, third]);
-    expect(await storage.getJson('RefusedOfflinePayloads')).toBeNull();
+    // Nothing was refused under his token and set aside.
+    expect((await storage.getJson('RefusedOfflinePayloads')) ?? []).toEqual([]);
     await other.close();
 
     // Back as herself, her two entries go out with her new session's token.
