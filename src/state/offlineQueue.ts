@@ -1,4 +1,4 @@
-import { TimesheetSubmitJson } from '../api/endpoints';
+import { TimesheetSubmitJson, type SendOptions } from '../api/endpoints';
 import type { SubmissionPayload } from '../api/records';
 import { getData, setDataOrFail, updateList } from '../storage/json';
 import { offlinePayloadKey, StorageKeys } from '../storage/keys';
@@ -239,15 +239,15 @@ let appReplayer: Replayer | null = null;
 export function offlineReplayer(): Replayer {
   appReplayer ??= createReplayer({
     ...queueDeps(),
-    send: (entry) => sendQueued(entry),
+    send: (entry, options) => sendQueued(entry, options),
     setAside: setAsideRefused,
   });
   return appReplayer;
 }
 
 /** Sends a queued submission as stored: its JSON text is the body, exactly as it was built. */
-const sendQueued = (text: unknown) =>
-  TimesheetSubmitJson(typeof text === 'string' ? text : JSON.stringify(payloadOf(text)));
+const sendQueued = (text: unknown, options: SendOptions = {}) =>
+  TimesheetSubmitJson(typeof text === 'string' ? text : JSON.stringify(payloadOf(text)), options);
 
 declare global {
   var __keltoQueue:

@@ -10,8 +10,9 @@ import { setDeviceStoresForTests, whenStorageIdle } from '../storage/device';
 import { getData, setData } from '../storage/json';
 import { StorageKeys } from '../storage/keys';
 import { createMemoryBackend } from '../../test/memoryBackend';
-import { appendToQueue, queueDeps, readQueue } from './offlineQueue';
+import { appendToQueue, ownedBy, queueDeps, readQueue, readRefused, setAsideRefused } from './offlineQueue';
 import { createReplayer, type ReplayDeps, type ReplayResult } from './replay';
+import { beginSession, isCurrentSession } from './session';
 
 const KEY = StorageKeys.GetOfflinePayloadsData;
 
@@ -22,7 +23,7 @@ const entry = (Id: number, miles = ''): Entry => ({
   miles,
 });
 
-type Answer = 200 | 204 | 401 | 500 | 'unreachable';
+type Answer = 200 | 204 | 400 | 401 | 500 | 'unreachable';
 
 function failureFor(answer: Exclude<Answer, 200 | 204>): ApiFailure {
   return answer === 'unreachable'
@@ -34,10 +35,12 @@ function failureFor(answer: Exclude<Answer, 200 | 204>): ApiFailure {
 function scriptedServer(answers: Record<number, Answer>, auto = true) {
   const sent: Entry[] = [];
   const pending: (() => void)[] = [];
-  const send: ReplayDeps['send'] = (payload) => {
+  const tokens: (string | undefined)[] = [];
+  const send: ReplayDeps['send'] = (payload, options) => {
     // The queue sends its submissions as their stored JSON text.
     const e = (typeof payload === 'string' ? JSON.parse(payload) : payload) as Entry;
     sent.push(e);
+    tokens.push(options.token);
     const answer = answers[e.Id] ?? 200;
     return new Promise((resolve, reject) => {
       const release = () =>
@@ -51,7 +54,7 @@ function scriptedServer(answers: Record<number, Answer>, auto = true) {
     while (pending.length === 0) await new Promise((r) => setTimeout(r, 1));
     pending.shift()?.();
   }
-  return { sent, send, answerNext, inFlight: () => pending.length };
+  return { sent, tokens, send, answerNext, inFlight: () => pending.length };
 }
 
 let store = 0;
@@ -81,7 +84,7 @@ describe('replay of the stored queue', () => {
     sentIds: number[];
     storedIds: number[];
     reported: (number | null)[];
-    result: Omit<ReplayResult, 'stoppedByStorage' | 'stoppedBySignOut' | 'setAside'>;
+    result: Pick<ReplayResult, 'sent' | 'failed' | 'stoppedBy401'>;
   }[] = [
     {
       name: 'all accepted: sent in queue order, queue emptied',
@@ -156,7 +159,13 @@ describe('replay of the stored queue', () => {
     expect(ids(server.sent)).toEqual(sentIds);
     expect(ids(await readQueue())).toEqual(storedIds);
     expect(reports.map((f) => (f as ApiFailure).status)).toEqual(reported);
-    expect(outcome).toEqual({ ...result, stoppedByStorage: false, stoppedBySignOut: false, setAside: 0 });
+    expect(outcome).toEqual({
+      ...result,
+      stoppedByStorage: false,
+      stoppedBySignOut: false,
+      setAside: 0,
+      stoppedByOverdue: false,
+    });
     expect(onStart).toHaveBeenCalledTimes(1);
   });
 
@@ -166,12 +175,12 @@ describe('replay of the stored queue', () => {
     let signedIn = true;
     const outcome = await createReplayer({
       ...realDeps(server.send),
-      send: async (payload) => {
-        const answer = await server.send(payload);
+      send: async (payload, options) => {
+        const answer = await server.send(payload, options);
         signedIn = false;
         return answer;
       },
-    }).replay({ report: jest.fn(), signedIn: () => signedIn });
+    }).replay({ report: jest.fn(), current: () => signedIn });
 
     expect(ids(server.sent)).toEqual([1]);
     expect(ids(await readQueue())).toEqual([2, 3]);
@@ -331,10 +340,150 @@ describe('replay of the stored queue', () => {
       stoppedBySignOut: false,
       stoppedByStorage: true,
       setAside: 0,
+      stoppedByOverdue: false,
     });
     expect(ids(server.sent)).toEqual([1]);
     backend.failing.set = false;
     expect(ids(await readQueue())).toEqual([1, 2]);
     warn.mockRestore();
+  });
+});
+
+describe('a pass belongs to the session it began in', () => {
+  const MARIA = 'maria@kelto.test';
+  const JAMES = 'james@kelto.test';
+
+  const cases: {
+    name: string;
+    /** After which send the next caregiver signs in (while that answer is held); null: never. */
+    endsAfterSend: number | null;
+    answers: Record<number, Answer>;
+    sentIds: number[];
+    storedIds: number[];
+    reported: (number | null)[];
+    outcome: Partial<ReplayResult>;
+  }[] = [
+    {
+      name: 'no change: only her own entries, each with her token',
+      endsAfterSend: null,
+      answers: {},
+      sentIds: [1, 3, 4],
+      storedIds: [2],
+      reported: [],
+      outcome: { sent: 3, stoppedBySignOut: false },
+    },
+    {
+      name: 'the first answer (200) lands after another sign-in: marked done, nothing more sent',
+      endsAfterSend: 1,
+      answers: {},
+      sentIds: [1],
+      storedIds: [2, 3, 4],
+      reported: [],
+      outcome: { sent: 1, stoppedBySignOut: true },
+    },
+    {
+      name: 'a 401 for the old session: no 401 handling, everything kept',
+      endsAfterSend: 1,
+      answers: { 1: 401 },
+      sentIds: [1],
+      storedIds: [1, 2, 3, 4],
+      reported: [],
+      outcome: { sent: 0, failed: 1, stoppedBy401: false, stoppedBySignOut: true },
+    },
+    {
+      name: 'a refusal for the old session: not moved aside, not shown',
+      endsAfterSend: 1,
+      answers: { 1: 400 },
+      sentIds: [1],
+      storedIds: [1, 2, 3, 4],
+      reported: [],
+      outcome: { sent: 0, failed: 1, setAside: 0, stoppedBySignOut: true },
+    },
+    {
+      name: 'a server failure for the old session: no banner, kept',
+      endsAfterSend: 1,
+      answers: { 1: 500 },
+      sentIds: [1],
+      storedIds: [1, 2, 3, 4],
+      reported: [],
+      outcome: { sent: 0, failed: 1, stoppedBySignOut: true },
+    },
+    {
+      name: 'ends while her second entry is on its way: the first two went, the last waits',
+      endsAfterSend: 2,
+      answers: {},
+      sentIds: [1, 3],
+      storedIds: [2, 4],
+      reported: [],
+      outcome: { sent: 2, stoppedBySignOut: true },
+    },
+    {
+      name: 'a refusal while hers still lasts is shown and set aside as before',
+      endsAfterSend: null,
+      answers: { 1: 400 },
+      sentIds: [1, 3, 4],
+      storedIds: [2],
+      reported: [400],
+      outcome: { sent: 2, failed: 1, setAside: 1, stoppedBySignOut: false },
+    },
+  ];
+
+  it.each(cases)('$name', async ({ endsAfterSend, answers, sentIds, storedIds, reported, outcome }) => {
+    // Maria's 1, 3 and 4, James's 2 among them.
+    await appendToQueue(entry(1) as unknown as SubmissionPayload, MARIA);
+    await appendToQueue(entry(2) as unknown as SubmissionPayload, JAMES);
+    await appendToQueue(entry(3) as unknown as SubmissionPayload, MARIA);
+    await appendToQueue(entry(4) as unknown as SubmissionPayload, MARIA);
+    const server = scriptedServer(answers, false);
+    const maria = beginSession('maria-token', MARIA);
+    const reports: unknown[] = [];
+
+    const pass = createReplayer({ ...realDeps(server.send), setAside: setAsideRefused }).replay({
+      token: maria.token,
+      current: () => isCurrentSession(maria),
+      owns: (record) => ownedBy(maria.account, record),
+      report: (f) => reports.push(f),
+    });
+    let over = false;
+    void pass.finally(() => (over = true));
+    for (let answered = 1; ; answered += 1) {
+      while (!over && server.inFlight() === 0) await new Promise((r) => setTimeout(r, 1));
+      if (over) break;
+      // James signs in (here, or in another tab) while this answer is held.
+      if (answered === endsAfterSend) beginSession('james-token', JAMES);
+      await server.answerNext();
+    }
+
+    const result = await pass;
+    expect(ids(server.sent)).toEqual(sentIds);
+    expect(server.tokens).toEqual(sentIds.map(() => 'maria-token'));
+    expect(ids(await readQueue())).toEqual(storedIds);
+    expect((await readRefused()).map((r) => r.entry.Id)).toEqual(outcome.setAside ? [1] : []);
+    expect(reports.map((f) => (f as ApiFailure).status)).toEqual(reported);
+    expect(result).toMatchObject(outcome);
+  });
+});
+
+describe('an answer that never comes', () => {
+  it('ends the pass after the longest wait: reported, everything kept, the replayer free for the next pass', async () => {
+    await enqueue([entry(1), entry(2)]);
+    const sent: number[] = [];
+    const never: ReplayDeps['send'] = (payload) => {
+      sent.push((JSON.parse(payload as string) as Entry).Id);
+      return new Promise(() => undefined);
+    };
+    const replayer = createReplayer({ ...realDeps(never), answerWithinMs: 20 });
+    const reports: unknown[] = [];
+
+    const outcome = await replayer.replay({ report: (f) => reports.push(f) });
+
+    expect(outcome).toMatchObject({ sent: 0, failed: 1, stoppedByOverdue: true });
+    // No second request beside the one that may still be on its way.
+    expect(sent).toEqual([1]);
+    expect(reports).toEqual([expect.objectContaining({ status: null, reached: false })]);
+    expect(ids(await readQueue())).toEqual([1, 2]);
+    expect(replayer.isRunning()).toBe(false);
+    expect(await replayer.replay({ report: jest.fn() })).toMatchObject({ stoppedByOverdue: true });
+    expect(sent).toEqual([1, 1]);
   });
 });

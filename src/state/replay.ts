@@ -16,8 +16,10 @@ export type ReplayDeps = {
   readQueue: () => Promise<QueueItem[]>;
   /** Takes an item out of the stored queue; resolves false when that could not be done. */
   markDone: (item: QueueItem) => Promise<boolean>;
-  /** Resolves with the answer, or rejects with the request failure. */
-  send: (payload: unknown) => Promise<SendAnswer>;
+  /** Resolves with the answer, or rejects with the request failure; `token`: the pass's session. */
+  send: (payload: unknown, options: { token?: string }) => Promise<SendAnswer>;
+  /** How long an answer may take before the pass gives up on it and ends (the request's own timeout comes first). */
+  answerWithinMs?: number;
   /** Keeps a submission the server refused for good somewhere else; resolves false when it could not. */
   setAside?: (entry: unknown, status: number | null) => Promise<boolean>;
 };
@@ -26,12 +28,14 @@ export type ReplayResult = {
   sent: number;
   failed: number;
   stoppedBy401: boolean;
-  /** The user signed out during the pass; nothing more was sent. */
+  /** The session the pass began in ended during it; nothing more was sent. */
   stoppedBySignOut: boolean;
   /** A sent entry could not be taken out of the stored queue; the rest was left for later. */
   stoppedByStorage: boolean;
   /** Entries the server refused for good, moved out of the queue. */
   setAside: number;
+  /** An answer took longer than any request may; the pass ended so the replayer is free again. */
+  stoppedByOverdue: boolean;
 };
 
 export type ReplayHooks = {
@@ -39,11 +43,29 @@ export type ReplayHooks = {
   report: (failure: unknown) => void;
   /** Called once the queue is known to hold something, before the first send. */
   onStart?: () => void;
-  /** Asked before each send: after a sign-out the rest waits for the next signed-in pass. */
-  signedIn?: () => boolean;
+  /** The token every send of this pass carries: the session's that owns the entries. */
+  token?: string;
+  /**
+   * Whether the session the pass began in is still the one signed in; asked before each send and
+   * after each answer. Once it is not, nothing more is sent, reported or moved aside.
+   */
+  current?: () => boolean;
   /** Whether an item (judged by its record) belongs to the account signed in now; the others wait. */
   owns?: (record: unknown) => boolean;
 };
+
+/** Past every request's own timeout: an answer this late is not waited for. */
+export const ANSWER_WITHIN_MS = 90_000;
+
+const OVERDUE = Symbol('overdue');
+
+function withinTime<T>(sending: Promise<T>, ms: number): Promise<T | typeof OVERDUE> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const overdue = new Promise<typeof OVERDUE>((resolve) => {
+    timer = setTimeout(() => resolve(OVERDUE), ms);
+  });
+  return Promise.race([sending, overdue]).finally(() => clearTimeout(timer));
+}
 
 /**
  * A refusal that sending again cannot change (the server judged the timesheet itself), as
@@ -78,6 +100,8 @@ function sendable(entry: unknown): boolean {
  */
 async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResult | null> {
   const owns = hooks.owns ?? (() => true);
+  const stillCurrent = hooks.current ?? (() => true);
+  const options = hooks.token === undefined ? {} : { token: hooks.token };
   const items = (await deps.readQueue()).filter((item) => owns(item.record));
   if (items.length === 0) return null;
   hooks.onStart?.();
@@ -89,6 +113,7 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
     stoppedBySignOut: false,
     stoppedByStorage: false,
     setAside: 0,
+    stoppedByOverdue: false,
   };
   const load = (item: QueueItem | undefined) =>
     item ? item.load().catch(() => null) : Promise.resolve(null);
@@ -97,8 +122,8 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
     const item = items[at] as QueueItem;
     const entry = await next;
     next = Promise.resolve(null);
-    if (hooks.signedIn && !hooks.signedIn()) {
-      // Sending without a session would only answer 401 and show "Token Expired!" on Login.
+    if (!stillCurrent()) {
+      // Sent now it would go out for a caregiver who is no longer signed in here.
       result.stoppedBySignOut = true;
       break;
     }
@@ -110,19 +135,31 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
     }
 
     let failure: unknown = null;
+    let overdue = false;
     try {
-      const sending = deps.send(entry);
+      const sending = deps.send(entry, options);
       next = load(items[at + 1]);
-      const answer = await sending;
+      const answer = await withinTime(sending, deps.answerWithinMs ?? ANSWER_WITHIN_MS);
+      if (answer === OVERDUE) {
+        overdue = true;
+        failure = new ApiFailure('The server did not answer in time', null, false);
+      }
       // Only 200 means the server stored the timesheet; another 2xx is reported like a failure.
-      if (answer.status !== 200)
+      else if (answer.status !== 200)
         failure = new ApiFailure(FailureTexts.status(answer.status), answer.status, true);
     } catch (error) {
       failure = error ?? new Error('The timesheet could not be sent');
     }
 
+    // An answer for a session that has ended acts on nobody: the current session's banner, its
+    // 401 handling and the refused list are not the old session's to touch.
+    const ended = !stillCurrent();
     if (failure !== null) {
       result.failed += 1;
+      if (ended) {
+        result.stoppedBySignOut = true;
+        break;
+      }
       try {
         hooks.report(failure);
       } catch {
@@ -132,6 +169,11 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
       if (status === 401) {
         // The session is over; the rest waits for the next signed-in pass.
         result.stoppedBy401 = true;
+        break;
+      }
+      if (overdue) {
+        // The request may still be on its way: no second one beside it.
+        result.stoppedByOverdue = true;
         break;
       }
       // Sent again it would be refused again on every load: kept aside, shown this once.
@@ -152,6 +194,11 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
       // Sending more would only leave more accepted entries behind to be sent again.
       console.warn('offline queue: a sent timesheet could not be removed; replay stopped');
       result.stoppedByStorage = true;
+      break;
+    }
+    if (ended) {
+      // The server has it, so it left the queue; the rest waits for its own caregiver.
+      result.stoppedBySignOut = true;
       break;
     }
   }

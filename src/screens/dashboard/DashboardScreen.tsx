@@ -5,7 +5,6 @@ import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, 
 
 import type { DrawerParams } from '../../state/navigation';
 import { DonutChart } from '../../ui/DonutChart';
-import { Loader } from '../../ui/Loader';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { makeScale, useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
@@ -41,6 +40,12 @@ export default function DashboardScreen({ navigation }: Props) {
         }
       >
         <InternetConnection isNetConnected={dashboard.isNetConnected} />
+        {dashboard.syncing ? (
+          // In the page, not over it: the menu and logout stay at hand however long the server takes.
+          <View style={styles.syncStrip} accessibilityRole="progressbar" accessibilityLabel="Loading">
+            <ActivityIndicator size="small" color={Colors.primary} />
+          </View>
+        ) : null}
         <Text style={shared.headingText} accessibilityRole="header">
           {text('heading')}
         </Text>
@@ -88,7 +93,6 @@ export default function DashboardScreen({ navigation }: Props) {
         </View>
       </ScreenFrame>
 
-      {dashboard.syncing ? <Loader /> : null}
       <UpdatedAlert
         modalVisible={dashboard.dialogShown}
         language={dashboard.language}
@@ -103,6 +107,7 @@ function makeStyles(width: number, height: number) {
   const { wp, hp } = makeScale(width, height);
   return StyleSheet.create({
     spinner: { marginTop: hp(1) },
+    syncStrip: { alignItems: 'center', paddingVertical: hp(0.5) },
     chartCard: {
       backgroundColor: Colors.lightishGrey,
       borderRadius: wp(4),

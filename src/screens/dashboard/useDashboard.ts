@@ -1,20 +1,11 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import type { DashboardData } from '../../api/records';
 import { keepCounters, readCachedCounters, requestCounters, type StoredCounters } from '../../state/counters';
-import { handleRequestFailure, withServerDetail } from '../../state/failures';
 import { Screens } from '../../state/navigation';
-import { offlineReplayer, ownedBy } from '../../state/offlineQueue';
-import { currentAccount } from '../../state/session';
-import {
-  addDashboardData,
-  isOnline,
-  useAppDispatch,
-  useAppSelector,
-  type RootState,
-} from '../../state/store';
+import { addDashboardData, isOnline, useAppDispatch, useAppSelector } from '../../state/store';
+import { syncQueue } from '../../state/submissions';
 import { useServerQuery } from '../../state/useServerQuery';
 import { chartLabel, chartSeries, legendEntries, tiles, type TileRoute } from './dashboard';
 
@@ -25,7 +16,6 @@ export type DashboardNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'
 
 export function useDashboard(navigation: DashboardNavigation) {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const isNetConnected = useAppSelector((state) => state.jwt.isNetConnected);
   const dashboardData = useAppSelector((state) => state.jwt.dashboardData);
   const language = useAppSelector((state) => state.jwt.appLanguage);
@@ -69,16 +59,11 @@ export function useDashboard(navigation: DashboardNavigation) {
 
   const syncOfflineQueue = useCallback(async () => {
     let started = false;
-    const account = currentAccount();
-    const result = await offlineReplayer().replay({
-      // A refusal is shown with the server's own explanation when it gave one.
-      report: (failure) => handleRequestFailure(withServerDetail(failure), latestNavigation.current),
-      owns: (entry) => ownedBy(account, entry),
+    const result = await syncQueue({
       onStart: () => {
         started = true;
         if (mounted.current) setSyncing(true);
       },
-      signedIn: () => store.getState().jwt.token !== '',
     });
     if (!mounted.current) return;
     if (started) setSyncing(false);
@@ -93,7 +78,7 @@ export function useDashboard(navigation: DashboardNavigation) {
       setDialogShown(false);
       latestNavigation.current.reset({ index: 0, routes: [{ name: Screens.Dashboard }] });
     }, SYNC_DIALOG_MS);
-  }, [store]);
+  }, []);
 
   // Runs on creation and on every change of the network flag, even while another route is shown.
   useEffect(() => {

@@ -6,12 +6,15 @@ import { showMessage } from 'react-native-flash-message';
 import { cacheKeyOf } from '../../../test/cacheAccounts';
 import { startDemoSession, type DemoSession } from '../../../test/demoSession';
 import { renderScreens, settle } from '../../../test/screenHarness';
-import { GetOpenTimeSheets, GetTimeSheetData } from '../../api/endpoints';
+import { GetOpenTimeSheets, GetTimeSheetData, Login } from '../../api/endpoints';
 import { FAKE_STROKE } from '../../platform/SignaturePad.fake';
 import { loadSignaturePad } from '../../platform/SignaturePad.lazy';
 import type { SubmissionPayload } from '../../api/records';
 import type { TimesheetStackParams } from '../../state/navigation';
 import { readQueue } from '../../state/offlineQueue';
+import { beginSession, currentSession } from '../../state/session';
+import { SubmissionTexts, syncQueue } from '../../state/submissions';
+import { getToken } from '../../storage/plain';
 import { refreshDetailsCache, refreshSignaturesCache } from '../../state/timesheetCache';
 import { addAppLanguage, setIsNetConnected, type AppStore } from '../../state/store';
 import { getData, setData } from '../../storage/json';
@@ -37,6 +40,7 @@ jest.mock(
 // Each test walks several screens over a real socket.
 jest.setTimeout(30_000);
 
+const MARIA = 'maria@kelto.test';
 const banners = jest.mocked(showMessage);
 const lastBanner = () => banners.mock.calls.at(-1)?.[0];
 
@@ -75,6 +79,7 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(async () => {
   await demo.reset();
+  beginSession((await getToken()) ?? '', MARIA);
   banners.mockClear();
 });
 
@@ -429,24 +434,59 @@ describe('Save', () => {
     expect(screen.getAllByLabelText("Client's Signature")).toHaveLength(1);
   });
 
-  it.each([
-    ['a 401', 401, 'Token Expired!', 'screen Login'],
-    ['a server failure', 500, 'Request failed with status 500', 'Step 5'],
-    ['no answer', 'drop', 'Could not reach the server', 'Step 5'],
-  ] as const)('online, after %s nothing is queued', async (_case, status, description, then) => {
+  it('online, a 401 keeps the work for her, says so, ends the session, and sends it after she signs in again', async () => {
+    const [, second] = await incomplete();
     await toSignatures(true);
     await draw("Client's Signature");
-    await demo.fault(
-      status === 'drop'
-        ? ({ operation: 'TimesheetSubmit', drop: true, times: 1 } as never)
-        : { operation: 'TimesheetSubmit', status, times: 1 },
-    );
+    await demo.fault({ operation: 'TimesheetSubmit', status: 401, times: 1 });
     press('Save');
-    await until(() => expect(lastBanner()).toMatchObject({ message: 'Error', description, type: 'danger' }));
-    await until(() => expect(screen.getByText(then)).toBeTruthy());
+    await until(() =>
+      expect(lastBanner()).toMatchObject({
+        message: 'Error',
+        description: SubmissionTexts.text('English (USA)', 'keptForSignIn'),
+        type: 'danger',
+      }),
+    );
+    await until(() => expect(screen.getByText('screen Login')).toBeTruthy());
     expect(screen.queryByText('TimeSheet has been updated successfully')).toBeNull();
-    expect(await readQueue()).toEqual([]);
+    expect(currentSession()).toBeNull();
+    expect(await readQueue()).toEqual([
+      expect.objectContaining({ Id: second?.id, ClientSignaturestring: FAKE_STROKE, queuedBy: MARIA }),
+    ]);
+
+    const { data } = await Login({ email: MARIA, password: 'maria123' });
+    beginSession(data.token, MARIA);
+    await demo.control('clear-requests', {});
+    // The demo server judges the fake pad's stroke no picture; what counts here is who sends it.
+    expect(await syncQueue()).toMatchObject({ sent: 0, failed: 1, stoppedBy401: false });
+    const sent = await demo.requestsOf('TimesheetSubmit');
+    expect(sent.map((r) => [(r.body as { Id?: unknown }).Id, r.authorization])).toEqual([
+      [second?.id, `Bearer ${data.token}`],
+    ]);
   });
+
+  it.each([
+    ['a server failure', 500, 'Request failed with status 500', 'Step 5'],
+    ['no answer', 'drop', 'Could not reach the server', 'Step 5'],
+  ] as const)(
+    'online, after %s nothing is queued and the screen stays',
+    async (_case, status, description, then) => {
+      await toSignatures(true);
+      await draw("Client's Signature");
+      await demo.fault(
+        status === 'drop'
+          ? ({ operation: 'TimesheetSubmit', drop: true, times: 1 } as never)
+          : { operation: 'TimesheetSubmit', status, times: 1 },
+      );
+      press('Save');
+      await until(() =>
+        expect(lastBanner()).toMatchObject({ message: 'Error', description, type: 'danger' }),
+      );
+      await until(() => expect(screen.getByText(then)).toBeTruthy());
+      expect(screen.queryByText('TimeSheet has been updated successfully')).toBeNull();
+      expect(await readQueue()).toEqual([]);
+    },
+  );
 
   it('offline, queues the payload once, confirms and returns to the dashboard', async () => {
     const [, second] = await incomplete();

@@ -1,11 +1,11 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { GetSignature, TimesheetSubmit } from '../../api/endpoints';
+import { GetSignature } from '../../api/endpoints';
 import type { SignaturesRecord } from '../../api/records';
-import { failureMessage, handleRequestFailure } from '../../state/failures';
+import { handleRequestFailure } from '../../state/failures';
 import { Screens } from '../../state/navigation';
-import { appendToQueue } from '../../state/offlineQueue';
+import { saveTimesheet } from '../../state/submissions';
 import { findCachedSignatures, refreshSignaturesCache } from '../../state/timesheetCache';
 import type { ReviewParams } from '../../state/timesheetRecords';
 import { useIsOnline, useLanguage } from '../../state/store';
@@ -109,28 +109,12 @@ export function useSignatureStep(params: ReviewParams, navigation: Navigation) {
     const payload = buildPayload(params, current.images, current.signer);
     busy.current = true;
     setSaving(true);
-    let done = false;
-    try {
-      if (current.online) {
-        const answer = await TimesheetSubmit(payload);
-        done = answer.status === 200;
-      } else {
-        await appendToQueue(payload);
-        done = true;
-      }
-    } catch (failure) {
-      if (current.online) handleRequestFailure(failure);
-      else
-        showBanner(
-          'Error',
-          `The timesheet could not be kept on this phone. ${failureMessage(failure)}`,
-          'danger',
-        );
-    }
+    const outcome = await saveTimesheet(payload, { online: current.online, language });
     if (!mounted.current) return;
     setSaving(false);
-    if (done) confirmAndLeave();
-    else busy.current = false;
+    // Kept for a new sign-in nothing was sent: Login is on its way, not the dialog.
+    if (outcome === 'sent' || outcome === 'queued') confirmAndLeave();
+    else if (outcome === 'failed') busy.current = false;
   };
 
   return {
