@@ -340,3 +340,70 @@ describe('entries stored without an owner by earlier versions', () => {
     expect((await readQueue()).map((e) => e.Id)).toEqual([2, 1]);
   });
 });
+
+describe.each<[string, () => KeyValueBackend]>([
+  ['memory', () => createMemoryBackend()],
+  ['IndexedDB', () => openBackend(createStore(`queue-order-${store}`, 'kv'))],
+])('an unreadable queue order (%s)', (_name, open) => {
+  const ORDER = StorageKeys.OfflinePayloadsOrder;
+
+  /** The app started afresh over the same storage: modules, and whatever they remember, are new. */
+  function startAgain(kv: KeyValueBackend): typeof import('./offlineQueue') {
+    let queue: typeof import('./offlineQueue') | undefined;
+    jest.isolateModules(() => {
+      (require('../storage/device') as typeof import('../storage/device')).setDeviceStoresForTests({ kv });
+      queue = require('./offlineQueue') as typeof import('./offlineQueue');
+    });
+    if (!queue) throw new Error('the queue module did not load');
+    return queue;
+  }
+
+  const copies = async (kv: KeyValueBackend) =>
+    Promise.all(
+      (await kv.keys()).filter((key) => key.startsWith(`${ORDER}.unreadable-`)).map((key) => kv.get(key)),
+    );
+
+  it.each([
+    ['cut-off JSON', '[{"id": "a", "queuedBy": "maria"},'],
+    ['a record instead of a list', '{"id": "a"}'],
+    ['plain text', 'not json'],
+  ])(
+    '%s: copied aside once, rebuilt oldest first with the owners, queueing goes on, also after a restart',
+    async (_case, broken) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const kv = open();
+      setDeviceStoresForTests({ kv });
+      await appendToQueue(payload(1), 'maria');
+      await appendToQueue(payload(2), 'james');
+      await appendToQueue(payload(3), null);
+      await kv.set(ORDER, broken);
+
+      await appendToQueue(payload(4), 'maria');
+      expect((await readQueue()).map((e) => [e.Id, e.queuedBy])).toEqual([
+        [1, 'maria'],
+        [2, 'james'],
+        [3, undefined],
+        [4, 'maria'],
+      ]);
+      expect(await copies(kv)).toEqual([broken]);
+      expect(await replayFor('maria')).toEqual([1, 4]);
+
+      // The same text met again after a restart adds no copy; nothing stored is lost.
+      await kv.set(ORDER, broken);
+      const restarted = startAgain(kv);
+      await restarted.appendToQueue(payload(5), 'james');
+      expect((await restarted.readQueue()).map((e) => [e.Id, e.queuedBy])).toEqual([
+        [2, 'james'],
+        [3, undefined],
+        [5, 'james'],
+      ]);
+      expect(await copies(kv)).toEqual([broken]);
+
+      // Another broken text is kept too.
+      await kv.set(ORDER, `${broken} `);
+      expect((await startAgain(kv).readQueue()).map((e) => e.Id)).toEqual([2, 3, 5]);
+      expect((await copies(kv)).sort()).toEqual([broken, `${broken} `].sort());
+      warn.mockRestore();
+    },
+  );
+});
