@@ -351,8 +351,10 @@ describe.each<[string, () => KeyValueBackend]>([
   function startAgain(kv: KeyValueBackend): typeof import('./offlineQueue') {
     let queue: typeof import('./offlineQueue') | undefined;
     jest.isolateModules(() => {
-      (require('../storage/device') as typeof import('../storage/device')).setDeviceStoresForTests({ kv });
-      queue = require('./offlineQueue') as typeof import('./offlineQueue');
+      jest
+        .requireActual<typeof import('../storage/device')>('../storage/device')
+        .setDeviceStoresForTests({ kv });
+      queue = jest.requireActual<typeof import('./offlineQueue')>('./offlineQueue');
     });
     if (!queue) throw new Error('the queue module did not load');
     return queue;

@@ -1,6 +1,13 @@
 import { TimesheetSubmitJson } from '../api/endpoints';
 import type { SubmissionPayload } from '../api/records';
-import { fingerprint, getData, keepAside, replaceUnreadable, setDataOrFail, updateList } from '../storage/json';
+import {
+  fingerprint,
+  getData,
+  keepAside,
+  replaceUnreadable,
+  setDataOrFail,
+  updateList,
+} from '../storage/json';
 import {
   OFFLINE_PAYLOAD_PREFIX,
   offlinePayloadKey,

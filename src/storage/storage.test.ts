@@ -191,8 +191,8 @@ describe('updateList', () => {
       for (let start = 0; start < 3; start += 1) {
         let restarted: typeof json | undefined;
         jest.isolateModules(() => {
-          (require('./device') as typeof import('./device')).setDeviceStoresForTests({ kv });
-          restarted = require('./json') as typeof json;
+          jest.requireActual<typeof import('./device')>('./device').setDeviceStoresForTests({ kv });
+          restarted = jest.requireActual<typeof json>('./json');
         });
         expect((await restarted?.updateList(queue, (list) => [...list, { start }]))?.ok).toBe(false);
       }
