@@ -365,6 +365,20 @@ describe.each<[string, () => KeyValueBackend]>([
       (await kv.keys()).filter((key) => key.startsWith(`${ORDER}.unreadable-`)).map((key) => kv.get(key)),
     );
 
+  it('a submission whose owner was lost with the order is kept, ahead of the rest, and sent for nobody', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const kv = open();
+    setDeviceStoresForTests({ kv });
+    await appendToQueue(payload(2), 'maria');
+    // Stored by an earlier version, before submissions had marks of their own.
+    await kv.set(offlinePayloadKey('old'), JSON.stringify(payload(1)));
+    await kv.set(ORDER, '{"broken": true}');
+    await restore('maria');
+    expect(await replayFor('maria')).toEqual([2]);
+    expect((await readQueue()).map((e) => [e.Id, e.queuedBy])).toEqual([[1, undefined]]);
+    warn.mockRestore();
+  });
+
   it.each([
     ['cut-off JSON', '[{"id": "a", "queuedBy": "maria"},'],
     ['a record instead of a list', '{"id": "a"}'],
