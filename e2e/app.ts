@@ -147,24 +147,25 @@ type SignInOptions = { account?: Account; language?: string };
 
 /**
  * Stores what an earlier sign-in leaves on the phone: a token the demo server issued, the
- * user's name and, when given, a language. The app is left as it opened (on Login).
+ * user's name, the name signed in with and, when given, a language. The app is left as it
+ * opened (on Login).
  */
 export async function storeSignedIn(
   page: Page,
   demo: DemoControl,
   options: SignInOptions = {},
 ): Promise<{ token: string }> {
-  const { token, name } = await demo.login(options.account ?? maria);
+  const account = options.account ?? maria;
+  const { token, name } = await demo.login(account);
   await openApp(page);
   const storage = deviceStorage(page);
   await storage.storeToken(token);
   await storage.storeText('userName', name);
-  // The account signed in: its caches and queue are its own.
-  await storage.storeText('signInName', (options.account ?? maria).email);
+  await storage.storeText('signInName', account.email);
   if (options.language) await storage.storeText('appLanguage', options.language);
   await expect.poll(() => storage.getToken()).toBe(token);
   await expect.poll(() => storage.getText('userName')).toBe(name);
-  await expect.poll(() => storage.getText('signInName')).toBe((options.account ?? maria).email);
+  await expect.poll(() => storage.getText('signInName')).toBe(account.email);
   if (options.language) {
     await expect.poll(() => storage.getText('appLanguage')).toBe(options.language);
   }

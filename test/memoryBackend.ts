@@ -1,6 +1,6 @@
 import type { KeyValueBackend, SecureStore } from '../src/storage/types';
 
-type Operation = 'get' | 'set' | 'remove';
+type Operation = 'get' | 'set' | 'remove' | 'keys';
 
 export type MemoryBackend = KeyValueBackend & {
   values: Map<string, string>;
@@ -32,6 +32,10 @@ export function createMemoryBackend(delayMs: Partial<Record<Operation, number>> 
     remove: async (key) => {
       await step('remove', key);
       values.delete(key);
+    },
+    keys: async () => {
+      await step('keys', '');
+      return [...values.keys()];
     },
   };
 }

@@ -1,10 +1,22 @@
 import { TimesheetSubmitJson, type SendOptions } from '../api/endpoints';
 import type { SubmissionPayload } from '../api/records';
-import { getData, setDataOrFail, updateList } from '../storage/json';
-import { offlinePayloadKey, StorageKeys } from '../storage/keys';
-import { getData as getText, getWrittenOnce, removeData, storeData } from '../storage/plain';
+import {
+  fingerprint,
+  getData,
+  keepAside,
+  replaceUnreadable,
+  setDataOrFail,
+  updateList,
+} from '../storage/json';
+import {
+  OFFLINE_PAYLOAD_PREFIX,
+  offlinePayloadKey,
+  offlinePayloadMarksKey,
+  StorageKeys,
+} from '../storage/keys';
+import { getData as getText, getWrittenOnce, listKeys, removeData } from '../storage/plain';
 import { createReplayer, type QueueItem, type ReplayDeps, type Replayer } from './replay';
-import { currentAccount } from './session';
+import { accountKey, currentSession, isCurrentSession, restoredSession } from './session';
 
 /** Where the whole queue was kept as one list; what is found there is taken into the queue below. */
 const LIST_KEY = StorageKeys.GetOfflinePayloadsData;
@@ -14,13 +26,20 @@ const REFUSED_KEY = StorageKeys.RefusedOfflinePayloads;
 /**
  * A queued submission as read back: the payload as built, the account that queued it and its id
  * in the queue. The payload is stored as its JSON text, sent as it is; the marks live in the
- * queue's order and never reach the server. Entries stored before owners were kept have no owner
- * and are sent for whoever is signed in.
+ * queue's order and never reach the server. An entry whose owner is not known has no `queuedBy`
+ * and is sent for nobody.
  */
 export type QueuedSubmission = SubmissionPayload & { queuedBy?: string; queueId?: string };
 
-/** One line of the queue's order: which submission, and whose. */
-export type QueueRecord = { id: string; queuedBy?: string };
+/**
+ * One line of the queue's order: which submission, and whose. `queuedBy` null: queued while the
+ * account was not known, kept on the phone and never sent. No `queuedBy` at all: stored by an
+ * earlier version, its owner still to be settled.
+ */
+export type QueueRecord = { id: string; queuedBy?: string | null };
+
+/** Stored beside each submission, so the order can be rebuilt when it is lost. */
+export type QueueMarks = { queuedBy: string | null; queuedAt: string };
 
 export type RefusedSubmission = { entry: QueuedSubmission; status: number | null; refusedAt: string };
 
@@ -34,43 +53,46 @@ export function payloadOf(entry: unknown): SubmissionPayload {
   return payload;
 }
 
-/** Whether `account` may send an entry (or its record): its own, and those queued before owners were kept. */
-export function ownedBy(account: string | null, entry: unknown): boolean {
-  if (typeof entry !== 'object' || entry === null || !('queuedBy' in entry)) return true;
-  const owner = (entry as { queuedBy: unknown }).queuedBy;
-  return typeof owner !== 'string' || owner === '' || owner === account;
-}
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Whether `account` may send an entry (judged by its record): only one whose owner is a text
+ * naming that account. No owner, an owner of another kind, or no account: sent for nobody.
+ */
+export function ownedBy(account: string | null, record: unknown): boolean {
+  const key = accountKey(account);
+  if (key === null || !isRecord(record)) return false;
+  const owner = record.queuedBy;
+  return typeof owner === 'string' && accountKey(owner) === key;
+}
 
 const isQueueRecord = (value: unknown): value is QueueRecord =>
   isRecord(value) && typeof value.id === 'string' && value.id !== '';
 
+/** The owner as the order keeps it: a text, null for any other owner, none when there is none. */
 function recordOf(id: string, entry: Record<string, unknown>): QueueRecord {
-  return typeof entry.queuedBy === 'string' ? { id, queuedBy: entry.queuedBy } : { id };
+  if (!('queuedBy' in entry)) return { id };
+  return { id, queuedBy: typeof entry.queuedBy === 'string' ? entry.queuedBy : null };
 }
 
-/** A name for a text, the same on every start. */
-function fingerprint(text: string): string {
-  let a = 0x811c9dc5;
-  let b = 0x9747b28c;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    a = Math.imul(a ^ c, 0x01000193);
-    b = Math.imul(b ^ c, 0x5bd1e995);
-    b ^= b >>> 15;
-  }
-  return `${text.length}-${(a >>> 0).toString(16)}${(b >>> 0).toString(16)}`;
-}
+/** Stored by an earlier version, whose owner was never settled. */
+const isUnsettled = (record: QueueRecord) => !('queuedBy' in record);
 
+let lastQueuedAt = 0;
 let lastQueueId = '';
 
+/** A moment later than every earlier one of this window, so this window's entries keep their order. */
+function queuedAtNow(): number {
+  lastQueuedAt = Math.max(Date.now(), lastQueuedAt + 1);
+  return lastQueuedAt;
+}
+
 /** An id no other entry of this phone's queue has. */
-function newQueueId(): string {
+function newQueueId(at: number): string {
   let id: string;
   do {
-    id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+    id = `${at.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
   } while (id === lastQueueId);
   lastQueueId = id;
   return id;
@@ -103,12 +125,6 @@ function decoded(text: unknown): Record<string, unknown> | null {
   return isRecord(value) ? value : null;
 }
 
-/** Copies a text that cannot be read as a queue aside once, however often it is met; never replaces it. */
-async function keepUnreadableAside(text: string): Promise<void> {
-  const aside = `${LIST_KEY}.unreadable-${fingerprint(text)}`;
-  if ((await getText(aside).catch(() => null)) !== text) await storeData(aside, text);
-}
-
 /**
  * Takes entries stored as one list (by earlier versions, or put there by hand) into the queue,
  * ahead of the entries queued since, then empties the list. Each gets an id derived from its
@@ -120,11 +136,11 @@ async function takeInStoredList(): Promise<void> {
   if (text === null || text === '') return;
   const list = parsed(text);
   if (!Array.isArray(list)) {
-    await keepUnreadableAside(text);
+    await keepAside(LIST_KEY, text);
     return;
   }
   if (list.length === 0) return;
-  if (!list.every(isRecord)) await keepUnreadableAside(text);
+  if (!list.every(isRecord)) await keepAside(LIST_KEY, text);
   const records: QueueRecord[] = [];
   for (const [at, entry] of list.entries()) {
     if (!isRecord(entry)) continue;
@@ -132,8 +148,11 @@ async function takeInStoredList(): Promise<void> {
       typeof entry.queueId === 'string' && entry.queueId !== ''
         ? entry.queueId
         : `list-${at}-${fingerprint(JSON.stringify(entry))}`;
+    const record = recordOf(id, entry);
+    // An entry without an owner gets its marks once that owner is settled.
+    if (!isUnsettled(record)) await setDataOrFail(offlinePayloadMarksKey(id), marksOf(record, ''));
     await setDataOrFail(offlinePayloadKey(id), payloadOf(entry));
-    records.push(recordOf(id, entry));
+    records.push(record);
   }
   const update = await updateList(ORDER_KEY, (order) => {
     const known = new Set(order.filter(isQueueRecord).map((record) => record.id));
@@ -141,6 +160,87 @@ async function takeInStoredList(): Promise<void> {
   });
   if (!update.ok) throw update.error;
   await setDataOrFail(LIST_KEY, []);
+}
+
+function marksOf(record: QueueRecord, queuedAt: string): QueueMarks {
+  return { queuedBy: typeof record.queuedBy === 'string' ? record.queuedBy : null, queuedAt };
+}
+
+/**
+ * An order that is not a list is copied aside (once per text) and rebuilt from the submissions
+ * still stored and their marks, oldest first, so queueing goes on and nothing is lost. A
+ * submission without marks has lost its owner with the order: kept, sent for nobody.
+ */
+async function repairOrder(): Promise<void> {
+  const text = await getText(ORDER_KEY);
+  if (text === null || text === '' || Array.isArray(parsed(text))) return;
+  await keepAside(ORDER_KEY, text);
+  const ids = (await listKeys(OFFLINE_PAYLOAD_PREFIX)).map((key) => key.slice(OFFLINE_PAYLOAD_PREFIX.length));
+  const found = await Promise.all(
+    ids.map(async (id) => {
+      const marks = await getText(offlinePayloadMarksKey(id)).catch(() => null);
+      const stored = marks === null ? null : decoded(marks);
+      const queuedBy = typeof stored?.queuedBy === 'string' ? stored.queuedBy : null;
+      const queuedAt = typeof stored?.queuedAt === 'string' ? stored.queuedAt : '';
+      return { record: { id, queuedBy }, queuedAt };
+    }),
+  );
+  found.sort((a, b) =>
+    a.queuedAt === b.queuedAt ? compare(a.record.id, b.record.id) : compare(a.queuedAt, b.queuedAt),
+  );
+  // Another window may have rebuilt it meanwhile: then its order stands.
+  await replaceUnreadable(
+    ORDER_KEY,
+    text,
+    found.map((entry) => entry.record),
+  );
+  console.warn('offline queue: an unreadable order was set aside and rebuilt');
+}
+
+const compare = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * Settles the owner of entries stored by earlier versions without one: they were queued under
+ * the sign-in name stored then, so the session this start restored takes them when it is that
+ * same sign-in (its account is the stored "signInName"). Met first under any other session
+ * they stay unowned for good, kept for the agency, so no later sign-in can take them.
+ */
+async function settleOwners(): Promise<void> {
+  const session = currentSession();
+  if (session === null) return;
+  const order = await getData(ORDER_KEY);
+  if (!Array.isArray(order)) return;
+  const unsettled = order.filter(isQueueRecord).filter(isUnsettled);
+  if (unsettled.length === 0) return;
+
+  const restored = restoredSession();
+  const signInName = await getText(StorageKeys.signInName).catch(() => null);
+  const owner =
+    restored !== null &&
+    isCurrentSession(restored) &&
+    restored.account !== null &&
+    accountKey(signInName) === restored.account
+      ? restored.account
+      : null;
+  const ids = new Set(unsettled.map((record) => record.id));
+  for (const record of unsettled)
+    await setDataOrFail(offlinePayloadMarksKey(record.id), { queuedBy: owner, queuedAt: '' });
+  const update = await updateList(ORDER_KEY, (list) =>
+    list.map((record) =>
+      isQueueRecord(record) && ids.has(record.id) && isUnsettled(record)
+        ? { ...record, queuedBy: owner }
+        : record,
+    ),
+  );
+  if (!update.ok) throw update.error;
+}
+
+/** What each queue step does first; a part that fails is tried again at the next step. */
+async function tidy(): Promise<void> {
+  await repairOrder().catch(() => undefined);
+  // Older entries keep their place ahead of newer ones, even if they are taken in later.
+  await takeInStoredList().catch(() => undefined);
+  await settleOwners().catch(() => undefined);
 }
 
 function itemOf(record: QueueRecord): QueueItem {
@@ -151,8 +251,7 @@ function itemOf(record: QueueRecord): QueueItem {
 /** The queue, oldest first; each submission is read only when asked for. Never rejects. */
 export function readQueueItems(): Promise<QueueItem[]> {
   return queueStep(async () => {
-    // Entries it could not take in stay where they are and are taken in on a later read.
-    await takeInStoredList().catch(() => undefined);
+    await tidy();
     const order = await getData(ORDER_KEY);
     return Array.isArray(order) ? order.filter(isQueueRecord).map(itemOf) : [];
   });
@@ -166,31 +265,46 @@ export async function readQueue(): Promise<QueuedSubmission[]> {
     const payload = decoded(texts[at]);
     const record = item.record as QueueRecord;
     if (!payload) return [];
-    const marks = record.queuedBy === undefined ? {} : { queuedBy: record.queuedBy };
+    const marks = typeof record.queuedBy === 'string' ? { queuedBy: record.queuedBy } : {};
     return [{ ...payload, ...marks, queueId: record.id } as QueuedSubmission];
   });
 }
 
 /**
  * Appends one submission at the end of the queue, marked with the account signed in. Resolves
- * only once it is stored; rejects when it could not be (storage full, an unreadable order), so
- * nothing unsaved is shown as saved.
+ * with its record only once it is stored; rejects when it could not be (storage full), so
+ * nothing unsaved is shown as saved. Queued with no account known, it is kept on the phone for
+ * the agency and sent for nobody (`queuedBy` null).
  */
 export function appendToQueue(
   payload: SubmissionPayload,
-  account: string | null = currentAccount(),
-): Promise<void> {
+  account: string | null = currentSession()?.account ?? null,
+): Promise<QueueRecord> {
   return queueStep(async () => {
-    // Older entries keep their place ahead of this one, even if they are taken in later.
-    await takeInStoredList().catch(() => undefined);
-    const id = newQueueId();
-    await setDataOrFail(offlinePayloadKey(id), payload);
-    const record: QueueRecord = account === null ? { id } : { id, queuedBy: account };
-    const update = await updateList(ORDER_KEY, (order) => [...order, record]);
-    if (!update.ok) {
+    await tidy();
+    const at = queuedAtNow();
+    const id = newQueueId(at);
+    const record: QueueRecord = { id, queuedBy: accountKey(account) };
+    const marks: QueueMarks = { queuedBy: record.queuedBy ?? null, queuedAt: new Date(at).toISOString() };
+    const forget = () => {
       void removeData(offlinePayloadKey(id));
+      void removeData(offlinePayloadMarksKey(id));
+    };
+    try {
+      await setDataOrFail(offlinePayloadMarksKey(id), marks);
+      await setDataOrFail(offlinePayloadKey(id), payload);
+    } catch (error) {
+      forget();
+      throw error;
+    }
+    const update = await updateList(ORDER_KEY, (order) =>
+      order.some((line) => isQueueRecord(line) && line.id === id) ? order : [...order, record],
+    );
+    if (!update.ok) {
+      forget();
       throw update.error;
     }
+    return record;
   });
 }
 
@@ -199,13 +313,16 @@ export function markDone(item: QueueItem): Promise<boolean> {
   return queueStep(async () => {
     if (!isQueueRecord(item.record)) return false;
     const { id } = item.record;
+    await repairOrder().catch(() => undefined);
     const update = await updateList(ORDER_KEY, (order) =>
       order.filter((record) => !isQueueRecord(record) || record.id !== id),
     );
     if (!update.ok) return false;
-    // Out of the order it is gone from the queue; the submission's own key is cleared a moment
-    // later, so the replay's next send is not kept waiting behind it.
-    setTimeout(() => void removeData(offlinePayloadKey(id)), 0);
+    // Out of the order it is gone from the queue; the submission's own keys are cleared a moment
+    // later, so the replay's next send is not kept waiting behind them.
+    setTimeout(() => {
+      void removeData(offlinePayloadKey(id)).then(() => removeData(offlinePayloadMarksKey(id)));
+    }, 0);
     return true;
   });
 }

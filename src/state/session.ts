@@ -34,7 +34,7 @@ export async function retrieveData(dispatch: AppDispatch, storage: SessionStorag
     const userName = await storage.getData(StorageKeys.userName);
     if (token !== null) {
       tabAccount = accountKey(await storage.getData(StorageKeys.signInName).catch(() => null));
-      beginSession(token, tabAccount);
+      restored = beginSession(token, tabAccount);
       dispatch(addJwtToken({ token }));
     }
     if (userName !== null) dispatch(addUserName({ userName }));
@@ -65,6 +65,7 @@ export type SessionTicket = {
 
 let generation = 0;
 let ticket: SessionTicket | null = null;
+let restored: SessionTicket | null = null;
 
 /** Starts a new session generation for this token and account. */
 export function beginSession(token: string, account: string | null): SessionTicket {
@@ -76,6 +77,11 @@ export function beginSession(token: string, account: string | null): SessionTick
 /** The session signed in now, or null. */
 export function currentSession(): SessionTicket | null {
   return ticket;
+}
+
+/** The session this start restored from storage (not one signed in since), or null. */
+export function restoredSession(): SessionTicket | null {
+  return restored;
 }
 
 /** Whether work begun under `begun` still belongs to the session signed in now. */

@@ -14,5 +14,6 @@ export function openBackend(): KeyValueBackend {
     remove: async (key) => {
       await db.removeItemAsync(key);
     },
+    keys: () => db.getAllKeysAsync(),
   };
 }

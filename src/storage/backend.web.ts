@@ -1,4 +1,4 @@
-import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
+import { createStore, del, get, keys, set, update, type UseStore } from 'idb-keyval';
 
 import type { KeyValueBackend } from './types';
 
@@ -11,6 +11,7 @@ export function openBackend(store: UseStore = createStore('kelto', 'kv')): KeyVa
     },
     set: (key, value) => set(key, value, store),
     remove: (key) => del(key, store),
+    keys: async () => (await keys(store)).map(String),
     update: (key, change) =>
       update<string>(key, (old) => change(typeof old === 'string' ? old : null), store),
   };

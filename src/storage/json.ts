@@ -58,13 +58,74 @@ export function setData(key: string, value: unknown): Promise<void> {
 
 export type ListUpdate = { ok: true; list: unknown[] } | { ok: false; error: Error };
 
-// The text last set aside per key, so retries against the same broken list add no more copies.
-const setAside = new Map<string, string>();
+/** A short name for a text, the same on every start. */
+export function fingerprint(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x9747b28c;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x5bd1e995);
+    b ^= b >>> 15;
+  }
+  return `${text.length}-${(a >>> 0).toString(16)}${(b >>> 0).toString(16)}`;
+}
 
+/**
+ * Copies a text that cannot be read aside under a name derived from it, so meeting the same
+ * text again, after any number of restarts, adds no copy; an older copy is never overwritten.
+ */
 async function keepUnreadable(kv: KeyValueBackend, key: string, text: string): Promise<void> {
-  if (setAside.get(key) === text) return;
-  await kv.set(`${key}.unreadable-${Date.now()}`, text);
-  setAside.set(key, text);
+  const base = `${key}.unreadable-${fingerprint(text)}`;
+  for (let n = 0; ; n += 1) {
+    const aside = n === 0 ? base : `${base}.${n}`;
+    const kept = await kv.get(aside);
+    if (kept === text) return;
+    if (kept === null) {
+      await kv.set(aside, text);
+      return;
+    }
+  }
+}
+
+/** Keeps `text`, met under `key` and not readable as its value, aside once; rejects when it could not. */
+export function keepAside(key: string, text: string): Promise<void> {
+  return inOrder(({ kv }) => keepUnreadable(kv, key, text)).catch((error: unknown) => {
+    logStorageFailure('keepAside', key, error);
+    throw toError(error);
+  });
+}
+
+/** Thrown inside a transaction when the stored text is no longer the one to replace. */
+class Changed extends Error {}
+
+/**
+ * Writes `list` in place of the unreadable `text` under `key`, in one step, only while the key
+ * still holds that text (another window may have replaced it first). Resolves whether it was
+ * written; rejects when storage failed.
+ */
+export function replaceUnreadable(key: string, text: string, list: unknown[]): Promise<boolean> {
+  const encoded = JSON.stringify(list);
+  return inOrder(async ({ kv }) => {
+    try {
+      if (kv.update) {
+        await kv.update(key, (stored) => {
+          if (stored !== text) throw new Changed();
+          return encoded;
+        });
+      } else {
+        if ((await kv.get(key)) !== text) return false;
+        await kv.set(key, encoded);
+      }
+      return true;
+    } catch (error) {
+      if (error instanceof Changed) return false;
+      throw error;
+    }
+  }).catch((error: unknown) => {
+    logStorageFailure('replaceUnreadable', key, error);
+    throw toError(error);
+  });
 }
 
 /** Thrown inside a transaction to leave a list that cannot be read as it is. */

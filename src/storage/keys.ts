@@ -27,6 +27,17 @@ export function offlinePayloadKey(id: string): string {
   return `OfflinePayload.${id}`;
 }
 
+/** The start of every `offlinePayloadKey`: what a lost queue order is rebuilt from. */
+export const OFFLINE_PAYLOAD_PREFIX = offlinePayloadKey('');
+
+/**
+ * Whose one queued submission is and when it was queued (`{ queuedBy, queuedAt }`), written
+ * before its id enters the queue's order and removed with it, so the order can be rebuilt.
+ */
+export function offlinePayloadMarksKey(id: string): string {
+  return `OfflinePayloadMarks.${id}`;
+}
+
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
 /** The caches each caregiver keeps for themself: stored under these names suffixed with the account. */

@@ -104,3 +104,8 @@ export function getData(key: string): Promise<string | null> {
 export function getWrittenOnce(key: string): Promise<string | null> {
   return readWrittenOnce(key);
 }
+
+/** Every stored key that starts with `prefix`; rejects when the keys cannot be listed. */
+export function listKeys(prefix: string): Promise<string[]> {
+  return inOrder(({ kv }) => kv.keys()).then((keys) => keys.filter((key) => key.startsWith(prefix)));
+}

@@ -74,6 +74,15 @@ describe.each(backends)('order of operations (%s)', (_name, use) => {
       },
       { total: 4 },
     ],
+    [
+      'key listing after an un-awaited write',
+      () => {
+        void plain.storeData('OfflinePayload.a', '{}');
+        void plain.storeData('OfflinePayloadMarks.a', '{}');
+        return plain.listKeys('OfflinePayload.');
+      },
+      ['OfflinePayload.a'],
+    ],
   ])('reads see the %s', async (_case, act, expected) => {
     use();
     expect(await act()).toEqual(expected);
@@ -141,6 +150,36 @@ describe('updateList', () => {
     expect(copies[0]?.[1]).toBe(stored);
     warn.mockRestore();
   });
+
+  it.each<[string, () => KeyValueBackend]>([
+    ['memory', () => useMemory().kv],
+    ['IndexedDB', useIndexedDb],
+  ])(
+    'sets an unreadable list aside once across restarts, and never over an older copy (%s)',
+    async (_name, use) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const kv = use();
+      const stored = '[{"payload":1},{"payl';
+      await kv.set(queue, stored);
+      // A copy of another text that happens to be where this one would go.
+      const clash = `${queue}.unreadable-${json.fingerprint(stored)}`;
+      await kv.set(clash, 'an older copy');
+
+      for (let start = 0; start < 3; start += 1) {
+        let restarted: typeof json | undefined;
+        jest.isolateModules(() => {
+          jest.requireActual<typeof import('./device')>('./device').setDeviceStoresForTests({ kv });
+          restarted = jest.requireActual<typeof json>('./json');
+        });
+        expect((await restarted?.updateList(queue, (list) => [...list, { start }]))?.ok).toBe(false);
+      }
+
+      const copies = (await kv.keys()).filter((key) => key.startsWith(`${queue}.unreadable-`)).sort();
+      expect(await Promise.all(copies.map((key) => kv.get(key)))).toEqual(['an older copy', stored]);
+      expect(await kv.get(queue)).toBe(stored);
+      warn.mockRestore();
+    },
+  );
 
   it('in IndexedDB, where a change is one transaction, an unreadable list is kept and copied aside once', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -3,6 +3,8 @@ export type KeyValueBackend = {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key stored, in no particular order: lets a lost index be rebuilt from what is there. */
+  keys(): Promise<string[]>;
   /**
    * Reads, changes and writes one value in a single transaction, where the backend has one
    * (nothing is written when `change` throws).

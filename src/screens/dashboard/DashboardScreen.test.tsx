@@ -15,6 +15,7 @@ import type { DrawerParams } from '../../state/navigation';
 import { cacheKeyOf, MARIA, signInAs } from '../../../test/cacheAccounts';
 import { navigationRef } from '../../../test/sessionRoutes';
 import { readQueue } from '../../state/offlineQueue';
+import { announceSession } from '../../state/session';
 import {
   addAppLanguage,
   addDashboardData,
@@ -90,6 +91,9 @@ async function settle() {
 
 const totals = () => screen.queryAllByText(/^Total \d+$/).map((node) => node.props.children as string);
 
+/** Entries Maria, the caregiver signed in, queued. */
+const queuedByMaria = (...ids: number[]) => ids.map((Id) => ({ Id, queuedBy: MARIA }));
+
 let store = 0;
 beforeEach(() => {
   store += 1;
@@ -97,6 +101,7 @@ beforeEach(() => {
   appStore.dispatch(resetAllState());
   appStore.dispatch(addJwtToken({ token: 'signed-in' }));
   signInAs(MARIA, 'signed-in');
+  announceSession(MARIA);
   appStore.dispatch(addAppLanguage({ appLanguage: 'English (USA)' }));
   appStore.dispatch(setIsNetConnected(true));
   getDashboard.mockReset().mockResolvedValue({ status: 200, data: counters });
@@ -272,7 +277,7 @@ describe('pull to refresh', () => {
 
 describe('replay of the offline queue', () => {
   it('sends the queue when the network returns, shows the dialog for 7 s, then starts a fresh dashboard', async () => {
-    await setData(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }, { Id: 2 }, { Id: 3 }]);
+    await setData(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1, 2, 3));
     appStore.dispatch(setIsNetConnected(false));
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     renderDashboard();
@@ -304,7 +309,7 @@ describe('replay of the offline queue', () => {
   });
 
   it('shows no sync dialog when nothing could be sent, only the failure banner', async () => {
-    await setData(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }]);
+    await setData(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1));
     submit.mockRejectedValue(new ApiFailure('Request failed with status 500', 500, true));
     renderDashboard();
     await settle();
@@ -318,7 +323,7 @@ describe('replay of the offline queue', () => {
   });
 
   it('keeps a timesheet the server refuses for good aside, shows its reason once, and sends it no more', async () => {
-    await setData(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }, { Id: 2 }]);
+    await setData(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1, 2));
     submit.mockImplementation((json) =>
       (JSON.parse(json) as { Id: number }).Id === 1
         ? Promise.reject(
@@ -344,7 +349,7 @@ describe('replay of the offline queue', () => {
   });
 
   it('sends nothing twice while the network flag flaps during the replay', async () => {
-    await setData(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }, { Id: 2 }]);
+    await setData(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1, 2));
     let answerFirst: (value: { status: number; data: unknown }) => void = () => undefined;
     submit.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
     renderDashboard();
