@@ -1,4 +1,4 @@
-import type { ApiAnswer } from '../../api/client';
+import { ApiFailure, type ApiAnswer } from '../../api/client';
 import type { LoginAnswer } from '../../api/records';
 import { StorageWriteFailure } from '../../storage/plain';
 import { handleSubmit, type SignInCollaborators, type SignInInput } from './login';
@@ -200,6 +200,33 @@ describe('handleSubmit', () => {
       ]);
     },
   );
+
+  it.each([
+    [
+      'throttled, with the server’s reason',
+      new ApiFailure(
+        'Request failed with status 429',
+        429,
+        true,
+        'Too many sign-in attempts. Please try again in 42 seconds.',
+      ),
+      'Too many sign-in attempts. Please try again in 42 seconds.',
+    ],
+    [
+      'refused without a reason',
+      new ApiFailure('Request failed with status 500', 500, true),
+      'Request failed with status 500',
+    ],
+  ])('a sign-in %s shows why; nothing stored', async (_, failure, shown) => {
+    const { effects, deps } = harness(() => Promise.reject(failure));
+    await expect(handleSubmit(filled, deps)).resolves.toBe('failed');
+    expect(effects).toEqual([
+      ['loading', true],
+      ['login', { email: 'anna@agency.test', password: 's3cret' }],
+      ['banner', 'Error', shown, 'danger'],
+      ['loading', false],
+    ]);
+  });
 
   it('sends the fields exactly as typed', async () => {
     const { effects, deps } = harness(ok({}));

@@ -1,5 +1,5 @@
 import type { ApiAnswer } from '../../api/client';
-import { failureMessage } from '../../state/failures';
+import { failureMessage, withServerDetail } from '../../state/failures';
 import type { LoginAnswer, LoginBody } from '../../api/records';
 import { addJwtToken, addUserName, isOnline, type NetFlag } from '../../state/store';
 import { StorageKeys } from '../../storage/keys';
@@ -90,7 +90,8 @@ export async function handleSubmit(input: SignInInput, deps: SignInCollaborators
     return 'signedIn';
   } catch (error) {
     // A 401 here is a wrong sign-in, not an expired session: nothing to clear, nowhere to go.
-    deps.showBanner('Error', failureMessage(error), 'danger');
+    // A refusal with the server's reason (too many attempts) shows that reason.
+    deps.showBanner('Error', failureMessage(withServerDetail(error)), 'danger');
     return 'failed';
   } finally {
     deps.setLoading(false);
