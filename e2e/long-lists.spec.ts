@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expectHeading, MENU, openFromMenu } from './account';
-import { startSignedIn, tile } from './app';
+import { expectHeading, MENU, menuEntries, menuTexts, openFromMenu } from './account';
+import { openMenu, startSignedIn, tile } from './app';
 import { maria, type DemoControl } from './demo';
 import { expect, test } from './fixtures';
-import { button, expectBanner, expectOnScreen, swipeToSee, tap, text } from './screen';
+import { button, expectBanner, expectOnScreen, swipeDownTo, swipeToSee, tap, text } from './screen';
 import { openSheet } from './timesheet';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -93,9 +93,9 @@ for (const size of SIZES) {
       test.setTimeout(180_000);
       await seed(demo, { notices: size });
       await startSignedIn(page, demo);
-      const figures = await measureOpening(page, 'Notice 1', () =>
-        openFromMenu(page, 'English (USA)', MENU.notices),
-      );
+      const menu = await openMenu(page, menuTexts('English (USA)'));
+      const entry = button(menu, menuEntries['English (USA)'][MENU.notices] ?? '');
+      const figures = await measureOpening(page, 'Notice 1', () => tap(entry));
       await expectHeading(page, 'Notices');
       await expectOnScreen(text(page, 'Text of notice 1.'));
 
@@ -114,9 +114,9 @@ for (const size of SIZES) {
       expect(figures.longestTaskMs).toBeLessThan(LONGEST_TASK_MS);
       expect(actionTaskMs).toBeLessThan(LONGEST_TASK_MS);
       if (size <= 50) {
-        // Short enough to swipe through: the last card, and the heading again at the top.
-        await swipeToSee(text(page, `Notice ${size}`));
-        await swipeToSee(page.getByRole('heading', { name: 'Notices', exact: true }));
+        // Short enough to swipe through: the last card, with the top bar still there for the menu.
+        await swipeDownTo(text(page, `Notice ${size}`));
+        await expectOnScreen(button(page, 'Open menu'));
       }
     });
 
@@ -137,12 +137,13 @@ for (const size of SIZES) {
       expect(figures.longestTaskMs).toBeLessThan(LONGEST_TASK_MS);
       expect(actionTaskMs).toBeLessThan(LONGEST_TASK_MS);
       if (size <= 50) {
-        await swipeToSee(box(`County ${size}`));
+        await swipeDownTo(box(`County ${size}`));
         await demo.clearRequests();
         await tap(button(page, 'Update'));
         await expectBanner(page, 'Success', 'Your preferred counties have been updated.');
         const updates = await demo.requestsTo('/api/prefrences/UpdateCounty');
         expect(updates.map((r) => (r.body as number[]).at(-1))).toEqual([10]);
+        await expectOnScreen(button(page, 'Open menu'));
         await swipeToSee(page.getByRole('heading', { name: 'Preferred Location', exact: true }));
       }
     });
@@ -192,9 +193,14 @@ for (const size of SIZES) {
       await expectOnScreen(visible(text(page, '1. Task 1')));
       await expect(refused).toHaveAttribute('aria-checked', 'true');
       if (size <= 50) {
-        await swipeToSee(visible(text(page, `${size}. Task ${size}`)));
+        await swipeDownTo(visible(text(page, `${size}. Task ${size}`)));
+        await tap(visible(button(page, 'Previous')));
+        await expectOnScreen(visible(text(page, 'Step 1')));
+        await tap(visible(button(page, 'Enter Tasks')));
+        await swipeDownTo(visible(text(page, `${size}. Task ${size}`)));
         await tap(visible(button(page, 'Next')));
         await expectOnScreen(visible(text(page, 'Step 3')));
+        await expectOnScreen(button(page, 'Open menu'));
       }
     });
   });

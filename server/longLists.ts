@@ -65,10 +65,8 @@ export function seedLongLists(state: CaregiverState, sizes: LongListSizes, now: 
       const g = Math.floor(k / TASKS_PER_CATEGORY);
       let group = groups[g];
       if (!group) {
-        group = {
-          category: `Tasks ${g * TASKS_PER_CATEGORY + 1}–${(g + 1) * TASKS_PER_CATEGORY}`,
-          tasks: [],
-        };
+        const last = Math.min((g + 1) * TASKS_PER_CATEGORY, sizes.tasks);
+        group = { category: `Tasks ${g * TASKS_PER_CATEGORY + 1}–${last}`, tasks: [] };
         groups.push(group);
       }
       const task: DetailTask = {
