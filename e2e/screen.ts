@@ -299,6 +299,20 @@ export async function swipeToSee(locator: Locator): Promise<void> {
   await reach(locator);
 }
 
+/**
+ * Swipes down a long list until a match is drawn, then brings it into view: a list that draws
+ * only the cards near the screen holds no match to aim at until the finger gets close.
+ */
+export async function swipeDownTo(locator: Locator, maxSwipes = 60): Promise<void> {
+  const page = locator.page();
+  const { width = 0, height = 0 } = page.viewportSize() ?? {};
+  for (let swipes = 0; (await locator.count()) === 0; swipes += 1) {
+    if (swipes >= maxSwipes) throw new Error(`${locator.toString()} is not drawn after ${swipes} swipes`);
+    await swipe(page, { x: width / 2, y: height * 0.8 }, { x: width / 2, y: height * 0.3 });
+  }
+  await reach(locator);
+}
+
 /** Taps a match as a finger does: swiped into view first, and only where it is on top. */
 export async function tap(locator: Locator): Promise<void> {
   const { x, y } = await reach(locator);

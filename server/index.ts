@@ -4,6 +4,7 @@ import { AddressInfo, Socket } from 'node:net';
 
 import { HANDLERS, Operation, OPERATIONS, Route, ROUTES } from './operations';
 import { Clock, clockStartingAt, parseInstant } from './clock';
+import { readLongListSizes, seedLongLists } from './longLists';
 import { CaregiverState, replaceSchedule, seedCaregiver } from './seed';
 import {
   ConnectionTimeouts,
@@ -319,6 +320,13 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     replaceSchedule(state, shifts, now());
   }
 
+  function seedLongListsFor(body: unknown): void {
+    const { email, sizes } = readLongListSizes(body);
+    const state = typeof email === 'string' ? caregivers.get(keyOf(email)) : undefined;
+    if (!state) throw badRequest(`no account "${String(email)}"`);
+    seedLongLists(state, sizes, now());
+  }
+
   /** A reset may set the clock running again from a given instant, so a test knows its "now". */
   function resetClock(body: unknown): void {
     if (body === undefined) return;
@@ -363,6 +371,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         return sendJson(res, 200, { ok: true });
       case 'POST /__control/schedule':
         seedSchedule(parsed.value);
+        return sendJson(res, 200, { ok: true });
+      case 'POST /__control/long-lists':
+        seedLongListsFor(parsed.value);
         return sendJson(res, 200, { ok: true });
       case 'POST /__control/reset':
         resetClock(parsed.value);

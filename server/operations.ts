@@ -459,7 +459,7 @@ export const HANDLERS: Record<Exclude<Operation, 'Login'>, Handler> = {
   },
 
   GetUserSelectedCountries: ({ state }) => ({
-    countries: COUNTIES,
+    countries: state.counties ?? COUNTIES,
     userSelected: state.countyIds.map((countyId, i) => ({ id: i + 1, countyId })),
   }),
 

@@ -133,6 +133,8 @@ export type CaregiverState = {
   signatures: Map<number, SignatureRecord>;
   notices: Notice[];
   countyIds: number[];
+  /** A list seeded for a test in place of the agency's counties. */
+  counties?: readonly County[];
   submissions: Submission[];
   nextId: number;
 };

@@ -98,6 +98,13 @@ export class DemoControl {
   /** Replaces the account's schedule with `shifts` open shifts from today to Sunday. */
   seedSchedule = (email: string, shifts: number) => this.post('/__control/schedule', { email, shifts });
 
+  /**
+   * Replaces the account's notices, county list or the tasks of its first incomplete timesheet
+   * with that many numbered items ("Notice 1", "County 11", "Task 1", …).
+   */
+  seedLongLists = (email: string, sizes: { notices?: number; counties?: number; tasks?: number }) =>
+    this.post('/__control/long-lists', { email, ...sizes });
+
   async requests(): Promise<RecordedRequest[]> {
     return (await (await this.call('/__control/requests')).json()) as RecordedRequest[];
   }

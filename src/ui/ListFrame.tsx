@@ -7,6 +7,8 @@ import {
   Text,
   View,
   type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { Colors, FontFamily } from './theme';
@@ -19,9 +21,16 @@ export type ListFrameProps<T> = {
   loading: boolean;
   refreshing: boolean;
   onRefresh?: () => void;
-  emptyText: string;
+  /** Shown when the list is empty and not loading; none when absent. */
+  emptyText?: string;
+  /** In place of the empty text, when the empty list needs more than words (a way back, a retry). */
+  ListEmptyComponent?: ReactElement | null;
   offline: boolean;
   ListHeaderComponent?: ReactElement | null;
+  /** After the last item: the screen's buttons scroll with the list. */
+  ListFooterComponent?: ReactElement | null;
+  numColumns?: number;
+  columnWrapperStyle?: StyleProp<ViewStyle>;
   /** Labels the list for screen readers. */
   label?: string;
 };
@@ -35,10 +44,20 @@ export function ListFrame<T>({
   refreshing,
   onRefresh,
   emptyText,
+  ListEmptyComponent,
   offline,
   ListHeaderComponent,
+  ListFooterComponent,
+  numColumns,
+  columnWrapperStyle,
   label,
 }: ListFrameProps<T>) {
+  const empty =
+    ListEmptyComponent !== undefined ? (
+      ListEmptyComponent
+    ) : emptyText !== undefined ? (
+      <Text style={styles.empty}>{emptyText}</Text>
+    ) : null;
   return (
     <FlatList
       accessibilityLabel={label}
@@ -47,6 +66,8 @@ export function ListFrame<T>({
       keyExtractor={keyExtractor}
       initialNumToRender={8}
       windowSize={7}
+      numColumns={numColumns}
+      columnWrapperStyle={columnWrapperStyle}
       contentContainerStyle={styles.content}
       refreshControl={
         onRefresh ? (
@@ -72,7 +93,8 @@ export function ListFrame<T>({
           ) : null}
         </View>
       }
-      ListEmptyComponent={loading ? null : <Text style={styles.empty}>{emptyText}</Text>}
+      ListEmptyComponent={loading ? null : empty}
+      ListFooterComponent={ListFooterComponent}
     />
   );
 }

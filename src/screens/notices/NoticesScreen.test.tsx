@@ -166,3 +166,29 @@ describe('accepting', () => {
     }
   });
 });
+
+describe('a long list', () => {
+  it('draws only the cards near the screen, in order, and the first can be accepted', async () => {
+    await demo.control('long-lists', { email: 'maria@kelto.test', notices: 5000 });
+    show();
+    await until(() => expect(screen.getByText('Notice 1')).toBeTruthy());
+    const links = screen.getAllByRole('button', { name: ACCEPT_LINK });
+    // Every card drawn would be 5,000 links.
+    expect(links.length).toBeLessThan(100);
+    expect(links.slice(0, 3).map((link) => link.props.accessibilityLabel)).toEqual([
+      'CLICK HERE to Accept, Notice 1',
+      'CLICK HERE to Accept, Notice 2',
+      'CLICK HERE to Accept, Notice 3',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'CLICK HERE to Accept, Notice 1' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree & understand this notice' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await until(() =>
+      expect(lastBanner()).toMatchObject({ description: 'Notice is successfully accepted.' }),
+    );
+    await until(() => expect(screen.queryByText('Notice 1')).toBeNull());
+    expect(screen.getByText('Notice 2')).toBeTruthy();
+    expect((await demo.requestsOf('ConfirmNotice')).map((r) => r.rawQuery)).toEqual(['id=500000']);
+  });
+});

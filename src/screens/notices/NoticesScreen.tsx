@@ -1,12 +1,12 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
+import { ListFrame } from '../../ui/ListFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily } from '../../ui/theme';
-import InternetConnection from '../../ui/widgets/InternetConnection';
 import { NoticeCard } from './NoticeCard';
 import SubmitNoticeModal from './SubmitNoticeModal';
 import { NoticesTexts } from './texts';
@@ -19,22 +19,31 @@ export default function NoticesScreen({ navigation }: Props) {
   const shared = useSharedStyles();
   const { language } = notices;
 
+  const heading = NoticesTexts.text(language, 'heading');
+
   return (
     <>
-      <ScreenFrame onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())} language={language}>
-        <InternetConnection isNetConnected={notices.online} />
-        <Text style={[shared.headingText, styles.heading]} accessibilityRole="header">
-          {NoticesTexts.text(language, 'heading')}
-        </Text>
-        {notices.notices.length === 0 ? (
-          <Text style={styles.empty}>{NoticesTexts.text(language, 'empty')}</Text>
-        ) : (
-          <View>
-            {notices.notices.map((notice) => (
-              <NoticeCard key={String(notice.id)} notice={notice} language={language} onOpen={notices.open} />
-            ))}
-          </View>
-        )}
+      <ScreenFrame
+        onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
+        language={language}
+        scroll={false}
+      >
+        <ListFrame
+          label={heading}
+          data={notices.notices}
+          keyExtractor={(notice) => String(notice.id)}
+          renderItem={({ item }) => <NoticeCard notice={item} language={language} onOpen={notices.open} />}
+          // The empty text stands until the list comes, as it always has: no spinner of its own.
+          loading={false}
+          refreshing={false}
+          offline={!notices.online}
+          ListHeaderComponent={
+            <Text style={[shared.headingText, styles.heading]} accessibilityRole="header">
+              {heading}
+            </Text>
+          }
+          ListEmptyComponent={<Text style={styles.empty}>{NoticesTexts.text(language, 'empty')}</Text>}
+        />
       </ScreenFrame>
       <SubmitNoticeModal
         modalVisible={notices.modalVisible}

@@ -103,3 +103,35 @@ it.each([
   if (still) await until(() => expect(screen.getByRole('button', { name: still })).toBeEnabled());
   else await until(() => expect(screen.getByText('screen Login')).toBeTruthy());
 });
+
+it('a long list draws only the boxes near the screen; a tick and Update send the choice', async () => {
+  await demo.control('long-lists', { email: 'maria@kelto.test', counties: 5000 });
+  show();
+  await until(() => expect(box('Sangamon')).toBeChecked());
+  // Every box drawn would be 5,000 of them.
+  expect(screen.getAllByRole('checkbox').length).toBeLessThan(200);
+  expect(
+    screen
+      .getAllByRole('checkbox')
+      .slice(0, 12)
+      .map((b) => b.props.accessibilityLabel),
+  ).toEqual([
+    'Sangamon',
+    'Menard',
+    'Logan',
+    'Macon',
+    'Christian',
+    'Montgomery',
+    'Macoupin',
+    'Morgan',
+    'Cass',
+    'Mason',
+    'County 11',
+    'County 12',
+  ]);
+  fireEvent.press(box('Mason'));
+  expect(box('Mason')).toBeChecked();
+  fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+  await until(() => expect(lastBanner()).toMatchObject({ message: 'Success', type: 'success' }));
+  expect((await demo.requestsOf('UpdateLanguages')).map((r) => (r.body as number[]).at(-1))).toEqual([10]);
+});

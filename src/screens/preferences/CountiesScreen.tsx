@@ -1,15 +1,15 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
+import { ListFrame } from '../../ui/ListFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
 import CheckBox from '../../ui/widgets/CheckBox';
-import InternetConnection from '../../ui/widgets/InternetConnection';
 import { PreferencesTexts } from './texts';
 import { useCounties } from './useCounties';
 
@@ -23,38 +23,58 @@ export default function CountiesScreen({ navigation }: Props) {
   const text = (name: keyof typeof PreferencesTexts.rows) => PreferencesTexts.text(language, name);
 
   return (
-    <ScreenFrame onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())} language={language}>
-      <InternetConnection isNetConnected={counties.online} />
-      <Text style={shared.headingText} accessibilityRole="header">
-        {text('preferredLocation')}
-      </Text>
-      <Text style={[shared.titleText, { marginVertical: hp(2) }]}>{text('selectCounties')}</Text>
-      {counties.loading ? (
-        <ActivityIndicator size="small" color={Colors.primary} accessibilityLabel="Loading" />
-      ) : null}
-      <View style={styles.boxes}>
-        {counties.boxes.map(({ county, ticked }) => (
+    <ScreenFrame
+      onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
+      language={language}
+      scroll={false}
+    >
+      <ListFrame
+        label={text('preferredLocation')}
+        data={counties.boxes}
+        keyExtractor={({ county }) => String(county.id)}
+        // Two boxes a row, as the wrapped layout always had.
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        renderItem={({ item: { county, ticked } }) => (
           <CheckBox
-            key={String(county.id)}
             title={county.county1}
             value={ticked}
             item={county.id}
             onChange={() => counties.toggle(county.id)}
           />
-        ))}
-      </View>
-      {counties.showOfflineText ? <Text style={styles.offline}>{text('connectToLoad')}</Text> : null}
-      {counties.showUpdate ? (
-        <View style={{ marginTop: hp(3) }}>
-          <Button title={text('update')} onPress={() => void counties.update()} loading={counties.saving} />
-        </View>
-      ) : null}
+        )}
+        loading={counties.loading}
+        refreshing={false}
+        offline={!counties.online}
+        ListHeaderComponent={
+          <View>
+            <Text style={shared.headingText} accessibilityRole="header">
+              {text('preferredLocation')}
+            </Text>
+            <Text style={[shared.titleText, { marginVertical: hp(2) }]}>{text('selectCounties')}</Text>
+          </View>
+        }
+        ListFooterComponent={
+          <View>
+            {counties.showOfflineText ? <Text style={styles.offline}>{text('connectToLoad')}</Text> : null}
+            {counties.showUpdate ? (
+              <View style={{ marginTop: hp(3) }}>
+                <Button
+                  title={text('update')}
+                  onPress={() => void counties.update()}
+                  loading={counties.saving}
+                />
+              </View>
+            ) : null}
+          </View>
+        }
+      />
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  boxes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  row: { justifyContent: 'space-between' },
   offline: {
     textAlign: 'center',
     marginTop: 24,

@@ -594,3 +594,52 @@ describe('Step 2 online', () => {
     expect(button('Next')).toBeTruthy();
   });
 });
+
+describe('Step 2 with a long task list', () => {
+  const TASKS = 3000;
+  const seedLongSheet = async () => {
+    await demo.control('long-lists', { email: 'maria@kelto.test', tasks: TASKS });
+    const sheets = await incomplete();
+    for (const [index, sheet] of sheets.entries()) {
+      const detail = (await GetTimeSheetData(sheet.id ?? '')).data;
+      if (detail.tasks.flatMap((g) => g.tasks).length === TASKS) return index;
+    }
+    throw new Error('no timesheet got the long task list');
+  };
+
+  it('draws only the tasks near the screen, and Next hands every task on', async () => {
+    const index = await seedLongSheet();
+    show();
+    await openTasks(index, 'Tasks 1–1000');
+    expect(screen.getByText('1. Task 1')).toBeTruthy();
+    // Three answers a task: every task drawn would be 9,000 of them.
+    expect(screen.queryAllByRole('radio').length).toBeLessThan(300);
+    fireEvent.press(screen.getByRole('radio', { name: 'Task 1: Refused' }));
+    expect(screen.getByRole('radio', { name: 'Task 1: Refused' })).toBeChecked();
+
+    press('Next');
+    await until(() => expect(screen.getByText('Step 3')).toBeTruthy());
+    press('Next');
+    await until(() => expect(screen.getByText('Final Review')).toBeTruthy());
+    // The review lists what Step 2 handed on: the last task too, never drawn there.
+    expect(screen.getByText(`Task ${TASKS}`)).toBeTruthy();
+  });
+
+  it('a switched-on task without an answer blocks Next while its group is folded away', async () => {
+    const index = await seedLongSheet();
+    await setData(StorageKeys.IncompleteShiftsTimesheets, await incomplete());
+    await refreshDetailsCache();
+    show({ online: false });
+    await openTasks(index, 'Tasks 1–1000');
+    // From the cache an optional task starts unanswered.
+    fireEvent(screen.getByRole('switch', { name: 'Task 2' }), 'valueChange', true);
+    press('Tasks 1–1000');
+    expect(screen.queryByRole('switch', { name: 'Task 2' })).toBeNull();
+    press('Next');
+    expect(lastBanner()).toMatchObject({
+      message: 'Warning',
+      description: 'Please make sure all required tasks are checked.',
+    });
+    expect(screen.queryByText('Step 3')).toBeNull();
+  });
+});

@@ -5,6 +5,7 @@ import {
   groupTaskEntries,
   hasUnansweredRequired,
   taskListFromDetail,
+  taskRows,
   withAnswer,
   withSwitch,
 } from './tasks';
@@ -73,6 +74,54 @@ describe('grouping', () => {
       ['Other', [3, 5]],
       ['Household', [4]],
     ]);
+  });
+});
+
+describe('the lines of the list', () => {
+  const groups = groupTaskEntries(taskListFromDetail(detail, 'server'));
+  const line = (row: ReturnType<typeof taskRows>[number]) =>
+    row.kind === 'group'
+      ? `${row.category} ${row.expanded ? '-' : '+'}`
+      : `${row.position}. ${row.entry.taskDescription} @${row.index}${row.last ? ' |' : ''}`;
+
+  it.each([
+    [
+      'every group open',
+      [],
+      [
+        'Personal Care -',
+        '1. Task 1 @0',
+        '2. Task 2 @1',
+        '3. Task 3 @2 |',
+        'Other -',
+        '1. Task 4 @3',
+        '2. Task 6 @5 |',
+        'Household -',
+        '1. Task 5 @4 |',
+      ],
+    ],
+    [
+      'a folded group keeps its header only',
+      ['Other'],
+      [
+        'Personal Care -',
+        '1. Task 1 @0',
+        '2. Task 2 @1',
+        '3. Task 3 @2 |',
+        'Other +',
+        'Household -',
+        '1. Task 5 @4 |',
+      ],
+    ],
+    [
+      'every group folded',
+      ['Personal Care', 'Other', 'Household'],
+      ['Personal Care +', 'Other +', 'Household +'],
+    ],
+  ])('%s', (_, folded, lines) => {
+    const rows = taskRows(groups, (category) => !folded.includes(category));
+    expect(rows.map(line)).toEqual(lines);
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
   });
 });
 

@@ -69,3 +69,42 @@ export function withAnswer(list: readonly TaskEntry[], index: number, answer: st
 export function withSwitch(list: readonly TaskEntry[], index: number, on: boolean): TaskEntry[] {
   return list.map((entry, i) => (i === index ? { ...entry, isRequired: on } : entry));
 }
+
+/** One line of the task list as drawn: a group's header, or a task of an open group. */
+export type TaskRow =
+  | { kind: 'group'; key: string; category: string; expanded: boolean }
+  | {
+      kind: 'task';
+      key: string;
+      entry: TaskEntry;
+      /** Place in the whole task list, which every change is made by. */
+      index: number;
+      /** Place in its group, counted from 1 on screen. */
+      position: number;
+      /** The group's last line, which closes its card. */
+      last: boolean;
+    };
+
+/** The groups laid out flat, so only the lines on screen need drawing however long the list. */
+export function taskRows(
+  groups: readonly TaskGroupView[],
+  isExpanded: (category: string) => boolean,
+): TaskRow[] {
+  const rows: TaskRow[] = [];
+  for (const group of groups) {
+    const expanded = isExpanded(group.category);
+    rows.push({ kind: 'group', key: `group:${group.category}`, category: group.category, expanded });
+    if (!expanded) continue;
+    group.tasks.forEach(({ entry, index }, position) =>
+      rows.push({
+        kind: 'task',
+        key: `${entry.Id}-${index}`,
+        entry,
+        index,
+        position: position + 1,
+        last: position === group.tasks.length - 1,
+      }),
+    );
+  }
+  return rows;
+}

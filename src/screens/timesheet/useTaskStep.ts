@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { ApiAnswer } from '../../api/client';
 import { GetTimeSheetData } from '../../api/endpoints';
@@ -14,6 +14,7 @@ import {
   groupTaskEntries,
   hasUnansweredRequired,
   taskListFromDetail,
+  taskRows,
   withAnswer,
   withSwitch,
 } from './tasks';
@@ -54,8 +55,10 @@ export function useTaskStep(params: Step2Params) {
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(new Set());
 
   const { data, setData } = query;
-  const tasks = data?.tasks ?? [];
+  const tasks = useMemo(() => data?.tasks ?? [], [data]);
   const detail = data?.detail ?? null;
+  const groups = useMemo(() => groupTaskEntries(tasks), [tasks]);
+  const rows = useMemo(() => taskRows(groups, (category) => !collapsed.has(category)), [groups, collapsed]);
 
   const update = useCallback(
     (change: (list: TaskEntry[]) => TaskEntry[]) => {
@@ -105,7 +108,8 @@ export function useTaskStep(params: Step2Params) {
     online,
     loading: query.loading,
     tasks,
-    groups: groupTaskEntries(tasks),
+    /** The groups' headers and the tasks of the open ones, one line each, for the list. */
+    rows,
     isExpanded: (category: string) => !collapsed.has(category),
     toggleGroup,
     onChangeSelectedOption,
