@@ -469,7 +469,7 @@ export const HANDLERS: Record<Exclude<Operation, 'Login'>, Handler> = {
     }
     // A county the caregiver already holds may be sent back even when it has left the list: the
     // app keeps such a choice and returns it with the next update. Any other id must be listed.
-    const allowed = new Set([...COUNTIES.map((c) => c.id), ...state.countyIds]);
+    const allowed = new Set([...(state.counties ?? COUNTIES).map((c) => c.id), ...state.countyIds]);
     const unknown = (body as number[]).find((id) => !allowed.has(id));
     if (unknown !== undefined) throw badRequest(`county ${unknown} is not one of the listed counties`);
     state.countyIds = [...new Set(body as number[])];
