@@ -38,6 +38,8 @@ export async function writeServiceWorker(root: string): Promise<{ files: number;
     // Expo names its bundles and assets by their content: the name is the revision.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{8,}\.\w+$/,
     navigateFallback: '/index.html',
+    // The document viewer asks for its loader again under `?attempt=N` after a failed fetch.
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^attempt$/],
     cleanupOutdatedCaches: true,
     skipWaiting: false,
     // The first worker takes the page that installed it, so it works offline without a reload.

@@ -41,12 +41,23 @@ type PdfJsGlobal = { __keltoPdfJs?: PdfJs };
 // (public/pdfjs, written by make-documents) and loaded only when a document is opened. A module
 // script tag keeps to the page's policy (no eval).
 let pdfJs: Promise<PdfJs> | null = null;
+let failedLoads = 0;
+
+/**
+ * The loader's address; after a failed fetch a new one, since some browsers keep a module that
+ * failed to load as failed for the page's life. The service worker ignores `attempt`.
+ */
+function loaderUrl(base: string, failed: number): string {
+  const url = new URL('pdfjs/loader.mjs', base);
+  if (failed > 0) url.searchParams.set('attempt', String(failed + 1));
+  return url.href;
+}
 
 function loadPdfJs(): Promise<PdfJs> {
   pdfJs ??= new Promise<PdfJs>((resolve, reject) => {
     const script = window.document.createElement('script');
     script.type = 'module';
-    script.src = new URL('pdfjs/loader.mjs', window.document.baseURI).href;
+    script.src = loaderUrl(window.document.baseURI, failedLoads);
     script.onload = () => {
       const lib = (globalThis as PdfJsGlobal).__keltoPdfJs;
       if (!lib) {
@@ -61,6 +72,7 @@ function loadPdfJs(): Promise<PdfJs> {
   });
   pdfJs.catch(() => {
     pdfJs = null;
+    failedLoads += 1;
   });
   return pdfJs;
 }
