@@ -1,5 +1,5 @@
 /** The offline queue's own storage as a caregiver meets it: a broken order does not stop Save. */
-import { deviceStorage, goOffline, restartApp } from './app';
+import { deviceStorage, goOffline, goOnline, restartApp } from './app';
 import { expectDashboard, tile } from './dashboard';
 import { james, maria } from './demo';
 import {
@@ -78,7 +78,7 @@ test('a broken queue order: copied aside once across restarts, rebuilt, and an o
 
   // Online again, Maria's entry goes; James's waits for him.
   await demo.clearRequests();
-  await context.setOffline(false);
+  await goOnline(page, context);
   await expect.poll(() => storage.queued(), { timeout: 20_000 }).toEqual([othersEntry]);
   expect((await demo.submissions()).map((s) => [s.email, s.payload.Id])).toEqual([[maria.email, sheet.id]]);
   expect((await demo.requestsTo(SUBMIT_PATH)).map((r) => (r.body as { Id?: number }).Id)).toEqual([sheet.id]);

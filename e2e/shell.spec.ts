@@ -49,6 +49,8 @@ test.describe('start-up', () => {
 
   test('a stored "Español" opens Login in Spanish', async ({ page }) => {
     await openApp(page);
+    // The first start stores its default first; the choice is written after it, as a user's is.
+    await expect.poll(() => deviceStorage(page).getText('appLanguage')).toBe('English (USA)');
     await deviceStorage(page).storeText('appLanguage', 'Español');
     await expect.poll(() => deviceStorage(page).getText('appLanguage')).toBe('Español');
     await restartApp(page);

@@ -106,6 +106,8 @@ export const banners = {
   emptyFields: 'Invalid username or password. Please try again.',
   loginOffline: 'Please check your internet connection!',
   tokenExpired: 'Token Expired!',
+  keptForSignIn:
+    'Your session has ended. The timesheet is kept on this phone and will be sent after you sign in again.',
   offlineBand: 'Internet is not connected!',
   syncDone: /^Your Timesheet has been successfully updated with the offline data you entered\./,
 };

@@ -6,13 +6,13 @@ import {
   expectDashboard,
   goOffline,
   goOnline,
-  restartApp,
   restartInPage,
   snap,
   startSignedIn,
   tile,
 } from './app';
-import type { DemoControl } from './demo';
+import { maria, type DemoControl } from './demo';
+import { signInThroughForm } from './login';
 import { expect, test } from './fixtures';
 import { button, expectBanner, expectOnScreen, swipeToSee, tap, text, typeInto } from './screen';
 import { banners, en } from './texts';
@@ -286,7 +286,10 @@ test.describe('completing a timesheet', () => {
     await expect(newest(page.getByLabel('Shift Notes', { exact: true }))).toHaveValue('Kept note');
   });
 
-  test('a 401 on Save ends the session and queues nothing', async ({ page, demo }) => {
+  test('a 401 on Save ends the session and keeps the timesheet, sent once she signs in again', async ({
+    page,
+    demo,
+  }) => {
     const { token } = await startSignedIn(page, demo);
     const { first } = await serverData(demo, token);
     await openList(page, english);
@@ -303,10 +306,19 @@ test.describe('completing a timesheet', () => {
       .toBeGreaterThan(0);
     await demo.expireTokens();
     await pressNewest(page, english.save);
-    await expectBanner(page, 'Error', banners.tokenExpired);
+    await expectBanner(page, 'Error', banners.keptForSignIn);
     await expectOnScreen(button(page, en.login.signIn));
     expect(await demo.submissions()).toEqual([]);
-    expect(await deviceStorage(page).queued()).toEqual([]);
+    const storage = deviceStorage(page);
+    const kept = (await storage.queued()) as { Id?: number; queuedBy?: string }[];
+    expect(kept.map(({ Id, queuedBy }) => ({ Id, queuedBy }))).toEqual([
+      { Id: first.id, queuedBy: maria.email },
+    ]);
+
+    await signInThroughForm(page, en);
+    await expectDashboard(page, en);
+    await expect.poll(() => storage.queued(), { timeout: 20_000 }).toEqual([]);
+    expect((await demo.submissions()).map((s) => [s.email, s.payload.Id])).toEqual([[maria.email, first.id]]);
   });
 
   test('offline: cached online, completed and saved offline, kept across a reload, sent once back online', async ({
@@ -377,11 +389,8 @@ test.describe('completing a timesheet', () => {
     await expectDashboard(page, en);
     expect(await storage.queued()).toEqual(queued);
 
-    // A page that was served through the offline route may not reach loopback in Chromium, so
-    // the app comes back on a fresh load, online; the dashboard then replays the queue.
-    await context.unrouteAll({ behavior: 'wait' });
+    // The signal comes back: the dashboard on screen replays the queue.
     await goOnline(page, context);
-    await restartApp(page);
     await expect.poll(async () => (await demo.requestsTo(SUBMIT_PATH)).length, { timeout: 20_000 }).toBe(1);
     await expectOnScreen(text(page, banners.syncDone), 20_000);
     await expect.poll(() => storage.queued()).toEqual([]);
