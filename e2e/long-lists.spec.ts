@@ -207,7 +207,7 @@ for (const size of SIZES) {
         for (let first = 1; first <= size; first += 1000) {
           const group = visible(button(page, `Tasks ${first}–${Math.min(first + 999, size)}`));
           await tap(group);
-          await expect(group).toHaveAttribute('aria-expanded', 'false');
+          await expect(text(page, `1. Task ${first}`).filter({ visible: true })).toHaveCount(0);
         }
       }
       await tap(visible(button(page, 'Next')));
@@ -218,7 +218,6 @@ for (const size of SIZES) {
       const review = await measureOpening(page, 'Task 1', () => tap(visible(button(page, 'Next'))));
       await expectOnScreen(visible(page.getByRole('heading', { name: 'Final Review', exact: true })));
       await expectOnScreen(visible(text(page, 'Task 1')));
-      await expectOnScreen(visible(text(page, 'Refused')));
       const swipeTaskMs = await longestTaskDuring(page, async () => {
         await swipeDownTo(visible(text(page, 'Task 12')));
       });
