@@ -148,7 +148,10 @@ for (const size of SIZES) {
       }
     });
 
-    test(`Step 2: the first task shows at once, answers hold, Next goes on`, async ({ page, demo }) => {
+    test(`Step 2 and Final Review: the first task shows at once, answers hold, Next goes on`, async ({
+      page,
+      demo,
+    }) => {
       test.setTimeout(180_000);
       await seed(demo, { tasks: size });
       const { token } = await startSignedIn(page, demo);
@@ -198,9 +201,41 @@ for (const size of SIZES) {
         await expectOnScreen(visible(text(page, 'Step 1')));
         await tap(visible(button(page, 'Enter Tasks')));
         await swipeDownTo(visible(text(page, `${size}. Task ${size}`)));
-        await tap(visible(button(page, 'Next')));
+      } else {
+        // Far too long to swipe through: every group folded, one header after the other, brings
+        // the buttons under the list.
+        for (let first = 1; first <= size; first += 1000) {
+          const group = visible(button(page, `Tasks ${first}–${Math.min(first + 999, size)}`));
+          await tap(group);
+          await expect(text(page, `1. Task ${first}`).filter({ visible: true })).toHaveCount(0);
+        }
+      }
+      await tap(visible(button(page, 'Next')));
+      await expectOnScreen(visible(text(page, 'Step 3')));
+      await expectOnScreen(button(page, 'Open menu'));
+
+      // Final Review lists every task handed on, and opens as quickly however many there are.
+      const review = await measureOpening(page, 'Task 1', () => tap(visible(button(page, 'Next'))));
+      await expectOnScreen(visible(page.getByRole('heading', { name: 'Final Review', exact: true })));
+      await expectOnScreen(visible(text(page, 'Task 1')));
+      const swipeTaskMs = await longestTaskDuring(page, async () => {
+        await swipeDownTo(visible(text(page, 'Task 12')));
+      });
+      report('final-review', size, { ...review, actionTaskMs: swipeTaskMs });
+      expect(review.longestTaskMs).toBeLessThan(LONGEST_TASK_MS);
+      expect(swipeTaskMs).toBeLessThan(LONGEST_TASK_MS);
+      await expectOnScreen(button(page, 'Open menu'));
+      if (size <= 50) {
+        await swipeToSee(visible(page.getByRole('heading', { name: 'Final Review', exact: true })));
+        await page.screenshot({ path: test.info().outputPath('final-review-360x640.png') });
+        await swipeDownTo(visible(text(page, `Task ${size}`)));
+        await tap(visible(button(page, 'Prev')));
         await expectOnScreen(visible(text(page, 'Step 3')));
-        await expectOnScreen(button(page, 'Open menu'));
+        await tap(visible(button(page, 'Next')));
+        await swipeDownTo(visible(text(page, `Task ${size}`)));
+        await tap(visible(button(page, 'Next')));
+        await expectOnScreen(visible(page.getByRole('heading', { name: 'Signature', exact: true })));
+        await expectOnScreen(visible(text(page, 'Step 5')));
       }
     });
   });

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { DEFAULT_DATE_PATTERN, formatLocal } from '../../i18n/dates';
 import type { TimesheetStackParams } from '../../state/navigation';
 import { useLanguage } from '../../state/store';
+import { ListFrame } from '../../ui/ListFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
@@ -42,6 +43,9 @@ export default function FinalReviewScreen({ navigation, route }: Props) {
   const shared = useSharedStyles();
   const { wp } = useScale();
   const detail = params.wholeTimeSheetsData;
+  // The panel is drawn in slices (its top, a slice a task, its bottom), so only the tasks near
+  // the screen are drawn however many were handed on.
+  const edges = { paddingHorizontal: wp(4) };
 
   return (
     <ScreenFrame
@@ -49,43 +53,86 @@ export default function FinalReviewScreen({ navigation, route }: Props) {
       language={language}
       startDate={params.startDate}
       endDate={params.endDate}
+      scroll={false}
     >
-      <StepProgress step={4} clientName={detail.clientName} language={language} />
-      <View style={[styles.panel, { borderRadius: wp(3), padding: wp(4) }]}>
-        <Text style={shared.headingText} accessibilityRole="header">
-          {tsText(language, 'finalReview')}
-        </Text>
-        <ReviewItem
-          icon={AppIcons.KeltoScaheduleIcon}
-          label={tsText(language, 'startTime')}
-          value={formatLocal(params.startDate, language, DEFAULT_DATE_PATTERN)}
-        />
-        <ReviewItem
-          icon={AppIcons.KeltoScaheduleIcon}
-          label={tsText(language, 'endTime')}
-          value={formatLocal(params.endDate, language, DEFAULT_DATE_PATTERN)}
-        />
-        <ReviewItem
-          icon={AppIcons.LocationIcon}
-          label={tsText(language, 'location')}
-          value={reviewLocation(detail)}
-        />
-        {params.timeSheetsData.map((entry, index) => (
-          <ReviewItem key={`${entry.Id}-${index}`} label={entry.taskDescription} value={entry.Value} />
-        ))}
-      </View>
-      <StepButtons
-        language={language}
-        back="prev"
-        onBack={() => navigation.goBack()}
-        onNext={() => navigation.navigate('Signature', params)}
+      <ListFrame
+        data={params.timeSheetsData}
+        keyExtractor={(entry, index) => `${entry.Id}-${index}`}
+        renderItem={({ item: entry }) => (
+          <View style={[styles.panel, edges]}>
+            <ReviewItem label={entry.taskDescription} value={entry.Value} />
+          </View>
+        )}
+        loading={false}
+        refreshing={false}
+        // This step shows no connection band.
+        offline={false}
+        ListHeaderComponent={
+          <View>
+            <StepProgress step={4} clientName={detail.clientName} language={language} />
+            <View
+              style={[
+                styles.panel,
+                styles.panelTop,
+                edges,
+                { borderTopLeftRadius: wp(3), borderTopRightRadius: wp(3), paddingTop: wp(4) },
+              ]}
+            >
+              <Text style={shared.headingText} accessibilityRole="header">
+                {tsText(language, 'finalReview')}
+              </Text>
+              <ReviewItem
+                icon={AppIcons.KeltoScaheduleIcon}
+                label={tsText(language, 'startTime')}
+                value={formatLocal(params.startDate, language, DEFAULT_DATE_PATTERN)}
+              />
+              <ReviewItem
+                icon={AppIcons.KeltoScaheduleIcon}
+                label={tsText(language, 'endTime')}
+                value={formatLocal(params.endDate, language, DEFAULT_DATE_PATTERN)}
+              />
+              <ReviewItem
+                icon={AppIcons.LocationIcon}
+                label={tsText(language, 'location')}
+                value={reviewLocation(detail)}
+              />
+            </View>
+          </View>
+        }
+        ListFooterComponent={
+          <View>
+            <View
+              style={[
+                styles.panel,
+                styles.panelBottom,
+                { borderBottomLeftRadius: wp(3), borderBottomRightRadius: wp(3), paddingBottom: wp(4) },
+              ]}
+            />
+            <StepButtons
+              language={language}
+              back="prev"
+              onBack={() => navigation.goBack()}
+              onNext={() => navigation.navigate('Signature', params)}
+            />
+          </View>
+        }
       />
     </ScreenFrame>
   );
 }
 
+const PANEL_EDGE = 'rgba(0, 0, 0, 0.12)';
+
 const styles = StyleSheet.create({
-  panel: { backgroundColor: Colors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)' },
+  // Slices of one card: a shadow on each would show their seams, so the card has edges instead.
+  panel: {
+    backgroundColor: Colors.white,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: PANEL_EDGE,
+  },
+  panelTop: { borderTopWidth: 1 },
+  panelBottom: { borderBottomWidth: 1 },
   labelLine: { flexDirection: 'row', alignItems: 'center' },
   label: { fontFamily: FontFamily.FONTFAMILY_MEDIUM, fontSize: 13, color: Colors.primary },
   value: { fontFamily: FontFamily.FONTFAMILY_REGULAR, fontSize: 12, color: Colors.black, marginTop: 2 },

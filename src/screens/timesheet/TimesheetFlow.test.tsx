@@ -595,7 +595,7 @@ describe('Step 2 online', () => {
   });
 });
 
-describe('Step 2 with a long task list', () => {
+describe('Step 2 and Final Review with a long task list', () => {
   const TASKS = 3000;
   const seedLongSheet = async () => {
     await demo.control('long-lists', { email: 'maria@kelto.test', tasks: TASKS });
@@ -621,13 +621,17 @@ describe('Step 2 with a long task list', () => {
     await until(() => expect(screen.getByText('Step 3')).toBeTruthy());
     press('Next');
     await until(() => expect(screen.getByText('Final Review')).toBeTruthy());
-    // The review lists what Step 2 handed on: the last task too, never drawn there.
-    expect(screen.getByText(`Task ${TASKS}`)).toBeTruthy();
+    // The review too draws only the tasks near the screen, from the first on.
+    expect(screen.getByText('Task 1')).toBeTruthy();
+    expect(screen.queryAllByText(/^Task \d+$/).length).toBeLessThan(100);
+    // Its buttons come after the list, and Next goes on.
+    press('Next');
+    await until(() => expect(screen.getByText('Step 5')).toBeTruthy());
   });
 
   it('a switched-on task without an answer blocks Next while its group is folded away', async () => {
     const index = await seedLongSheet();
-    await setData(StorageKeys.IncompleteShiftsTimesheets, await incomplete());
+    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), await incomplete());
     await refreshDetailsCache();
     show({ online: false });
     await openTasks(index, 'Tasks 1–1000');
