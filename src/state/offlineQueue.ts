@@ -313,10 +313,15 @@ export function markDone(item: QueueItem): Promise<boolean> {
   return queueStep(async () => {
     if (!isQueueRecord(item.record)) return false;
     const { id } = item.record;
-    await repairOrder().catch(() => undefined);
-    const update = await updateList(ORDER_KEY, (order) =>
-      order.filter((record) => !isQueueRecord(record) || record.id !== id),
-    );
+    const without = (order: unknown[]) =>
+      order.filter((record) => !isQueueRecord(record) || record.id !== id);
+    let update = await updateList(ORDER_KEY, without);
+    if (!update.ok) {
+      // An order broken meanwhile is rebuilt first (the sent entry with it), then it is taken out;
+      // only then, so a replay does not read the order twice for every entry.
+      await repairOrder().catch(() => undefined);
+      update = await updateList(ORDER_KEY, without);
+    }
     if (!update.ok) return false;
     // Out of the order it is gone from the queue; the submission's own keys are cleared a moment
     // later, so the replay's next send is not kept waiting behind them.
