@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { DrawerParams, MainStackParams } from '../src/state/navigation';
+import { LanguageFromStore } from '../src/shell/LanguageFromStore';
 import { navigationRef, type TestStackParams } from './sessionRoutes';
 import {
   addAppLanguage,
@@ -79,16 +80,18 @@ export function renderScreens(options: HarnessOptions): AppStore {
 
   render(
     <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Drawer" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Drawer" component={DrawerScreens} />
-          <Stack.Screen name="Login">{() => <Named name="Login" />}</Stack.Screen>
-          <Stack.Screen
-            name="PDFViewer"
-            component={options.stack?.PDFViewer ?? (() => <Named name="PDFViewer" />)}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <LanguageFromStore>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="Drawer" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Drawer" component={DrawerScreens} />
+            <Stack.Screen name="Login">{() => <Named name="Login" />}</Stack.Screen>
+            <Stack.Screen
+              name="PDFViewer"
+              component={options.stack?.PDFViewer ?? (() => <Named name="PDFViewer" />)}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </LanguageFromStore>
     </Provider>,
   );
   return store;

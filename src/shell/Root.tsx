@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { GestureRoot } from '../platform/GestureRoot';
 import { exposeStorageForTests } from '../storage/exposeForTests';
 import { App } from './App';
+import { LanguageFromStore } from './LanguageFromStore';
 import { BannerSlot } from './BannerSlot';
 import { NetworkListener } from './NetworkListener';
 import { SessionListener } from './SessionListener';
@@ -23,14 +24,16 @@ export default function Root() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={appStore}>
-          <RestartableForTests>
-            <NetworkListener />
-            <SessionListener />
-            <StatusBand />
-            <App />
-            <UpdatePrompt />
-            <BannerSlot />
-          </RestartableForTests>
+          <LanguageFromStore>
+            <RestartableForTests>
+              <NetworkListener />
+              <SessionListener />
+              <StatusBand />
+              <App />
+              <UpdatePrompt />
+              <BannerSlot />
+            </RestartableForTests>
+          </LanguageFromStore>
         </Provider>
       </SafeAreaProvider>
     </GestureRoot>
