@@ -17,7 +17,7 @@ import {
   GetUserSelectedCountries,
   Login,
   ScheduleAccept,
-  TimesheetSubmitJson,
+  TimesheetSubmit,
   UpdateLanguages,
 } from './endpoints';
 
@@ -171,7 +171,7 @@ describe('the session a failure belongs to', () => {
     const sentWith = named ?? stored;
     await control('expire-tokens', {});
     const failure = await failureOf(
-      named === undefined ? GetNotices() : TimesheetSubmitJson('{}', { token: named }),
+      named === undefined ? GetNotices() : TimesheetSubmit('{}', { token: named }),
     );
     expect(failure.status).toBe(401);
     expect(sentWithToken(failure)).toBe(sentWith);

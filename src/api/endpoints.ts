@@ -31,21 +31,20 @@ export function Login(body: LoginBody): Promise<ApiAnswer<LoginAnswer>> {
   return request({ method: 'POST', path: '/api/auth/login', body }, Readers.login);
 }
 
+/**
+ * Sends a timesheet: the payload as built, or the JSON text the offline queue keeps of it, which
+ * is sent exactly as stored (neither decoded nor encoded again: it can be 800 KB).
+ */
 export function TimesheetSubmit(
-  payload: SubmissionPayload,
+  payload: SubmissionPayload | string,
   options: SendOptions = {},
 ): Promise<ApiAnswer<unknown>> {
   return requestSubmission({
     method: 'POST',
     path: '/api/timesheets/TimesheetSubmit',
-    body: payload,
+    ...(typeof payload === 'string' ? { json: payload } : { body: payload }),
     ...options,
   });
-}
-
-/** The same operation for a payload kept encoded (the offline queue's): its text is the body. */
-export function TimesheetSubmitJson(json: string, options: SendOptions = {}): Promise<ApiAnswer<unknown>> {
-  return requestSubmission({ method: 'POST', path: '/api/timesheets/TimesheetSubmit', json, ...options });
 }
 
 /** Saves the chosen counties (the server's name for the operation is kept). */

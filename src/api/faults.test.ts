@@ -180,8 +180,8 @@ describe('a Save answered 200 by something other than the timesheet server', () 
     failure: { status: null, reached: true, message: FailureTexts.unconfirmed, detail },
   });
   const SAVES: [string, () => Promise<ApiAnswer<unknown>>][] = [
-    ['TimesheetSubmit', () => Api.TimesheetSubmit(payload)],
-    ['TimesheetSubmitJson', () => Api.TimesheetSubmitJson(JSON.stringify(payload))],
+    ['TimesheetSubmit, a payload', () => Api.TimesheetSubmit(payload)],
+    ['TimesheetSubmit, its stored text', () => Api.TimesheetSubmit(JSON.stringify(payload))],
   ];
   const ANSWERS: [string, { type: string; body: string }, object][] = [
     [

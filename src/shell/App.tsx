@@ -7,7 +7,7 @@ import { loadHttp } from '../api/client';
 import { installFontFallback } from '../platform/fontFallback';
 import LoginScreen from '../screens/account/LoginScreen';
 import { routeSessionsThrough } from '../state/navigation';
-import { retrieveData } from '../state/session';
+import { restoreSession } from '../state/session';
 import { useAppDispatch, type RootState } from '../state/store';
 import { Loader } from '../ui/Loader';
 import { Colors, FontFamily } from '../ui/theme';
@@ -53,7 +53,7 @@ export function App() {
           session: view.shown === 'signedIn' ? view.session + 1 : view.session,
         })),
     });
-    void retrieveData(dispatch).finally(() => {
+    void restoreSession(dispatch).finally(() => {
       if (!mounted) return;
       const first = store.getState().jwt.token !== '' ? 'signedIn' : 'login';
       setView((view) => (view.shown === null ? { ...view, shown: first } : view));

@@ -11,12 +11,14 @@ import { NetworkListener } from './NetworkListener';
 import { SessionListener } from './SessionListener';
 import { RestartableForTests } from './RestartForTests';
 import { StatusBand } from './StatusBand';
+import { prefetchCountersAtSignIn } from './startup/prefetchCounters';
 import { UpdatePrompt } from './UpdatePrompt';
 import { exposeQueueForTests } from '../state/offlineQueue';
 import { appStore } from '../state/store';
 
 exposeStorageForTests();
 exposeQueueForTests();
+prefetchCountersAtSignIn();
 
 /** The banner host comes last so that a banner is drawn above every screen. */
 export default function Root() {

@@ -4,6 +4,7 @@ import type { DashboardData } from '../api/records';
 import { getData, setData } from '../storage/json';
 import { accountCacheKey, StorageKeys } from '../storage/keys';
 import { handleRequestFailure } from './failures';
+import { prefetchKey, take } from './prefetch';
 import { currentSession, isCurrentSession, type SessionTicket } from './session';
 import { addDashboardData, appStore, type AppDispatch, type JwtState } from './store';
 
@@ -28,44 +29,15 @@ export async function readCachedCounters(): Promise<StoredCounters> {
   return key === null ? '' : asStoredCounters(await getData(key));
 }
 
-// Counters asked for as a sign-in completes, for the dashboard that sign-in opens (that session's only).
-let early: { answer: Promise<ApiAnswer<DashboardData>>; at: number; session: SessionTicket | null } | null =
-  null;
-/** An answer older than this is not shown as the dashboard's first: it may be stale. */
-export const EARLY_COUNTERS_MS = 10_000;
+/** The dashboard's request, when it was sent ahead of the dashboard (see `take`). */
+export const COUNTERS_PREFETCH = prefetchKey<ApiAnswer<DashboardData>>('counters');
 
-/** How long a sign-in waits at most for that request to leave before the dashboard is shown. */
-export const EARLY_DEPARTURE_MS = 200;
+/** A prefetched answer older than this is not shown as the dashboard's first: it may be stale. */
+export const PREFETCHED_COUNTERS_MS = 10_000;
 
-/**
- * Sends the dashboard's request as a sign-in completes, so that it travels while the signed-in
- * screens are shown. The dashboard takes it (and reports its failure); unused, it is dropped.
- * Resolves once it has left (its token read), at the latest after `EARLY_DEPARTURE_MS`; never
- * rejects. Showing the screens first would hold up that token read behind their work.
- */
-export function requestCountersEarly(now = Date.now()): Promise<void> {
-  return new Promise((left) => {
-    const timer = setTimeout(left, EARLY_DEPARTURE_MS);
-    const done = () => {
-      clearTimeout(timer);
-      left();
-    };
-    const answer = GetDashboard(done);
-    // A failure before it left (the token unreadable, the library not loaded) frees the wait.
-    answer.then(done, done);
-    early = { answer, at: now, session: currentSession() };
-  });
-}
-
-/**
- * The dashboard's request: the one sent at sign-in while fresh and of the session signed in now
- * (taken once), else a new one.
- */
+/** The dashboard's request: one sent ahead for the session signed in now while fresh, else a new one. */
 export function requestCounters(now = Date.now()): Promise<ApiAnswer<DashboardData>> {
-  const taken = early;
-  early = null;
-  if (taken && now - taken.at < EARLY_COUNTERS_MS && isCurrentSession(taken.session)) return taken.answer;
-  return GetDashboard();
+  return take(COUNTERS_PREFETCH, currentSession(), PREFETCHED_COUNTERS_MS, now) ?? GetDashboard();
 }
 
 /**

@@ -3,7 +3,7 @@ import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../te
 import { setDeviceStoresForTests } from '../storage/device';
 import { StorageKeys } from '../storage/keys';
 import { readCachedCounters } from './counters';
-import { retrieveData } from './session';
+import { restoreSession } from './session';
 import { createAppStore } from './store';
 import { findCachedDetail, readCachedTimesheets } from './timesheetCache';
 
@@ -20,7 +20,7 @@ let kv: MemoryBackend;
 
 /** A start of the app with a token stored and this sign-in name (or a read of it that fails). */
 async function start(signInName: string | null | Error) {
-  await retrieveData(createAppStore().dispatch, {
+  await restoreSession(createAppStore().dispatch, {
     getToken: async () => 'stored-token',
     getData: async (key) => {
       if (key !== StorageKeys.signInName) return null;

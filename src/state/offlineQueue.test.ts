@@ -12,7 +12,7 @@ import type { KeyValueBackend } from '../storage/types';
 import { createMemoryBackend } from '../../test/memoryBackend';
 import { appendToQueue, offlineReplayer, ownedBy, payloadOf, queueDeps, readQueue } from './offlineQueue';
 import { createReplayer } from './replay';
-import { beginSession, endSession, retrieveData } from './session';
+import { beginSession, endSession, restoreSession } from './session';
 
 const payload = (Id: number): SubmissionPayload => ({
   Id,
@@ -36,7 +36,7 @@ const payload = (Id: number): SubmissionPayload => ({
 /** A start of the app that restores a stored session, reading the sign-in name stored on the device. */
 async function restore(signInName: string | null): Promise<void> {
   if (signInName !== null) await storeText(StorageKeys.signInName, signInName);
-  await retrieveData(jest.fn(), {
+  await restoreSession(jest.fn(), {
     getToken: async () => 'restored-token',
     getData: getText,
     storeData: storeText,

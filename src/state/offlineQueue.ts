@@ -1,4 +1,4 @@
-import { TimesheetSubmitJson, type SendOptions } from '../api/endpoints';
+import { TimesheetSubmit, type SendOptions } from '../api/endpoints';
 import type { SubmissionPayload } from '../api/records';
 import {
   fingerprint,
@@ -369,7 +369,7 @@ export function offlineReplayer(): Replayer {
 
 /** Sends a queued submission as stored: its JSON text is the body, exactly as it was built. */
 const sendQueued = (text: unknown, options: SendOptions = {}) =>
-  TimesheetSubmitJson(typeof text === 'string' ? text : JSON.stringify(payloadOf(text)), options);
+  TimesheetSubmit(typeof text === 'string' ? text : payloadOf(text), options);
 
 declare global {
   var __keltoQueue:

@@ -1,4 +1,4 @@
-import { announceSession, currentSession, followOtherWindows, retrieveData } from './session';
+import { announceSession, currentSession, followOtherWindows, restoreSession } from './session';
 import { addJwtToken, createAppStore } from './store';
 
 type Listener = (message: { account: string | null }) => void;
@@ -47,14 +47,14 @@ function fakeStorage(stored: Stored, failOn?: 'token' | 'appLanguage' | 'userNam
   };
 }
 
-describe('retrieveData', () => {
+describe('restoreSession', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
   it('first start: stores and uses English, no token, no name', async () => {
     const store = createAppStore();
     const { storage, writes } = fakeStorage({ token: null, appLanguage: null, userName: null });
-    await retrieveData(store.dispatch, storage);
+    await restoreSession(store.dispatch, storage);
     expect(store.getState().jwt).toMatchObject({ token: '', userName: '', appLanguage: 'English (USA)' });
     expect(writes).toEqual([['appLanguage', 'English (USA)']]);
   });
@@ -66,7 +66,7 @@ describe('retrieveData', () => {
       appLanguage: 'Klingon',
       userName: 'Maria Lopez',
     });
-    await retrieveData(store.dispatch, storage);
+    await restoreSession(store.dispatch, storage);
     expect(store.getState().jwt).toMatchObject({
       token: 'abc',
       userName: 'Maria Lopez',
@@ -81,7 +81,7 @@ describe('retrieveData', () => {
       { token: 'secret-token', appLanguage: 'Español', userName: 'M' },
       'userName',
     );
-    await expect(retrieveData(store.dispatch, storage)).resolves.toBeUndefined();
+    await expect(restoreSession(store.dispatch, storage)).resolves.toBeUndefined();
     expect(store.getState().jwt).toMatchObject({ token: '', appLanguage: '' });
     const logged = JSON.stringify((console.warn as jest.Mock).mock.calls);
     expect(logged).not.toContain('secret-token');
@@ -102,7 +102,7 @@ describe('the restored session belongs to the stored sign-in name', () => {
       { token: 'james-token', appLanguage: 'Español', userName: 'James Carter', ...extra },
       failOn,
     );
-    await retrieveData(store.dispatch, storage);
+    await restoreSession(store.dispatch, storage);
     expect(currentSession()).toMatchObject({ token: 'james-token', account });
     expect(store.getState().jwt.token).toBe('james-token');
   });

@@ -1,7 +1,17 @@
+import { Login } from '../api/endpoints';
 import { DEFAULT_LANGUAGE } from '../i18n/language';
 import { announce, listen } from '../platform/sessionChannel';
-import { getData, getToken, removeToken, storeData } from '../storage/plain';
+import {
+  getData,
+  getToken,
+  removeToken,
+  storeData,
+  storeDataOrFail,
+  storeTokenOrFail,
+  StorageWriteFailure,
+} from '../storage/plain';
 import { StorageKeys } from '../storage/keys';
+import { failureMessage, withServerDetail } from './failureMessage';
 import { adoptLegacyCaches } from './legacyCaches';
 import { returnToLogin } from './navigation';
 import {
@@ -9,6 +19,7 @@ import {
   addJwtToken,
   addUserName,
   appStore,
+  isOnline,
   resetAllState,
   type AppDispatch,
   type AppStore,
@@ -26,16 +37,16 @@ const deviceStorage: SessionStorage = { getToken, getData, storeData };
  * Puts the stored token, language and user name back into the store, in that order.
  * A failed read ends the restore where it happened; what was dispatched before stays.
  */
-export async function retrieveData(dispatch: AppDispatch, storage: SessionStorage = deviceStorage) {
+export async function restoreSession(dispatch: AppDispatch, storage: SessionStorage = deviceStorage) {
   try {
     await adoptLegacyCaches(async () => accountKey(await storage.getData(StorageKeys.signInName)));
     const token = await storage.getToken();
     const language = await storage.getData(StorageKeys.appLanguage);
     const userName = await storage.getData(StorageKeys.userName);
     if (token !== null) {
-      tabAccount = accountKey(await storage.getData(StorageKeys.signInName).catch(() => null));
-      restored = beginSession(token, tabAccount);
-      dispatch(addJwtToken({ token }));
+      const account = accountKey(await storage.getData(StorageKeys.signInName).catch(() => null));
+      restored = beginSession(token, account);
+      dispatch(addJwtToken({ token, account }));
     }
     if (userName !== null) dispatch(addUserName({ userName }));
     if (language === null) {
@@ -49,8 +60,92 @@ export async function retrieveData(dispatch: AppDispatch, storage: SessionStorag
   }
 }
 
-/** The account this window signed in with, as compared: trimmed, lower case; null when unknown. */
-let tabAccount: string | null = null;
+export type Credentials = { userName: string; password: string };
+
+/**
+ * What became of a sign-in. `refused`: the server's message, null when it gave none. `failed`:
+ * the request failed (a 401 here is a wrong sign-in, not an expired session).
+ */
+export type SignInOutcome =
+  | { kind: 'signedIn' }
+  | { kind: 'refused'; message: string | null }
+  | { kind: 'storageFailed'; full: boolean }
+  | { kind: 'offline' }
+  | { kind: 'failed'; message: string };
+
+/** The server's refusal text, spelled as it sends it (no space after the first full stop). */
+export const REFUSED_MESSAGE = 'Invalid username or password.Please try again.';
+
+type AfterSignIn = (session: SessionTicket) => Promise<void> | void;
+const afterSignIn = new Set<AfterSignIn>();
+
+/**
+ * Work a sign-in waits for before it resolves (a request the first signed-in screen will take
+ * over). Registering the same work again changes nothing; the returned function unregisters it.
+ */
+export function whenSignedIn(work: AfterSignIn): () => void {
+  afterSignIn.add(work);
+  return () => void afterSignIn.delete(work);
+}
+
+async function runAfterSignIn(session: SessionTicket): Promise<void> {
+  await Promise.all(
+    [...afterSignIn].map(async (work) => {
+      try {
+        await work(session);
+      } catch (error) {
+        console.warn('work after sign-in failed', describe(error));
+      }
+    }),
+  );
+}
+
+/**
+ * Signs in with the fields as typed: the token and the sign-in name are kept on the phone first,
+ * so a restore never takes the token for the previous caregiver's and a token that cannot be kept
+ * leaves the app signed out; then the session begins, the store and the other windows learn of
+ * it, and the work registered with `whenSignedIn` is awaited. Never rejects.
+ */
+export async function signIn(
+  { userName, password }: Credentials,
+  store: Pick<AppStore, 'getState' | 'dispatch'> = appStore,
+): Promise<SignInOutcome> {
+  try {
+    if (!isOnline(store.getState().jwt.isNetConnected)) return { kind: 'offline' };
+    let answer: Awaited<ReturnType<typeof Login>>;
+    try {
+      answer = await Login({ email: userName, password });
+    } catch (error) {
+      // A refusal with the server's reason (too many attempts) shows that reason.
+      return { kind: 'failed', message: failureMessage(withServerDetail(error)) };
+    }
+    const { token, name, message } = answer.data;
+    if (answer.status !== 200 || message === REFUSED_MESSAGE) return { kind: 'refused', message };
+    // Without a token every request would be refused as an expired session: not a sign-in.
+    if (token === '') return { kind: 'refused', message: message === '' ? null : message };
+
+    let tokenStored = false;
+    try {
+      await storeTokenOrFail(token);
+      tokenStored = true;
+      await storeDataOrFail(StorageKeys.signInName, userName);
+    } catch (error) {
+      if (tokenStored) await removeToken();
+      return { kind: 'storageFailed', full: error instanceof StorageWriteFailure && error.full };
+    }
+    const session = beginSession(token, userName);
+    store.dispatch(addJwtToken({ token, account: session.account }));
+    store.dispatch(addUserName({ userName: name }));
+    announce({ account: session.account });
+    // Only shown on screens: the dashboard need not wait for it (a failure is only logged).
+    void storeData(StorageKeys.userName, name);
+    await runAfterSignIn(session);
+    return { kind: 'signedIn' };
+  } catch (error) {
+    console.warn('sign-in stopped', describe(error));
+    return { kind: 'failed', message: failureMessage(error) };
+  }
+}
 
 /**
  * One signed-in session of this window: its token and account as they were when it began.
@@ -96,13 +191,7 @@ export function accountKey(name: string | null | undefined): string | null {
 
 /** The account signed in in this window, or null when unknown (a session from before it was kept). */
 export function currentAccount(): string | null {
-  return tabAccount;
-}
-
-/** After a sign-in: remembered for the offline queue, and told to the app's other windows. */
-export function announceSession(signInName: string): void {
-  tabAccount = accountKey(signInName);
-  announce({ account: tabAccount });
+  return ticket?.account ?? null;
 }
 
 /**
@@ -111,9 +200,9 @@ export function announceSession(signInName: string): void {
  */
 export function followOtherWindows(store: Pick<AppStore, 'getState' | 'dispatch'> = appStore): () => void {
   return listen(({ account }) => {
-    if (store.getState().jwt.token === '') return;
-    if (account !== null && account === tabAccount) return;
-    tabAccount = null;
+    const { token, account: ours } = store.getState().jwt;
+    if (token === '') return;
+    if (account !== null && account === ours) return;
     endGeneration();
     store.dispatch(resetAllState());
     returnToLogin();
@@ -137,7 +226,6 @@ function describe(error: unknown): string {
 export async function endSession(dispatch: AppDispatch = appStore.dispatch): Promise<void> {
   // A failed delete is logged by the storage layer; the session still ends here.
   await removeToken().catch(() => undefined);
-  tabAccount = null;
   endGeneration();
   announce({ account: null });
   dispatch(resetAllState());

@@ -13,6 +13,7 @@ describe('jwt slice', () => {
   it('starts empty and online', () => {
     expect(createAppStore().getState().jwt).toEqual({
       token: '',
+      account: null,
       userName: '',
       appLanguage: '',
       dashboardData: '',
@@ -22,7 +23,7 @@ describe('jwt slice', () => {
 
   it('resetAllState clears the session but keeps the language and the network flag', () => {
     const store = createAppStore();
-    store.dispatch(addJwtToken({ token: 't' }));
+    store.dispatch(addJwtToken({ token: 't', account: 'maria@kelto.test' }));
     store.dispatch(addUserName({ userName: 'Maria' }));
     store.dispatch(addAppLanguage({ appLanguage: 'Español' }));
     store.dispatch(addDashboardData({ dashboardData: [] }));
@@ -30,6 +31,7 @@ describe('jwt slice', () => {
     store.dispatch(resetAllState());
     expect(store.getState().jwt).toEqual({
       token: '',
+      account: null,
       userName: '',
       appLanguage: 'Español',
       dashboardData: '',

@@ -8,6 +8,8 @@ export type NetFlag = boolean | null;
 
 export type JwtState = {
   token: string;
+  /** The account signed in (trimmed, lower case), or null when unknown: other windows are told it. */
+  account: string | null;
   userName: string;
   appLanguage: string;
   /** The last counters, or "" before any were read; an empty list when read from an empty cache. */
@@ -17,6 +19,7 @@ export type JwtState = {
 
 const initialState: JwtState = {
   token: '',
+  account: null,
   userName: '',
   appLanguage: '',
   dashboardData: '',
@@ -27,8 +30,9 @@ const jwtSlice = createSlice({
   name: 'jwt',
   initialState,
   reducers: {
-    addJwtToken(state, action: PayloadAction<{ token: string }>) {
+    addJwtToken(state, action: PayloadAction<{ token: string; account?: string | null }>) {
       state.token = action.payload.token;
+      state.account = action.payload.account ?? null;
     },
     addUserName(state, action: PayloadAction<{ userName: string }>) {
       state.userName = action.payload.userName;
@@ -44,6 +48,7 @@ const jwtSlice = createSlice({
     },
     resetAllState(state) {
       state.token = '';
+      state.account = null;
       state.userName = '';
       state.dashboardData = '';
     },

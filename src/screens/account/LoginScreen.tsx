@@ -21,7 +21,7 @@ export default function LoginScreen() {
   const { wp, hp } = useScale();
   const text = (name: LoginTextName) => LoginTexts.text(language, name);
 
-  const { userName, setUserName, password, setPassword, loading, submit, selectLanguage } =
+  const { userName, setUserName, password, setPassword, loading, handleSubmit, selectLanguage } =
     useLogin(enterSignedIn);
 
   return (
@@ -57,7 +57,7 @@ export default function LoginScreen() {
           secureTextEntry
         />
 
-        <Button title={text('signIn')} onPress={submit} loading={loading} marginTop={hp(4)} />
+        <Button title={text('signIn')} onPress={handleSubmit} loading={loading} marginTop={hp(4)} />
 
         <Text style={[shared.titleText, styles.centred, { marginTop: hp(3) }]}>
           {text('noAccount')} <Text style={styles.link}>{text('call')}</Text>

@@ -1,51 +1,40 @@
 import { useCallback, useState } from 'react';
+import { useStore } from 'react-redux';
 
-import { Login } from '../../api/endpoints';
-import { requestCountersEarly } from '../../state/counters';
 import { chooseLanguage } from '../../state/language';
-import { announceSession, beginSession } from '../../state/session';
-import { useAppDispatch, useAppSelector } from '../../state/store';
-import { removeToken, storeData, storeDataOrFail, storeTokenOrFail } from '../../storage/plain';
-import { StorageKeys } from '../../storage/keys';
+import { signIn } from '../../state/session';
+import { useAppDispatch, useAppSelector, type AppStore } from '../../state/store';
 import { showBanner } from '../../ui/banner';
-import { handleSubmit } from './login';
+import { bannerFor, formCheck, type LoginOutcome } from './login';
 
 /** State and actions of the sign-in form; `onSignedIn` decides where a signed-in user goes. */
 export function useLogin(onSignedIn: () => void) {
   const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
   const isNetConnected = useAppSelector((state) => state.jwt.isNetConnected);
   const language = useAppSelector((state) => state.jwt.appLanguage);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
 
-  const submit = useCallback(
-    () =>
-      handleSubmit(
-        { userName, password, isNetConnected, language },
-        {
-          login: Login,
-          showBanner,
-          dispatch,
-          storeToken: storeTokenOrFail,
-          storeSignInName: (signInName) => storeDataOrFail(StorageKeys.signInName, signInName),
-          removeToken,
-          storeData,
-          beginSession: (token, signInName) => {
-            beginSession(token, signInName);
-            announceSession(signInName);
-          },
-          resetToDrawer: async () => {
-            await requestCountersEarly();
-            onSignedIn();
-          },
-          setLoading,
-        },
-      ),
-    [userName, password, isNetConnected, language, dispatch, onSignedIn],
-  );
+  const handleSubmit = useCallback(async (): Promise<LoginOutcome> => {
+    let outcome: LoginOutcome | null = formCheck({ userName, password, isNetConnected });
+    if (outcome === null) {
+      setLoading(true);
+      try {
+        outcome = await signIn({ userName, password }, store);
+        // The form stays busy until the signed-in screens are on their way.
+        if (outcome.kind === 'signedIn') onSignedIn();
+      } finally {
+        setLoading(false);
+      }
+    }
+    const banner = bannerFor(outcome, language);
+    if (banner) showBanner(banner.title, banner.description, banner.kind);
+    return outcome;
+  }, [userName, password, isNetConnected, language, store, onSignedIn]);
 
   const selectLanguage = useCallback((name: string) => chooseLanguage(dispatch, name), [dispatch]);
 
-  return { userName, setUserName, password, setPassword, loading, submit, selectLanguage };
+  return { userName, setUserName, password, setPassword, loading, handleSubmit, selectLanguage };
 }

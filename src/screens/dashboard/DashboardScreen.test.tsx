@@ -9,13 +9,12 @@ import { Provider } from 'react-redux';
 import { createStore } from 'idb-keyval';
 
 import { ApiFailure } from '../../api/client';
-import { GetDashboard, TimesheetSubmitJson } from '../../api/endpoints';
+import { GetDashboard, TimesheetSubmit } from '../../api/endpoints';
 import type { DashboardData } from '../../api/records';
 import type { DrawerParams } from '../../state/navigation';
 import { cacheKeyOf, MARIA, signInAs } from '../../../test/cacheAccounts';
 import { navigationRef } from '../../../test/sessionRoutes';
 import { readQueue } from '../../state/offlineQueue';
-import { announceSession } from '../../state/session';
 import {
   addAppLanguage,
   addDashboardData,
@@ -32,12 +31,14 @@ import { StorageKeys } from '../../storage/keys';
 import DashboardScreen from './DashboardScreen';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-jest.mock('../../api/endpoints', () => ({ GetDashboard: jest.fn(), TimesheetSubmitJson: jest.fn() }));
+jest.mock('../../api/endpoints', () => ({ GetDashboard: jest.fn(), TimesheetSubmit: jest.fn() }));
 
 const getDashboard = jest.mocked(GetDashboard);
-const submit = jest.mocked(TimesheetSubmitJson);
+const submit = jest.mocked(TimesheetSubmit);
 /** The Ids of the queued submissions sent, in order (each is sent as its JSON text). */
-const sentIds = () => submit.mock.calls.map(([json]) => (JSON.parse(json) as { Id: number }).Id);
+/** The queue sends each entry as the text it was stored as. */
+const idOf = (sent: unknown) => (JSON.parse(String(sent)) as { Id: number }).Id;
+const sentIds = () => submit.mock.calls.map(([sent]) => idOf(sent));
 const banners = jest.mocked(showMessage);
 
 const SYNCED_TEXT = TimesheetTexts[39]?.english ?? '';
@@ -99,9 +100,8 @@ beforeEach(() => {
   store += 1;
   setDeviceStoresForTests({ kv: openBackend(createStore(`dashboard-${store}`, 'kv')) });
   appStore.dispatch(resetAllState());
-  appStore.dispatch(addJwtToken({ token: 'signed-in' }));
+  appStore.dispatch(addJwtToken({ token: 'signed-in', account: MARIA }));
   signInAs(MARIA, 'signed-in');
-  announceSession(MARIA);
   appStore.dispatch(addAppLanguage({ appLanguage: 'English (USA)' }));
   appStore.dispatch(setIsNetConnected(true));
   getDashboard.mockReset().mockResolvedValue({ status: 200, data: counters });
@@ -324,8 +324,8 @@ describe('replay of the offline queue', () => {
 
   it('keeps a timesheet the server refuses for good aside, shows its reason once, and sends it no more', async () => {
     await setData(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1, 2));
-    submit.mockImplementation((json) =>
-      (JSON.parse(json) as { Id: number }).Id === 1
+    submit.mockImplementation((sent) =>
+      idOf(sent) === 1
         ? Promise.reject(
             new ApiFailure(
               'Request failed with status 400',
