@@ -5,13 +5,14 @@ import { setDeviceStoresForTests } from '../storage/device';
 import { getData } from '../storage/json';
 import { StorageKeys } from '../storage/keys';
 import {
-  EARLY_COUNTERS_MS,
-  EARLY_DEPARTURE_MS,
+  COUNTERS_PREFETCH,
+  PREFETCHED_COUNTERS_MS,
   readCachedCounters,
   reloadCounters,
   requestCounters,
-  requestCountersEarly,
 } from './counters';
+import { prefetch } from './prefetch';
+import { currentSession } from './session';
 import { createAppStore } from './store';
 
 jest.mock('../api/endpoints', () => ({ GetDashboard: jest.fn() }));
@@ -28,13 +29,20 @@ beforeEach(() => {
   mockGetDashboard.mockReset();
 });
 
-describe("the dashboard's request sent at sign-in", () => {
+/** The dashboard's request sent ahead, as start-up does when a sign-in completes. */
+function prefetchCounters(now: number) {
+  const session = currentSession();
+  if (session === null) throw new Error('nobody signed in');
+  void prefetch(COUNTERS_PREFETCH, session, GetDashboard, now);
+}
+
+describe("the dashboard's request sent ahead", () => {
   it.each([
-    ['taken while fresh', EARLY_COUNTERS_MS - 1, 1, 2],
-    ['sent anew once stale', EARLY_COUNTERS_MS, 2, 3],
+    ['taken over while fresh', PREFETCHED_COUNTERS_MS - 1, 1, 2],
+    ['sent anew once stale', PREFETCHED_COUNTERS_MS, 2, 3],
   ])('is %s, and only once', async (_case, after, firstTotal, calls) => {
     mockGetDashboard.mockResolvedValueOnce(answer(1)).mockResolvedValue(answer(2));
-    requestCountersEarly(1000);
+    prefetchCounters(1000);
     expect(mockGetDashboard).toHaveBeenCalledTimes(1);
 
     await expect(requestCounters(1000 + after)).resolves.toEqual(answer(firstTotal));
@@ -42,48 +50,11 @@ describe("the dashboard's request sent at sign-in", () => {
     expect(mockGetDashboard).toHaveBeenCalledTimes(calls);
   });
 
-  it('passes a failure on to the dashboard that takes it, and drops it unseen otherwise', async () => {
+  it('passes a failure on to the dashboard that takes it', async () => {
     const refused = new Error('refused');
     mockGetDashboard.mockRejectedValueOnce(refused);
-    requestCountersEarly(0);
+    prefetchCounters(0);
     await expect(requestCounters(1)).rejects.toBe(refused);
-
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    mockGetDashboard.mockRejectedValueOnce(refused);
-    requestCountersEarly(0);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
-  });
-
-  it('lets the sign-in go on as the request leaves, or after a short wait when it does not', async () => {
-    jest.useFakeTimers();
-    try {
-      let leave: (() => void) | undefined;
-      mockGetDashboard.mockImplementation((onSent) => {
-        leave = onSent;
-        return new Promise(() => undefined);
-      });
-      const settled = jest.fn();
-      void requestCountersEarly(0).then(settled);
-      await Promise.resolve();
-      expect(settled).not.toHaveBeenCalled();
-      leave?.();
-      await Promise.resolve();
-      expect(settled).toHaveBeenCalledTimes(1);
-
-      const late = jest.fn();
-      void requestCountersEarly(0).then(late);
-      jest.advanceTimersByTime(EARLY_DEPARTURE_MS - 1);
-      await Promise.resolve();
-      expect(late).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      await Promise.resolve();
-      expect(late).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });
 
@@ -96,7 +67,7 @@ describe("one caregiver's counters", () => {
       .mockResolvedValueOnce(answer(27))
       .mockReturnValueOnce(new Promise((resolve) => (answerMaria = resolve)))
       .mockResolvedValue(answer(5));
-    requestCountersEarly(1000);
+    prefetchCounters(1000);
     const reloading = reloadCounters(store.dispatch);
 
     signInAs(JAMES);

@@ -12,6 +12,7 @@ import { setDeviceStoresForTests } from '../../storage/device';
 import { asSecureStore, createMemoryBackend } from '../../../test/memoryBackend';
 import { navigationRef, type TestStackParams } from '../../../test/sessionRoutes';
 import { canKeepSession } from '../../platform/secureStore';
+import { prefetchCountersAtSignIn } from '../../shell/startup/prefetchCounters';
 import LoginScreen from './LoginScreen';
 
 // The server edge only: everything between the form and the answer is real.
@@ -60,6 +61,8 @@ function fillIn(user: string, password: string) {
 }
 
 beforeEach(() => mockLogin.mockReset());
+// As the app does at start-up.
+beforeAll(() => void prefetchCountersAtSignIn());
 
 describe('LoginScreen', () => {
   it('signs in, keeps the session on the phone and leaves Login behind', async () => {
