@@ -78,7 +78,7 @@ const expiredWith = (token: string) =>
 async function signIn() {
   await storeToken('tok-123');
   beginSession('tok-123', 'maria@kelto.test');
-  appStore.dispatch(addJwtToken({ token: 'tok-123' }));
+  appStore.dispatch(addJwtToken({ token: 'tok-123', account: 'maria@kelto.test' }));
   appStore.dispatch(addUserName({ userName: 'Maria' }));
   appStore.dispatch(addAppLanguage({ appLanguage: 'Español' }));
   appStore.dispatch(addDashboardData({ dashboardData: counters }));
@@ -104,6 +104,7 @@ describe('handleRequestFailure', () => {
     expect(await getToken()).toBeNull();
     expect(appStore.getState().jwt).toEqual({
       token: '',
+      account: null,
       userName: '',
       appLanguage: 'Español',
       dashboardData: '',
