@@ -368,8 +368,10 @@ export function offlineReplayer(): Replayer {
 }
 
 /** Sends a queued submission as stored: its JSON text is the body, exactly as it was built. */
-const sendQueued = (text: unknown, options: SendOptions = {}) =>
-  TimesheetSubmit(typeof text === 'string' ? text : payloadOf(text), options);
+function sendQueued(text: unknown, options: SendOptions = {}) {
+  const body = typeof text === 'string' ? text : payloadOf(text);
+  return TimesheetSubmit(body, options);
+}
 
 declare global {
   var __keltoQueue:

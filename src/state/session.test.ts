@@ -6,7 +6,6 @@ import * as Api from '../api/endpoints';
 import { GetNotices } from '../api/endpoints';
 import { setDeviceStoresForTests } from '../storage/device';
 import {
-  currentAccount,
   currentSession,
   followOtherWindows,
   restoreSession,
@@ -121,7 +120,6 @@ describe('the restored session belongs to the stored sign-in name', () => {
     await restoreSession(store.dispatch, storage);
     expect(currentSession()).toMatchObject({ token: 'james-token', account });
     expect(store.getState().jwt).toMatchObject({ token: 'james-token', account });
-    expect(currentAccount()).toBe(account);
   });
 });
 
@@ -214,7 +212,7 @@ describe('signIn, against the demo server', () => {
     await signIn({ userName: james.email, password: james.password }, store);
     expect(store.getState().jwt).toMatchObject({ account: james.email, userName: james.name });
     expect(currentSession()?.generation).toBeGreaterThan(first?.generation ?? Infinity);
-    expect(currentAccount()).toBe(james.email);
+    expect(currentSession()?.account).toBe(james.email);
   });
 
   it.each<[string, () => Promise<unknown>, string, SignInOutcome | RegExp]>([

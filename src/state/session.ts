@@ -34,8 +34,9 @@ type SessionStorage = {
 const deviceStorage: SessionStorage = { getToken, getData, storeData };
 
 /**
- * Puts the stored token, language and user name back into the store, in that order.
- * A failed read ends the restore where it happened; what was dispatched before stays.
+ * Puts the stored token (with the account it was signed in with), language and user name back
+ * into the store, in that order. A failed read ends the restore where it happened; what was
+ * dispatched before stays.
  */
 export async function restoreSession(dispatch: AppDispatch, storage: SessionStorage = deviceStorage) {
   try {
@@ -187,11 +188,6 @@ export function isCurrentSession(begun: SessionTicket | null | undefined): boole
 export function accountKey(name: string | null | undefined): string | null {
   const key = (name ?? '').trim().toLowerCase();
   return key === '' ? null : key;
-}
-
-/** The account signed in in this window, or null when unknown (a session from before it was kept). */
-export function currentAccount(): string | null {
-  return ticket?.account ?? null;
 }
 
 /**

@@ -7,7 +7,7 @@ import { showBanner } from '../ui/banner';
 import { failureMessage, handleRequestFailure, isSessionExpiry, withServerDetail } from './failures';
 import { appendToQueue, offlineReplayer, ownedBy } from './offlineQueue';
 import type { ReplayResult } from './replay';
-import { currentAccount, currentSession, endSession, isCurrentSession } from './session';
+import { currentSession, endSession, isCurrentSession } from './session';
 
 export const SubmissionTexts = defineTexts({
   keptForSignIn: [
@@ -54,9 +54,9 @@ export async function saveTimesheet(
   { online, language }: { online: boolean; language: string },
 ): Promise<SaveOutcome> {
   const ticket = currentSession();
-  if (!online) return (await keep(payload, ticket?.account ?? currentAccount(), true)) ? 'queued' : 'failed';
+  if (!online) return (await keep(payload, ticket?.account ?? null, true)) ? 'queued' : 'failed';
 
-  if (ticket === null) return keepForSignIn(payload, currentAccount(), language, true);
+  if (ticket === null) return keepForSignIn(payload, null, language, true);
   let failure: unknown;
   try {
     const answer = await TimesheetSubmit(payload, { token: ticket.token });
