@@ -3,7 +3,7 @@ import type { SessionTicket } from './session';
 /** How long a caller waits at most for a prefetched request to leave. */
 export const DEPARTURE_WAIT_MS = 200;
 
-/** Names one prefetched request and the type of its answer. */
+/** Names one prefetched request; `answer` is never set, it only carries the answer's type. */
 export type PrefetchKey<T> = { readonly name: string; readonly answer?: T };
 
 export function prefetchKey<T>(name: string): PrefetchKey<T> {
