@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, Text } from 'react-native';
 
 import { DropdownBox } from './DropdownBox';
+import { LanguageProvider } from './language';
 import { Colors } from './theme';
 
 const WEEKS = ['12-21-2026', '12-28-2026', '01-04-2027'];
@@ -11,14 +12,13 @@ function Picker({ language = 'English (USA)', list = WEEKS }: { language?: strin
   const [value, setValue] = useState('');
   const [reported, setReported] = useState<string[]>([]);
   return (
-    <>
+    <LanguageProvider language={language}>
       <DropdownBox
         title="Work Week:"
         isTitle
         PlaceHolder="Select Option"
         value={value}
         list={list}
-        language={language}
         type="Dates"
         onChange={(entry) => {
           setValue(entry);
@@ -26,8 +26,15 @@ function Picker({ language = 'English (USA)', list = WEEKS }: { language?: strin
         }}
       />
       <Text testID="reported">{reported.join(' ')}</Text>
-    </>
+    </LanguageProvider>
   );
+}
+
+/** A field alone, in a language given as the shell gives it. */
+function inLanguage(language: string) {
+  return function InLanguage({ children }: { children: ReactNode }) {
+    return <LanguageProvider language={language}>{children}</LanguageProvider>;
+  };
 }
 
 const field = () => screen.getByRole('button', { name: /^Work Week:/ });
@@ -117,30 +124,19 @@ describe('the field and the sheet', () => {
 
   it('shows the placeholder in grey while empty and any value in black, listed or not', () => {
     const view = render(
-      <DropdownBox
-        PlaceHolder="Select Option"
-        value=""
-        list={WEEKS}
-        onChange={jest.fn()}
-        language="Español"
-      />,
+      <DropdownBox PlaceHolder="Select Option" value="" list={WEEKS} onChange={jest.fn()} />,
+      { wrapper: inLanguage('Español') },
     );
     expect(screen.getByText('Select Option')).toHaveStyle({ color: Colors.borderColor });
     view.rerender(
-      <DropdownBox
-        PlaceHolder="Select Option"
-        value="07-07-2025"
-        list={WEEKS}
-        onChange={jest.fn()}
-        language="Español"
-      />,
+      <DropdownBox PlaceHolder="Select Option" value="07-07-2025" list={WEEKS} onChange={jest.fn()} />,
     );
     expect(screen.getByText('07-07-2025')).toHaveStyle({ color: Colors.black });
     expect(screen.queryByText('Select Option')).toBeNull();
   });
 
   it('draws the outline red for an error', () => {
-    render(<DropdownBox title="Kind" error onChange={jest.fn()} language="English (USA)" />);
+    render(<DropdownBox title="Kind" error onChange={jest.fn()} />, { wrapper: inLanguage('English (USA)') });
     expect(screen.getByRole('button', { name: 'Kind' })).toHaveStyle({ borderColor: 'red' });
   });
 
@@ -149,7 +145,7 @@ describe('the field and the sheet', () => {
     ['Español', 'Seleccionar Select Your Shift'],
     ['Русский', 'Выбирать Select Your Shift'],
   ])('heads the sheet in %s with the word and the title as they stand', (language, heading) => {
-    render(<DropdownBox title="Select Your Shift" onChange={jest.fn()} language={language} />);
+    render(<DropdownBox title="Select Your Shift" onChange={jest.fn()} />, { wrapper: inLanguage(language) });
     fireEvent.press(screen.getByRole('button', { name: 'Select Your Shift' }));
     expect(screen.getByRole('header')).toHaveTextContent(heading);
   });
@@ -164,13 +160,11 @@ describe('the field and the sheet', () => {
   });
 
   it('shows the title above the field only when asked', () => {
-    const view = render(
-      <DropdownBox title="By Client:" value="All" onChange={jest.fn()} language="English (USA)" />,
-    );
+    const view = render(<DropdownBox title="By Client:" value="All" onChange={jest.fn()} />, {
+      wrapper: inLanguage('English (USA)'),
+    });
     expect(screen.queryByText('By Client:')).toBeNull();
-    view.rerender(
-      <DropdownBox title="By Client:" isTitle value="All" onChange={jest.fn()} language="English (USA)" />,
-    );
+    view.rerender(<DropdownBox title="By Client:" isTitle value="All" onChange={jest.fn()} />);
     expect(screen.getByText('By Client:')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type DimensionVal
 
 import Modal from '../platform/ModalSheet';
 import { ARMING_MS, sheetHeading } from './dropdownBox';
+import { useUiLanguage } from './language';
 import { useScale } from './scale';
 import { AppIcons, Colors, FontFamily } from './theme';
 
@@ -19,7 +20,6 @@ export type DropdownBoxProps = {
   marginBottom?: number;
   /** A caller's tag ("Dates", "shift"); changes nothing here. */
   type?: string;
-  language: string;
 };
 
 /** Picks one text of a short list from a sheet that slides up from the bottom. */
@@ -34,8 +34,8 @@ export function DropdownBox({
   width,
   marginTop,
   marginBottom,
-  language,
 }: DropdownBoxProps) {
+  const language = useUiLanguage();
   const { wp, hp } = useScale();
   const [visible, setVisible] = useState(false);
   // Arming changes nothing on screen, so it needs no render.

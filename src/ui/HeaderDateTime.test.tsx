@@ -2,13 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { addAppLanguage, createAppStore, useLanguage, type AppStore } from '../state/store';
-import { HeaderDateTime as Widget, type HeaderDateTimeProps } from './HeaderDateTime';
-
-/** The widget as screens use it: the language comes from the store. */
-function HeaderDateTime(props: Omit<HeaderDateTimeProps, 'language'>) {
-  return <Widget language={useLanguage()} {...props} />;
-}
+import { LanguageFromStore } from '../shell/LanguageFromStore';
+import { addAppLanguage, createAppStore, type AppStore } from '../state/store';
+import { HeaderDateTime } from './HeaderDateTime';
 
 // A Sunday: the week shown must start on the Monday before it.
 const SUNDAY = new Date(2026, 2, 15, 10, 0);
@@ -20,8 +16,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** As the app holds the widget: the shell feeds it the store's language. */
 function wrapper({ children }: { children: ReactNode }) {
-  return <Provider store={store}>{children}</Provider>;
+  return (
+    <Provider store={store}>
+      <LanguageFromStore>{children}</LanguageFromStore>
+    </Provider>
+  );
 }
 
 function setLanguage(appLanguage: string) {

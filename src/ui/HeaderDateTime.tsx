@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { headerDates, type DateValue } from '../i18n/dates';
 import { DEFAULT_LANGUAGE } from '../i18n/language';
 import { defineTexts } from '../i18n/textTable';
+import { useUiLanguage } from './language';
 import { makeScale, useScale } from './scale';
 import { Colors, FontFamily, Images } from './theme';
 
@@ -12,12 +13,12 @@ export const HeaderDateTexts = defineTexts({
   workWeek: ['Work Week', 'Semana de trabajo', 'Рабочая неделя'],
 });
 
-export type HeaderDateTimeProps = { language: string; startDate?: DateValue; endDate?: DateValue };
+export type HeaderDateTimeProps = { startDate?: DateValue; endDate?: DateValue };
 
 /** The date block under the top bar: today and this week's Monday, or a timesheet's start and end. */
-export function HeaderDateTime({ language: chosen, startDate, endDate }: HeaderDateTimeProps) {
+export function HeaderDateTime({ startDate, endDate }: HeaderDateTimeProps) {
   // An empty language (before the session restore) reads as English here, not as Russian.
-  const language = chosen || DEFAULT_LANGUAGE;
+  const language = useUiLanguage() || DEFAULT_LANGUAGE;
   const scale = useScale();
   const styles = useMemo(() => makeStyles(scale.width, scale.height), [scale.width, scale.height]);
   const { upper, lower } = headerDates(new Date(), language, startDate, endDate);

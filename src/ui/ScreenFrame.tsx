@@ -8,7 +8,6 @@ import { useSharedStyles } from './sharedStyles';
 
 export type ScreenFrameProps = {
   onOpenMenu: () => void;
-  language: string;
   startDate?: DateValue;
   endDate?: DateValue;
   children: ReactNode;
@@ -20,7 +19,6 @@ export type ScreenFrameProps = {
 /** A signed-in screen: the top bar, the date block and the white sheet with the content. */
 export function ScreenFrame({
   onOpenMenu,
-  language,
   startDate,
   endDate,
   children,
@@ -31,7 +29,7 @@ export function ScreenFrame({
   const top = (
     <>
       <Header onOpenMenu={onOpenMenu} />
-      <HeaderDateTime language={language} startDate={startDate} endDate={endDate} />
+      <HeaderDateTime startDate={startDate} endDate={endDate} />
     </>
   );
   if (!scroll) {

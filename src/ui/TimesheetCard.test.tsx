@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
+import { LanguageProvider } from './language';
 import { TimesheetCard } from './TimesheetCard';
 import type { CardItem } from './timesheetCard';
 
@@ -15,6 +17,10 @@ const todayShift: CardItem = {
   clockInOut: [],
   clientNotePortal: 'Ring twice',
 };
+
+/** Renders a card in a language, given as the shell gives it. */
+const renderIn = (language: string, card: ReactElement) =>
+  render(<LanguageProvider language={language}>{card}</LanguageProvider>);
 
 const button = (name: string) => screen.getByRole('button', { name });
 
@@ -47,13 +53,13 @@ afterEach(() => jest.useRealTimers());
 describe('a schedule card', () => {
   it('reports each press of a shift on its day, and dims the clock button it refuses', () => {
     const { calls, props } = recorder();
-    render(
+    renderIn(
+      'English (USA)',
       <TimesheetCard
         type="KeltoSchedule"
         item={todayShift}
         data={todayShift}
         selectedCard={null}
-        language="English (USA)"
         {...props}
       />,
     );
@@ -86,15 +92,9 @@ describe('a schedule card', () => {
         { type: 0, timestamp: '2026-12-23T08:55:00' },
       ],
     };
-    render(
-      <TimesheetCard
-        type="KeltoSchedule"
-        item={item}
-        data={item}
-        selectedCard={item}
-        language="Español"
-        {...props}
-      />,
+    renderIn(
+      'Español',
+      <TimesheetCard type="KeltoSchedule" item={item} data={item} selectedCard={item} {...props} />,
     );
 
     expect(screen.getByText('Ficha en 09:04')).toBeTruthy();
@@ -109,11 +109,11 @@ describe('a schedule card', () => {
   });
 
   it('has no clock block on another day, and survives presses without callbacks', () => {
-    render(
+    renderIn(
+      'English (USA)',
       <TimesheetCard
         type="KeltoSchedule"
         item={{ ...todayShift, startTime: '2026-12-30T09:00:00', endTime: '2026-12-30T13:00:00' }}
-        language="English (USA)"
       />,
     );
     expect(screen.queryByRole('button', { name: 'Clock in' })).toBeNull();
@@ -129,15 +129,9 @@ it('a timesheet card has the edit button, named by its card, and no expansion', 
     startTimeComputed: '2026-12-23T08:00:00',
     inCompleteReason: 'Missing signature',
   };
-  render(
-    <TimesheetCard
-      type="TimeSheet"
-      item={sheet}
-      data={sheet}
-      selectedCard={sheet}
-      language="English (USA)"
-      {...props}
-    />,
+  renderIn(
+    'English (USA)',
+    <TimesheetCard type="TimeSheet" item={sheet} data={sheet} selectedCard={sheet} {...props} />,
   );
   expect(screen.getByText('Missing signature')).toBeTruthy();
   expect(screen.queryByRole('button', { name: /details/ })).toBeNull();
@@ -153,13 +147,9 @@ it('an offer card reports the decision with its record', () => {
     rejected: false,
   };
   const decide = jest.fn();
-  render(
-    <TimesheetCard
-      type="AvailableShifts"
-      item={offer}
-      getAcceptRejectAvailableTimeSheet={decide}
-      language="Русский"
-    />,
+  renderIn(
+    'Русский',
+    <TimesheetCard type="AvailableShifts" item={offer} getAcceptRejectAvailableTimeSheet={decide} />,
   );
   expect(screen.getByText('The Shift is $20 per hour')).toBeTruthy();
   expect(screen.queryByRole('button', { name: /details/ })).toBeNull();

@@ -2,6 +2,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { IconButton } from './IconButton';
+import { useUiLanguage } from './language';
 import { makeScale, useScale } from './scale';
 import { useSharedStyles, type SharedStyles } from './sharedStyles';
 import { AppIcons, Colors } from './theme';
@@ -31,7 +32,6 @@ export type TimesheetCardProps<T extends CardItem> = {
   onPressClock_in_out?: () => void;
   setClockOrClockOut?: (kind: ClockKind) => void;
   getAcceptRejectAvailableTimeSheet?: (decision: Decision, item: T) => void;
-  language: string;
 };
 
 function Row({
@@ -74,8 +74,8 @@ function TimesheetCardView<T extends CardItem>({
   onPressClock_in_out,
   setClockOrClockOut,
   getAcceptRejectAvailableTimeSheet,
-  language,
 }: TimesheetCardProps<T>) {
+  const language = useUiLanguage();
   const shared = useSharedStyles();
   const scale = useScale();
   const sizes = useMemo(() => makeSizes(scale.width, scale.height), [scale.width, scale.height]);

@@ -1,10 +1,11 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useMemo } from 'react';
-import { DrawerActions } from '@react-navigation/native';
 import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
+import { useOpenMenu } from '../../state/useOpenMenu';
 import { DonutChart } from '../../ui/DonutChart';
+import { useUiLanguage } from '../../ui/language';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { makeScale, useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
@@ -20,16 +21,17 @@ export const SYNC_DIALOG_TITLE = 'Syncing Offline Data';
 
 export default function DashboardScreen({ navigation }: Props) {
   const dashboard = useDashboard(navigation);
+  const language = useUiLanguage();
+  const openMenu = useOpenMenu();
   const shared = useSharedStyles();
   const scale = useScale();
   const styles = useMemo(() => makeStyles(scale.width, scale.height), [scale.width, scale.height]);
-  const text = (name: 'heading' | 'tasks') => DashboardTexts.text(dashboard.language, name);
+  const text = (name: 'heading' | 'tasks') => DashboardTexts.text(language, name);
 
   return (
     <>
       <ScreenFrame
-        onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
-        language={dashboard.language}
+        onOpenMenu={openMenu}
         refreshControl={
           <RefreshControl
             refreshing={dashboard.refreshing}
@@ -95,7 +97,6 @@ export default function DashboardScreen({ navigation }: Props) {
 
       <UpdatedAlert
         modalVisible={dashboard.dialogShown}
-        language={dashboard.language}
         setModalVisible={dashboard.setDialogShown}
         title={SYNC_DIALOG_TITLE}
       />

@@ -104,7 +104,6 @@ export function useDashboard(navigation: DashboardNavigation) {
 
   return {
     ...view,
-    language,
     isNetConnected,
     loading: counters.loading,
     refreshing: counters.refreshing,

@@ -2,17 +2,19 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notice } from '../../api/records';
 import { formatLocal } from '../../i18n/dates';
+import { useUiLanguage } from '../../ui/language';
 import { oneLine } from '../../ui/oneLine';
 import { useScale } from '../../ui/scale';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
 import { acceptLinkName, NoticeWords } from './texts';
 
-type Props = { notice: Notice; language: string; onOpen: (notice: Notice) => void };
+type Props = { notice: Notice; onOpen: (notice: Notice) => void };
 
 const BAND = '#d3f6e5';
 const BODY = '#98b7d1';
 
-export function NoticeCard({ notice, language, onOpen }: Props) {
+export function NoticeCard({ notice, onOpen }: Props) {
+  const language = useUiLanguage();
   const { wp, hp } = useScale();
   const day = (value: string) => formatLocal(value, language, 'MM/DD/YYYY');
   return (

@@ -1,8 +1,9 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
+import { useOpenMenu } from '../../state/useOpenMenu';
+import { useUiLanguage } from '../../ui/language';
 import { ListFrame } from '../../ui/ListFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useSharedStyles } from '../../ui/sharedStyles';
@@ -17,22 +18,19 @@ type Props = DrawerScreenProps<DrawerParams, 'Notices'>;
 export default function NoticesScreen({ navigation }: Props) {
   const notices = useNotices();
   const shared = useSharedStyles();
-  const { language } = notices;
+  const language = useUiLanguage();
+  const openMenu = useOpenMenu();
 
   const heading = NoticesTexts.text(language, 'heading');
 
   return (
     <>
-      <ScreenFrame
-        onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
-        language={language}
-        scroll={false}
-      >
+      <ScreenFrame onOpenMenu={openMenu} scroll={false}>
         <ListFrame
           label={heading}
           data={notices.notices}
           keyExtractor={(notice) => String(notice.id)}
-          renderItem={({ item }) => <NoticeCard notice={item} language={language} onOpen={notices.open} />}
+          renderItem={({ item }) => <NoticeCard notice={item} onOpen={notices.open} />}
           // The empty text stands until the list comes, as it always has: no spinner of its own.
           loading={false}
           refreshing={false}

@@ -1,8 +1,9 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
+import { useOpenMenu } from '../../state/useOpenMenu';
+import { useUiLanguage } from '../../ui/language';
 import { ListFrame } from '../../ui/ListFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
@@ -17,17 +18,14 @@ type Props = DrawerScreenProps<DrawerParams, 'Location'>;
 
 export default function CountiesScreen({ navigation }: Props) {
   const counties = useCounties();
-  const { language } = counties;
+  const language = useUiLanguage();
+  const openMenu = useOpenMenu();
   const shared = useSharedStyles();
   const { hp } = useScale();
   const text = (name: keyof typeof PreferencesTexts.rows) => PreferencesTexts.text(language, name);
 
   return (
-    <ScreenFrame
-      onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
-      language={language}
-      scroll={false}
-    >
+    <ScreenFrame onOpenMenu={openMenu} scroll={false}>
       <ListFrame
         label={text('preferredLocation')}
         data={counties.boxes}

@@ -1,11 +1,12 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { DrawerActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chooseLanguage } from '../../state/language';
 import type { DrawerParams } from '../../state/navigation';
-import { useAppDispatch, useLanguage } from '../../state/store';
+import { useAppDispatch } from '../../state/store';
+import { useOpenMenu } from '../../state/useOpenMenu';
+import { useUiLanguage } from '../../ui/language';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
@@ -16,7 +17,8 @@ import { LANGUAGE_CHOICES, PreferencesTexts } from './texts';
 type Props = DrawerScreenProps<DrawerParams, 'Languages'>;
 
 export default function LanguagesScreen({ navigation }: Props) {
-  const language = useLanguage();
+  const language = useUiLanguage();
+  const openMenu = useOpenMenu();
   const dispatch = useAppDispatch();
   // Nothing changes until "Update"; leaving the screen drops the pending choice.
   const [pending, setPending] = useState(language);
@@ -25,7 +27,7 @@ export default function LanguagesScreen({ navigation }: Props) {
   const text = (name: keyof typeof PreferencesTexts.rows) => PreferencesTexts.text(language, name);
 
   return (
-    <ScreenFrame onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())} language={language}>
+    <ScreenFrame onOpenMenu={openMenu}>
       <Text style={shared.headingText} accessibilityRole="header">
         {` ${text('preferredLanguage')}`}
       </Text>

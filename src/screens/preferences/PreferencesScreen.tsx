@@ -1,9 +1,9 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { DrawerActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
-import { useLanguage } from '../../state/store';
+import { useOpenMenu } from '../../state/useOpenMenu';
+import { useUiLanguage } from '../../ui/language';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
@@ -13,13 +13,14 @@ import { PreferencesTexts } from './texts';
 type Props = DrawerScreenProps<DrawerParams, 'Preferences'>;
 
 export default function PreferencesScreen({ navigation }: Props) {
-  const language = useLanguage();
+  const language = useUiLanguage();
+  const openMenu = useOpenMenu();
   const shared = useSharedStyles();
   const { hp } = useScale();
   const text = (name: keyof typeof PreferencesTexts.rows) => PreferencesTexts.text(language, name);
 
   return (
-    <ScreenFrame onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())} language={language}>
+    <ScreenFrame onOpenMenu={openMenu}>
       <Text style={shared.headingText} accessibilityRole="header">
         {text('heading')}
       </Text>

@@ -1,10 +1,11 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { DrawerActions, type CompositeScreenProps } from '@react-navigation/native';
+import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { DrawerParams, MainStackParams } from '../../state/navigation';
-import { useLanguage } from '../../state/store';
+import { useOpenMenu } from '../../state/useOpenMenu';
+import { useUiLanguage } from '../../ui/language';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
@@ -18,12 +19,13 @@ type Props = CompositeScreenProps<
 >;
 
 export default function ResourcesScreen({ navigation }: Props) {
-  const language = useLanguage();
+  const language = useUiLanguage();
+  const openMenu = useOpenMenu();
   const shared = useSharedStyles();
   const { wp, hp } = useScale();
 
   return (
-    <ScreenFrame onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())} language={language}>
+    <ScreenFrame onOpenMenu={openMenu}>
       <Text style={[shared.headingText, { marginBottom: hp(2) }]} accessibilityRole="header">
         {ResourcesTexts.text(language, 'heading')}
       </Text>

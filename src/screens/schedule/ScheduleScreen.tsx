@@ -53,7 +53,6 @@ export default function ScheduleScreen({ navigation }: Props) {
         item={item}
         data={item}
         selectedCard={selectedShift}
-        language={language}
         onPressExtend={() => toggleCard(item)}
         onConfirm={() => openDialog(item, 'confiirm')}
         onPressDeleted={() => openDialog(item, 'delete')}
@@ -61,7 +60,7 @@ export default function ScheduleScreen({ navigation }: Props) {
         setClockOrClockOut={setClockKind}
       />
     ),
-    [language, selectedShift, toggleCard, openDialog, setClockKind],
+    [selectedShift, toggleCard, openDialog, setClockKind],
   );
 
   const chips = useMemo(() => filterChips(language), [language]);
@@ -108,7 +107,6 @@ export default function ScheduleScreen({ navigation }: Props) {
         list={schedule.weeks}
         onChange={schedule.setSelectedWeek}
         type="Dates"
-        language={language}
       />
       <DropdownBox
         title={`${text('byClient')}:`}
@@ -117,7 +115,6 @@ export default function ScheduleScreen({ navigation }: Props) {
         value={schedule.clientChoice}
         list={[text('all')]}
         onChange={schedule.setClientChoice}
-        language={language}
       />
 
       <View style={styles.counters}>
@@ -133,11 +130,7 @@ export default function ScheduleScreen({ navigation }: Props) {
 
   return (
     <>
-      <ScreenFrame
-        onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
-        language={language}
-        scroll={false}
-      >
+      <ScreenFrame onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())} scroll={false}>
         <ListFrame
           data={schedule.shifts}
           renderItem={renderItem}

@@ -1,9 +1,10 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { DrawerActions } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Shift } from '../../api/records';
 import type { DrawerParams } from '../../state/navigation';
+import { useOpenMenu } from '../../state/useOpenMenu';
+import { useUiLanguage } from '../../ui/language';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
@@ -22,7 +23,8 @@ const offerKey = (offer: Shift, index: number) =>
 
 export default function AvailableShiftsScreen({ navigation }: Props) {
   const shifts = useAvailableShifts();
-  const { language } = shifts;
+  const language = useUiLanguage();
+  const openMenu = useOpenMenu();
   const shared = useSharedStyles();
   const { wp, hp } = useScale();
   const text = (name: keyof typeof AvailableShiftsTexts.rows) => AvailableShiftsTexts.text(language, name);
@@ -30,8 +32,7 @@ export default function AvailableShiftsScreen({ navigation }: Props) {
   return (
     <>
       <ScreenFrame
-        onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
-        language={language}
+        onOpenMenu={openMenu}
         refreshControl={
           <RefreshControl
             refreshing={shifts.refreshing}
@@ -71,7 +72,6 @@ export default function AvailableShiftsScreen({ navigation }: Props) {
             item={offer}
             data={offer}
             selectedCard={null}
-            language={language}
             getAcceptRejectAvailableTimeSheet={(decision, item) => void shifts.decide(decision, item)}
           />
         ))}

@@ -1,10 +1,10 @@
-import { DrawerActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { DEFAULT_DATE_PATTERN, formatLocal } from '../../i18n/dates';
 import type { TimesheetStackParams } from '../../state/navigation';
-import { useLanguage } from '../../state/store';
+import { useOpenMenu } from '../../state/useOpenMenu';
+import { useUiLanguage } from '../../ui/language';
 import { ListFrame } from '../../ui/ListFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
@@ -39,7 +39,8 @@ function ReviewItem({ icon, label, value }: { icon?: ImageSourcePropType; label:
 
 export default function FinalReviewScreen({ navigation, route }: Props) {
   const params = route.params;
-  const language = useLanguage();
+  const language = useUiLanguage();
+  const openMenu = useOpenMenu();
   const shared = useSharedStyles();
   const { wp } = useScale();
   const detail = params.wholeTimeSheetsData;
@@ -48,13 +49,7 @@ export default function FinalReviewScreen({ navigation, route }: Props) {
   const edges = { paddingHorizontal: wp(4) };
 
   return (
-    <ScreenFrame
-      onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
-      language={language}
-      startDate={params.startDate}
-      endDate={params.endDate}
-      scroll={false}
-    >
+    <ScreenFrame onOpenMenu={openMenu} startDate={params.startDate} endDate={params.endDate} scroll={false}>
       <ListFrame
         data={params.timeSheetsData}
         keyExtractor={(entry, index) => `${entry.Id}-${index}`}
@@ -69,7 +64,7 @@ export default function FinalReviewScreen({ navigation, route }: Props) {
         offline={false}
         ListHeaderComponent={
           <View>
-            <StepProgress step={4} clientName={detail.clientName} language={language} />
+            <StepProgress step={4} clientName={detail.clientName} />
             <View
               style={[
                 styles.panel,
@@ -109,7 +104,6 @@ export default function FinalReviewScreen({ navigation, route }: Props) {
               ]}
             />
             <StepButtons
-              language={language}
               back="prev"
               onBack={() => navigation.goBack()}
               onNext={() => navigation.navigate('Signature', params)}

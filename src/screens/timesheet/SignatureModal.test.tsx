@@ -4,6 +4,7 @@ import { Dimensions, Modal, StyleSheet } from 'react-native';
 import { FAKE_STROKE } from '../../platform/SignaturePad.fake';
 import { loadSignaturePad } from '../../platform/SignaturePad.lazy';
 import { FakeOrientation, resetDevice, turnDevice } from '../../platform/orientation.testutil';
+import { LanguageProvider } from '../../ui/language';
 import SignatureModal, { type SignatureKind } from './SignatureModal';
 
 jest.mock(
@@ -24,15 +25,16 @@ function open(options: { kind?: SignatureKind; value?: string; language?: string
   const onAccept = jest.fn();
   const onClose = jest.fn();
   const view = render(
-    <SignatureModal
-      visible
-      kind={options.kind ?? 'signature'}
-      title="Client's signatue"
-      language={options.language ?? 'English (USA)'}
-      value={options.value}
-      onAccept={onAccept}
-      onClose={onClose}
-    />,
+    <LanguageProvider language={options.language ?? 'English (USA)'}>
+      <SignatureModal
+        visible
+        kind={options.kind ?? 'signature'}
+        title="Client's signatue"
+        value={options.value}
+        onAccept={onAccept}
+        onClose={onClose}
+      />
+    </LanguageProvider>,
   );
   return { ...view, onAccept, onClose };
 }
@@ -54,14 +56,15 @@ describe('SignatureModal fetching its pad', () => {
     const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const onClose = jest.fn();
     const dialog = (visible: boolean) => (
-      <SignatureModal
-        visible={visible}
-        kind="initials"
-        title="Caregiver's initials"
-        language="Español"
-        onAccept={jest.fn()}
-        onClose={onClose}
-      />
+      <LanguageProvider language="Español">
+        <SignatureModal
+          visible={visible}
+          kind="initials"
+          title="Caregiver's initials"
+          onAccept={jest.fn()}
+          onClose={onClose}
+        />
+      </LanguageProvider>
     );
     const { rerender } = render(dialog(false));
     await act(async () => undefined);

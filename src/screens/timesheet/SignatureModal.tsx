@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Modal, StyleSheet, Text, useWindowDimensions,
 import { useOrientation, type Orientation } from '../../platform/orientation';
 import { loadedSignaturePad, loadSignaturePad } from '../../platform/SignaturePad.lazy';
 import type { SignaturePadHandle } from '../../platform/SignaturePad.types';
+import { useUiLanguage } from '../../ui/language';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
@@ -61,7 +62,6 @@ export type SignatureModalProps = {
   visible: boolean;
   kind: SignatureKind;
   title: string;
-  language: string;
   /** The image already held for this box; the pad opens with it drawn. */
   value?: string;
   /** Receives the drawing as a PNG data URL; never called for an empty pad. */
@@ -91,7 +91,8 @@ export default function SignatureModal(props: SignatureModalProps) {
   );
 }
 
-function SignatureDialog({ kind, title, language, value, onAccept, onClose }: SignatureModalProps) {
+function SignatureDialog({ kind, title, value, onAccept, onClose }: SignatureModalProps) {
+  const language = useUiLanguage();
   const shared = useSharedStyles();
   const orientation = useOrientation();
   const { width: screenWidth } = useWindowDimensions();

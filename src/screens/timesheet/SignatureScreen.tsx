@@ -1,10 +1,11 @@
-import { DrawerActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatLocal } from '../../i18n/dates';
 import type { TimesheetStackParams } from '../../state/navigation';
+import { useOpenMenu } from '../../state/useOpenMenu';
 import { DropdownBox } from '../../ui/DropdownBox';
+import { useUiLanguage } from '../../ui/language';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
@@ -25,16 +26,15 @@ const DATE_PATTERN = 'MM/DD/YYYY hh:mm A';
 function SignatureBox({
   kind,
   image,
-  language,
   onOpen,
   onClear,
 }: {
   kind: ImageKind;
   image: string;
-  language: string;
   onOpen: () => void;
   onClear: () => void;
 }) {
+  const language = useUiLanguage();
   const { wp, hp } = useScale();
   const [large, small] = IMAGE_KINDS[kind].labels.map((row) => tsText(language, row));
   const name = `${large ?? ''} ${small ?? ''}`;
@@ -75,7 +75,8 @@ function SignatureBox({
 export default function SignatureScreen({ navigation, route }: Props) {
   const params = route.params;
   const step = useSignatureStep(params, navigation);
-  const { language } = step;
+  const language = useUiLanguage();
+  const openMenu = useOpenMenu();
   const shared = useSharedStyles();
   const { wp, hp } = useScale();
   const iconSize = wp(4.5);
@@ -83,14 +84,9 @@ export default function SignatureScreen({ navigation, route }: Props) {
 
   return (
     <>
-      <ScreenFrame
-        onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
-        language={language}
-        startDate={params.startDate}
-        endDate={params.endDate}
-      >
+      <ScreenFrame onOpenMenu={openMenu} startDate={params.startDate} endDate={params.endDate}>
         <InternetConnection isNetConnected={step.online} />
-        <StepProgress step={5} clientName={params.wholeTimeSheetsData.clientName} language={language} />
+        <StepProgress step={5} clientName={params.wholeTimeSheetsData.clientName} />
         <Text style={shared.headingText} accessibilityRole="header">
           {tsText(language, 'signature')}
         </Text>
@@ -104,7 +100,6 @@ export default function SignatureScreen({ navigation, route }: Props) {
             tsText(language, 'lateTimesheet'),
           ]}
           onChange={step.setOption}
-          language={language}
         />
         <View style={[styles.dates, { marginTop: hp(2) }]}>
           {(
@@ -146,7 +141,6 @@ export default function SignatureScreen({ navigation, route }: Props) {
                   key={kind}
                   kind={kind}
                   image={step.images[kind]}
-                  language={language}
                   onOpen={() => step.openCapture(kind)}
                   onClear={() => step.setImage(kind, '')}
                 />
@@ -157,7 +151,6 @@ export default function SignatureScreen({ navigation, route }: Props) {
         )}
 
         <StepButtons
-          language={language}
           back="previous"
           forward="save"
           onBack={() => navigation.goBack()}
@@ -166,17 +159,12 @@ export default function SignatureScreen({ navigation, route }: Props) {
         />
       </ScreenFrame>
 
-      <UpdatedAlert
-        modalVisible={step.dialogShown}
-        language={language}
-        setModalVisible={step.setDialogShown}
-      />
+      <UpdatedAlert modalVisible={step.dialogShown} setModalVisible={step.setDialogShown} />
       {capture ? (
         <SignatureModal
           visible
           kind={capture.pad}
           title={capture.title}
-          language={language}
           value={step.images[capture.kind]}
           onAccept={(image) => step.setImage(capture.kind, image)}
           onClose={step.closeCapture}

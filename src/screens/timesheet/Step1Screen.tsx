@@ -1,11 +1,11 @@
-import { DrawerActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import DateTimePicker from '../../platform/DateTimePicker';
 import type { TimesheetStackParams } from '../../state/navigation';
-import { useLanguage } from '../../state/store';
+import { useOpenMenu } from '../../state/useOpenMenu';
+import { useUiLanguage } from '../../ui/language';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { Colors } from '../../ui/theme';
@@ -22,7 +22,8 @@ type Picking = 'start' | 'end' | null;
 
 export default function Step1Screen({ navigation, route }: Props) {
   const { data } = route.params;
-  const language = useLanguage();
+  const language = useUiLanguage();
+  const openMenu = useOpenMenu();
   const { hp } = useScale();
   const [start, setStart] = useState(() => readServerDateTime(data.startTimeComputed, new Date()));
   const [end, setEnd] = useState(() => readServerDateTime(data.endTimeComputed, new Date()));
@@ -36,13 +37,8 @@ export default function Step1Screen({ navigation, route }: Props) {
   };
 
   return (
-    <ScreenFrame
-      onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
-      language={language}
-      startDate={start}
-      endDate={end}
-    >
-      <StepProgress step={1} clientName={data.clientName} language={language} />
+    <ScreenFrame onOpenMenu={openMenu} startDate={start} endDate={end}>
+      <StepProgress step={1} clientName={data.clientName} />
       <TextInputField
         title={tsText(language, 'currentAddress')}
         subTitle={tsText(language, 'adjustOnMap')}
@@ -52,19 +48,9 @@ export default function Step1Screen({ navigation, route }: Props) {
         type="location"
       />
       <View style={[styles.dates, { marginTop: hp(2) }]}>
-        <DatePickerCustom
-          title="Work Start Time"
-          value={start}
-          language={language}
-          onDatePress={() => setPicking('start')}
-        />
+        <DatePickerCustom title="Work Start Time" value={start} onDatePress={() => setPicking('start')} />
         <View style={{ height: hp(1.5) }} />
-        <DatePickerCustom
-          title="Work End Time"
-          value={end}
-          language={language}
-          onDatePress={() => setPicking('end')}
-        />
+        <DatePickerCustom title="Work End Time" value={end} onDatePress={() => setPicking('end')} />
       </View>
       <TextInputField
         title={tsText(language, 'shiftNotes')}

@@ -1,8 +1,8 @@
-import { DrawerActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { TimesheetStackParams } from '../../state/navigation';
+import { useOpenMenu } from '../../state/useOpenMenu';
 import { ListFrame } from '../../ui/ListFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
@@ -16,7 +16,7 @@ type Props = StackScreenProps<TimesheetStackParams, 'AddTasksStep2'>;
 
 export default function Step2Screen({ navigation, route }: Props) {
   const step = useTaskStep(route.params);
-  const { language } = step;
+  const openMenu = useOpenMenu();
   const { wp, hp } = useScale();
   const iconSize = wp(4.5);
 
@@ -103,8 +103,7 @@ export default function Step2Screen({ navigation, route }: Props) {
 
   return (
     <ScreenFrame
-      onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
-      language={language}
+      onOpenMenu={openMenu}
       startDate={route.params.startDate}
       endDate={route.params.endDate}
       scroll={false}
@@ -118,7 +117,7 @@ export default function Step2Screen({ navigation, route }: Props) {
         offline={!step.online}
         ListHeaderComponent={
           <View>
-            <StepProgress step={2} clientName={route.params.data.clientName} language={language} />
+            <StepProgress step={2} clientName={route.params.data.clientName} />
             {step.loading && step.tasks.length === 0 ? (
               <ActivityIndicator
                 color={Colors.primary}
@@ -135,7 +134,6 @@ export default function Step2Screen({ navigation, route }: Props) {
             <>
               <Text style={styles.empty}>{step.emptyText}</Text>
               <StepButtons
-                language={language}
                 back="previous"
                 forward="retry"
                 onBack={() => navigation.goBack()}
@@ -147,7 +145,6 @@ export default function Step2Screen({ navigation, route }: Props) {
         ListFooterComponent={
           step.tasks.length > 0 ? (
             <StepButtons
-              language={language}
               back="previous"
               onBack={() => navigation.goBack()}
               onNext={() => {

@@ -1,11 +1,11 @@
-import { DrawerActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { TimesheetStackParams } from '../../state/navigation';
-import { useLanguage } from '../../state/store';
+import { useOpenMenu } from '../../state/useOpenMenu';
 import { showBanner } from '../../ui/banner';
+import { useUiLanguage } from '../../ui/language';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
@@ -24,7 +24,8 @@ const CAR_CHOICES: readonly [string, TimesheetRowName][] = [
 
 export default function Step3Screen({ navigation, route }: Props) {
   const params = route.params;
-  const language = useLanguage();
+  const language = useUiLanguage();
+  const openMenu = useOpenMenu();
   const { wp, hp } = useScale();
   const [mileage, setMileage] = useState<MileageState>(() => initialMileage(params.wholeTimeSheetsData));
   const change = (part: Partial<MileageState>) => setMileage((current) => ({ ...current, ...part }));
@@ -49,13 +50,8 @@ export default function Step3Screen({ navigation, route }: Props) {
   };
 
   return (
-    <ScreenFrame
-      onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
-      language={language}
-      startDate={params.startDate}
-      endDate={params.endDate}
-    >
-      <StepProgress step={3} clientName={params.wholeTimeSheetsData.clientName} language={language} />
+    <ScreenFrame onOpenMenu={openMenu} startDate={params.startDate} endDate={params.endDate}>
+      <StepProgress step={3} clientName={params.wholeTimeSheetsData.clientName} />
       <View style={[styles.panel, { borderRadius: wp(3), padding: wp(4) }]}>
         <View style={styles.switchLine}>
           <Text style={styles.label}>{tsText(language, 'mileage')}</Text>
@@ -112,7 +108,7 @@ export default function Step3Screen({ navigation, route }: Props) {
           })}
         </View>
       </View>
-      <StepButtons language={language} back="previous" onBack={() => navigation.goBack()} onNext={next} />
+      <StepButtons back="previous" onBack={() => navigation.goBack()} onNext={next} />
     </ScreenFrame>
   );
 }

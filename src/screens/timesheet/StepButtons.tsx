@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { StepButtonKind } from '../../i18n/timesheetTexts';
+import { useUiLanguage } from '../../ui/language';
 import { useScale } from '../../ui/scale';
 import { Colors } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
@@ -8,20 +9,19 @@ import { buttonText } from './texts';
 
 /** The pair under each step: back (filled) and forward (bordered). */
 export function StepButtons({
-  language,
   back,
   forward = 'next',
   onBack,
   onNext,
   busy = false,
 }: {
-  language: string;
   back: Extract<StepButtonKind, 'previous' | 'prev'>;
   forward?: Extract<StepButtonKind, 'next' | 'save' | 'retry'>;
   onBack: () => void;
   onNext: () => void;
   busy?: boolean;
 }) {
+  const language = useUiLanguage();
   const { hp } = useScale();
   return (
     <View style={[styles.row, { marginTop: hp(3), marginBottom: hp(4) }]}>

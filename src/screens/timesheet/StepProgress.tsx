@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useUiLanguage } from '../../ui/language';
 import { oneLine } from '../../ui/oneLine';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
@@ -11,15 +12,8 @@ export type StepNumber = 1 | 2 | 3 | 4 | 5;
 const PERCENT: Record<StepNumber, number> = { 1: 0, 2: 25, 3: 50, 4: 75, 5: 100 };
 
 /** Heading, client and the progress line of one step. */
-export function StepProgress({
-  step,
-  clientName,
-  language,
-}: {
-  step: StepNumber;
-  clientName: string | undefined;
-  language: string;
-}) {
+export function StepProgress({ step, clientName }: { step: StepNumber; clientName: string | undefined }) {
+  const language = useUiLanguage();
   const shared = useSharedStyles();
   const { wp, hp } = useScale();
   const percent = PERCENT[step];

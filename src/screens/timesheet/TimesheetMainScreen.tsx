@@ -1,9 +1,10 @@
-import { DrawerActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Text, View } from 'react-native';
 
 import type { TimesheetStackParams } from '../../state/navigation';
+import { useOpenMenu } from '../../state/useOpenMenu';
 import { DropdownBox } from '../../ui/DropdownBox';
+import { useUiLanguage } from '../../ui/language';
 import { ListFrame } from '../../ui/ListFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useSharedStyles } from '../../ui/sharedStyles';
@@ -16,14 +17,11 @@ type Props = StackScreenProps<TimesheetStackParams, 'TimesheetMain'>;
 export default function TimesheetMainScreen({ navigation }: Props) {
   const list = useOpenTimesheets();
   const shared = useSharedStyles();
-  const { language } = list;
+  const language = useUiLanguage();
+  const openMenu = useOpenMenu();
 
   return (
-    <ScreenFrame
-      onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())}
-      language={language}
-      scroll={false}
-    >
+    <ScreenFrame onOpenMenu={openMenu} scroll={false}>
       <ListFrame
         label={tsText(language, 'openTimesheet')}
         data={list.entries}
@@ -34,7 +32,6 @@ export default function TimesheetMainScreen({ navigation }: Props) {
             item={item.entry}
             data={item.key}
             selectedCard={null}
-            language={language}
             onPressEdit={() => navigation.navigate('AddTasksStep1', { data: item.entry })}
           />
         )}
@@ -56,7 +53,6 @@ export default function TimesheetMainScreen({ navigation }: Props) {
               list={list.statusChoices}
               onChange={list.setChosen}
               type="shift"
-              language={language}
               marginBottom={12}
             />
           </View>

@@ -60,7 +60,6 @@ export function useOpenTimesheets() {
   }, [online, refresh]);
 
   return {
-    language,
     online,
     chosen,
     setChosen,

@@ -104,7 +104,6 @@ export function useTaskStep(params: Step2Params) {
   };
 
   return {
-    language,
     online,
     loading: query.loading,
     tasks,

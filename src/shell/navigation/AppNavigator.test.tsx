@@ -10,17 +10,19 @@ import { AppNavigator, mainNavigation as navigationRef } from './AppNavigator';
 jest.mock('../routes', () => {
   const actual = jest.requireActual<typeof import('../routes')>('../routes');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { DrawerActions } =
-    jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
+  const { useOpenMenu } =
+    jest.requireActual<typeof import('../../state/useOpenMenu')>('../../state/useOpenMenu');
   const { Header } = jest.requireActual<typeof import('../../ui/Header')>('../../ui/Header');
   const stand = (name: string) => () =>
     Promise.resolve({
-      default: ({ navigation }: { navigation: { dispatch: (action: unknown) => void } }) => (
-        <>
-          <Header onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())} />
-          <Text>{`${name} screen`}</Text>
-        </>
-      ),
+      default: function Stand() {
+        return (
+          <>
+            <Header onOpenMenu={useOpenMenu()} />
+            <Text>{`${name} screen`}</Text>
+          </>
+        );
+      },
     });
   return {
     ...actual,

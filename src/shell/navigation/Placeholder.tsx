@@ -1,15 +1,16 @@
-import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOpenMenu } from '../../state/useOpenMenu';
 import { Header } from '../../ui/Header';
 import { Colors, FontFamily } from '../../ui/theme';
 
 /** Stands in for a screen that is not built yet; it shows only its route name. */
 export function makePlaceholder(routeName: string, withHeader = true) {
-  function Placeholder({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  function Placeholder() {
+    const openMenu = useOpenMenu();
     return (
       <View style={styles.container}>
-        {withHeader && <Header onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())} />}
+        {withHeader && <Header onOpenMenu={openMenu} />}
         <View style={styles.sheet}>
           <Text style={styles.text} accessibilityRole="header">
             {routeName}

@@ -1,13 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
 
 import { formatLocal, type DateValue } from '../../i18n/dates';
+import { useUiLanguage } from '../language';
 import { useScale } from '../scale';
 import { AppIcons, Colors, FontFamily } from '../theme';
 
 export type DatePickerCustomProps = {
   value?: DateValue;
-  /** The chosen language: it picks the date locale. */
-  language: string;
   /** Asked to open the picker; the parent owns the dialog and the chosen value. */
   onDatePress: (open: boolean) => void;
   disabled?: boolean;
@@ -20,12 +19,12 @@ export const DATE_PICKER_PATTERN = 'MM/DD/YYYY, hh:mm A';
 
 export default function DatePickerCustom({
   value,
-  language,
   onDatePress,
   disabled = false,
   width = '100%',
   title,
 }: DatePickerCustomProps) {
+  const language = useUiLanguage();
   const { wp } = useScale();
   const shown = formatLocal(value, language, DATE_PICKER_PATTERN);
   const hasValue = value !== undefined && value !== null && value !== '';

@@ -2,19 +2,20 @@ import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { LaguageTexts } from '../../i18n/language';
 import { TimesheetRows, TimesheetTexts } from '../../i18n/timesheetTexts';
+import { useUiLanguage } from '../language';
 import { useScale } from '../scale';
 import { useSharedStyles } from '../sharedStyles';
 import { AppIcons, Colors } from '../theme';
 
 export type UpdatedAlertProps = {
   modalVisible: boolean;
-  language: string;
   setModalVisible: (visible: boolean) => void;
   /** Only chooses the message (any non-empty title means an offline sync); never shown. */
   title?: string;
 };
 
-export default function UpdatedAlert({ modalVisible, language, setModalVisible, title }: UpdatedAlertProps) {
+export default function UpdatedAlert({ modalVisible, setModalVisible, title }: UpdatedAlertProps) {
+  const language = useUiLanguage();
   const shared = useSharedStyles();
   const row = title ? TimesheetRows.syncedOffline : TimesheetRows.updated;
   const { wp } = useScale();

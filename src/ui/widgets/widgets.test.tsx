@@ -1,16 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Modal, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { addAppLanguage, createAppStore } from '../../state/store';
+import { LanguageProvider } from '../language';
 import { Colors } from '../theme';
 import { Button, CheckBox, InternetConnection, TextInputField, UpdatedAlert } from './index';
 
 function renderWithLanguage(ui: ReactElement, language = 'English (USA)') {
-  const store = createAppStore();
-  store.dispatch(addAppLanguage({ appLanguage: language }));
-  return render(<Provider store={store}>{ui}</Provider>);
+  return render(<LanguageProvider language={language}>{ui}</LanguageProvider>);
 }
 
 describe('InternetConnection', () => {
@@ -34,19 +31,14 @@ describe('UpdatedAlert', () => {
     ['English (USA)', 'Syncing Offline Data', /^Your Timesheet has been successfully updated/],
     ['Русский', 'Syncing Offline Data', /^Ваше расписание было успешно обновлено/],
   ])('in %s with title %p shows the right message', (language, title, message) => {
-    renderWithLanguage(
-      <UpdatedAlert modalVisible language={language} setModalVisible={jest.fn()} title={title} />,
-      language,
-    );
+    renderWithLanguage(<UpdatedAlert modalVisible setModalVisible={jest.fn()} title={title} />, language);
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('Syncing Offline Data')).toBeNull();
   });
 
   it.each([true, false])('back action with visibility %p asks for the opposite', (visible) => {
     const setModalVisible = jest.fn();
-    renderWithLanguage(
-      <UpdatedAlert modalVisible={visible} language="English (USA)" setModalVisible={setModalVisible} />,
-    );
+    renderWithLanguage(<UpdatedAlert modalVisible={visible} setModalVisible={setModalVisible} />);
     const modal = screen.UNSAFE_getByType(Modal);
     expect(modal.props.visible).toBe(visible);
     modal.props.onRequestClose();
