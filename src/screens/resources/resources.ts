@@ -1,4 +1,4 @@
-import type { PdfDocument } from '../../platform/PdfView.types';
+import type { PdfDocument } from '../../platform/PdfView';
 import type { PdfTitle } from '../../state/navigation';
 import { Images } from '../../ui/theme';
 import type { ResourcesTextName } from './texts';
