@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 
 import type { DrawerParams, TimesheetStackParams } from '../../state/navigation';
 import { CustomDrawer } from '../CustomDrawer';
-import { whenIdle } from '../firstScreen';
+import { whenIdle } from '../startup/firstScreen';
 import { routeTable, routesOf } from '../routes';
 import { componentOf } from './screenComponents';
 import { stackScreenOptions } from './stackOptions';
