@@ -202,9 +202,6 @@ declare module '../state/navigation' {
   interface RouteParams extends ParamLists {}
 }
 
-export type MainRoute = On<'main'>;
-export type DrawerRoute = On<'drawer'>;
-export type TimesheetRoute = On<'timesheet'>;
 export type RouteEntry = Table;
 
 export function routesOf<N extends Navigator>(table: readonly RouteEntry[], navigator: N): On<N>[] {
