@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 const fonts = resolve(__dirname, '..', 'src', 'Assets', 'Fonts');
 const out = join(fonts, 'web');
 
-// Keep in step with the faces of src/platform/fontFiles.ts.
+// Keep in step with the faces of src/platform/libraries.ts.
 const FACES = ['Poppins-Regular', 'Poppins-Medium', 'Poppins-SemiBold', 'Poppins-Bold'];
 
 // Latin and Latin Extended letters, combining marks, punctuation, currency and a few symbols.

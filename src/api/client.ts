@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { loadHttpLibrary, type HttpLibrary } from '../platform/httpLibrary';
+import { loadHttpLibrary, type HttpLibrary } from '../platform/libraries';
 import { getToken } from '../storage/plain';
 import { UnreadableBody, type Reader } from './readers';
 import { Settings } from './settings';

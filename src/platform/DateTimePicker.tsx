@@ -1,9 +1,17 @@
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { pickerLocale } from './DateTimePicker.texts';
-import type { DateTimePickerProps } from './DateTimePicker.types';
 
-export type { DateTimePickerProps };
+export type DateTimePickerProps = {
+  visible: boolean;
+  /** Where the picker starts. */
+  value: Date;
+  mode: 'datetime';
+  /** The picked date and time, in the phone's time zone, whole minutes. */
+  onConfirm: (date: Date) => void;
+  onCancel: () => void;
+  language: string;
+};
 
 /** The system's own date and then time dialogs, always in the light theme. */
 export default function DateTimePicker({

@@ -21,9 +21,7 @@ import {
   type Meridiem,
 } from './DateTimePicker.draft';
 import { pickerLocale, pickerTexts, type PickerTexts } from './DateTimePicker.texts';
-import type { DateTimePickerProps } from './DateTimePicker.types';
-
-export type { DateTimePickerProps };
+import type { DateTimePickerProps } from './DateTimePicker';
 
 // The app's colours; this floor sits below the theme tables.
 const INK = '#000';

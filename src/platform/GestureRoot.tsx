@@ -1,8 +1,8 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { GestureRootProps } from './GestureRoot.types';
-
-export type { GestureRootProps };
+export type GestureRootProps = { style?: StyleProp<ViewStyle>; children: ReactNode };
 
 /** The side menu's swipe needs gesture-handler's root on the phone. */
 export function GestureRoot({ style, children }: GestureRootProps) {

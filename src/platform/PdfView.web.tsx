@@ -2,9 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { PdfDocument, PdfViewProps, PreparePdf } from './PdfView.types';
-
-export type { PdfDocument, PdfViewProps, PreparePdf };
+import type { PdfDocument, PdfViewProps, PreparePdf } from './PdfView';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

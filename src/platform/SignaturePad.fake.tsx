@@ -1,7 +1,7 @@
 import { useImperativeHandle, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { SignaturePadProps } from './SignaturePad.types';
+import type { SignaturePadProps } from './SignaturePad';
 
 export const FAKE_STROKE = 'data:image/png;base64,ZmFrZSBzdHJva2U=';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { SignaturePadProps } from './SignaturePad.types';
+import type { SignaturePadProps } from './SignaturePad';
 
 export type SignaturePadModule = { default: ComponentType<SignaturePadProps> };
 

@@ -2,9 +2,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import SignaturePadEngine from 'signature_pad';
 
 import { pngImageOrNull } from './SignaturePad.image';
-import type { SignaturePadHandle, SignaturePadProps } from './SignaturePad.types';
-
-export type { SignaturePadHandle, SignaturePadProps };
+import type { SignaturePadProps } from './SignaturePad';
 
 type Surface = { pad: SignaturePadEngine; ready: Promise<void> };
 

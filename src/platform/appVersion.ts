@@ -1,8 +1,7 @@
 import * as Application from 'expo-application';
 
-import type { AppVersion } from './appVersion.types';
-
-export type { AppVersion };
+/** The version text of the running app, empty when the platform cannot tell. */
+export type AppVersion = () => string;
 
 /** The version the installed package reports (what the store build carries). */
 export const appVersion: AppVersion = () => Application.nativeApplicationVersion ?? '';

@@ -1,8 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { AppVersion } from './appVersion.types';
-
-export type { AppVersion };
+import type { AppVersion } from './appVersion';
 
 /** A browser has no installed package; the app config's version stands in for it. */
 export const appVersion: AppVersion = () => Constants.expoConfig?.version ?? '';

@@ -1,8 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { CopyText } from './clipboard.types';
-
-export type { CopyText };
+/** Puts the text on the clipboard; resolves false when the platform would not take it. Never rejects. */
+export type CopyText = (text: string) => Promise<boolean>;
 
 export const copyText: CopyText = async (text) => {
   try {

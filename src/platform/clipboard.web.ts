@@ -1,6 +1,4 @@
-import type { CopyText } from './clipboard.types';
-
-export type { CopyText };
+import type { CopyText } from './clipboard';
 
 /** The older copy command: it needs only the tap that asked for it, not a focused page. */
 function copyWithCommand(text: string): boolean {

@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import { Alert, Platform, type AlertButton } from 'react-native';
 
 import { readPosition } from './location';
-import type { PermissionRationale } from './location.types';
+import type { PermissionRationale } from './location';
 
 jest.mock('expo-location', () => ({
   ...jest.requireActual<object>('expo-location'),

@@ -1,15 +1,27 @@
 import * as Location from 'expo-location';
 import { Alert, Platform } from 'react-native';
 
-import {
-  POSITION_READ,
-  type PermissionRationale,
-  type PositionFailure,
-  type PositionResult,
-  type ReadPosition,
-} from './location.types';
+/** What the phone shows before asking again for a permission the user turned down once. */
+export type PermissionRationale = {
+  title: string;
+  message: string;
+  buttonNeutral: string;
+  buttonNegative: string;
+  buttonPositive: string;
+};
 
-export * from './location.types';
+export type Position = { latitude: number; longitude: number };
+
+/** denied: no permission; unavailable: no fix (location off, no signal); timeout: no fix in time. */
+export type PositionFailure = 'denied' | 'unavailable' | 'timeout';
+
+export type PositionResult = { ok: true; position: Position } | { ok: false; failure: PositionFailure };
+
+/** Asks for the permission when needed, then reads the position once. Never rejects. */
+export type ReadPosition = (rationale: PermissionRationale) => Promise<PositionResult>;
+
+/** One read: high accuracy, at most 15 s, a cached fix at most 10 s old is good enough. */
+export const POSITION_READ = { enableHighAccuracy: true, timeoutMs: 15000, maximumAgeMs: 10000 } as const;
 
 /** The rationale dialog; only "Ok" goes on to the system prompt. */
 function askWithRationale(rationale: PermissionRationale): Promise<boolean> {

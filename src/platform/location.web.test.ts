@@ -1,5 +1,5 @@
 import { readPosition as readBrowserPosition } from './location.web';
-import type { PermissionRationale } from './location.types';
+import type { PermissionRationale } from './location';
 
 const RATIONALE: PermissionRationale = {
   title: 'Location access required',

@@ -1,11 +1,8 @@
-import {
-  POSITION_READ,
-  type PositionFailure,
-  type PositionResult,
-  type ReadPosition,
-} from './location.types';
+import type { POSITION_READ, PositionFailure, PositionResult, ReadPosition } from './location';
 
-export * from './location.types';
+// The phone's read, restated here because the web must not load the phone's module; the type
+// holds the two to the same figures.
+const READ: typeof POSITION_READ = { enableHighAccuracy: true, timeoutMs: 15000, maximumAgeMs: 10000 };
 
 function failureOf(error: GeolocationPositionError): PositionFailure {
   if (error.code === error.PERMISSION_DENIED) return 'denied';
@@ -27,9 +24,9 @@ export const readPosition: ReadPosition = () =>
           resolve({ ok: true, position: { latitude: coords.latitude, longitude: coords.longitude } }),
         (error) => resolve({ ok: false, failure: failureOf(error) }),
         {
-          enableHighAccuracy: POSITION_READ.enableHighAccuracy,
-          timeout: POSITION_READ.timeoutMs,
-          maximumAge: POSITION_READ.maximumAgeMs,
+          enableHighAccuracy: READ.enableHighAccuracy,
+          timeout: READ.timeoutMs,
+          maximumAge: READ.maximumAgeMs,
         },
       );
     } catch {

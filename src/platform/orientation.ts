@@ -1,9 +1,10 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
 
-import type { Orientation, UseOrientation } from './orientation.types';
+export type Orientation = 'portrait' | 'landscape';
 
-export type { Orientation, UseOrientation };
+/** The device's current orientation; the component re-renders when it turns. */
+export type UseOrientation = () => Orientation;
 
 export function orientationOf(report: ScreenOrientation.Orientation): Orientation {
   return report === ScreenOrientation.Orientation.LANDSCAPE_LEFT ||

@@ -1,8 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { Orientation, UseOrientation } from './orientation.types';
-
-export type { Orientation, UseOrientation };
+import type { Orientation, UseOrientation } from './orientation';
 
 // A browser tab turns with its window: the media query follows the viewport's shape.
 const LANDSCAPE = '(orientation: landscape)';

@@ -1,6 +1,4 @@
-import type { RegisterServiceWorker } from './serviceWorker.types';
-
-export type { OnUpdateReady, RegisterServiceWorker } from './serviceWorker.types';
+import type { RegisterServiceWorker } from './serviceWorker';
 
 type PageLocation = Pick<Location, 'protocol' | 'hostname'>;
 

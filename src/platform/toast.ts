@@ -1,8 +1,7 @@
 import { ToastAndroid } from 'react-native';
 
-import type { ShowToast } from './toast.types';
-
-export type { ShowToast };
+/** The system's short notice: a line of text that goes away by itself. */
+export type ShowToast = (message: string) => void;
 
 export const showToast: ShowToast = (message) => {
   ToastAndroid.show(message, ToastAndroid.SHORT);

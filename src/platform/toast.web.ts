@@ -1,6 +1,4 @@
-import type { ShowToast } from './toast.types';
-
-export type { ShowToast };
+import type { ShowToast } from './toast';
 
 const TOAST_ID = 'kelto-toast';
 /** About as long as Android's short toast. */

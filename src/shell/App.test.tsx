@@ -15,7 +15,7 @@ jest.mock('./routes', () => {
   const stand = (name: string) => () => Promise.resolve({ default: () => <Text>{`${name} screen`}</Text> });
   return {
     ...actual,
-    routeTable: actual.routeTable.map((r) => (r.load ? { ...r, load: stand(r.name) } : r)),
+    routeTable: actual.routeTable.map((r) => ('load' in r ? { ...r, load: stand(r.name) } : r)),
   };
 });
 

@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { loadHttp } from '../api/client';
-import { installFontFallback } from '../platform/fontFallback';
+import { installFontFallback } from '../platform/libraries';
 import LoginScreen from '../screens/account/LoginScreen';
 import { routeSessionsThrough } from '../state/navigation';
 import { restoreSession } from '../state/session';
 import { useAppDispatch, type RootState } from '../state/store';
 import { Loader } from '../ui/Loader';
 import { Colors, FontFamily } from '../ui/theme';
-import { afterFirstScreen, useScreenShown } from './firstScreen';
-import { FirstScreenFonts, LaterFonts } from './fonts';
-import { SignedInSlot } from './navigation/signedInCode';
+import { afterFirstScreen, useScreenShown } from './startup/firstScreen';
+import { FirstScreenFonts, LaterFonts } from './startup/fonts';
+import { SignedInSlot } from './startup/signedInCode';
 
 type Shown = 'login' | 'signedIn';
 /** `session` counts the sessions ended: each end draws the signed-in screens afresh. */

@@ -6,7 +6,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { exposeStorageForTests } from '../storage/exposeForTests';
 import { App } from './App';
 import { LanguageFromStore } from './LanguageFromStore';
-import { BannerSlot } from './BannerSlot';
+import { BannerSlot } from './startup/BannerSlot';
 import { NetworkListener } from './NetworkListener';
 import { SessionListener } from './SessionListener';
 import { RestartableForTests } from './RestartForTests';

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { useAppSelector, useLanguage } from '../state/store';
 import { UpdateStrip } from '../ui/UpdateStrip';
-import { afterFirstScreen, whenIdle } from './firstScreen';
-import { loadSignedInCode } from './navigation/signedInCode';
+import { afterFirstScreen, whenIdle } from './startup/firstScreen';
+import { loadSignedInCode } from './startup/signedInCode';
 import { focusedRoutes, offersUpdate } from './updatePrompt';
 import { UpdateTexts } from './updateTexts';
 

@@ -1,3 +1,4 @@
+import { pickByLanguage } from '../i18n/language';
 import type { DrawerParams } from '../state/navigation';
 import { DrawerTexts } from './drawerTexts';
 import { routeTable, routesOf, type MenuEntrySpec, type MenuIconKey, type RouteEntry } from './routes';
@@ -13,18 +14,18 @@ export type MenuEntry = {
 
 /** The side menu's entries: the container's routes that have one, in table order. */
 export function menuEntries(language: string, table: readonly RouteEntry[] = routeTable): MenuEntry[] {
-  return routesOf(table, 'drawer').flatMap((r) =>
-    r.menu
-      ? [
-          {
-            text: DrawerTexts.text(language, r.menu.text),
-            icon: r.menu.icon,
-            action: r.menu.action,
-            route: r.name,
-          },
-        ]
-      : [],
-  );
+  return routesOf(table, 'drawer').flatMap((r) => {
+    if (!('menu' in r)) return [];
+    const [english, spanish, russian] = r.menu.text;
+    return [
+      {
+        text: pickByLanguage(language, english, spanish, russian),
+        icon: r.menu.icon,
+        action: r.menu.action,
+        route: r.name,
+      },
+    ];
+  });
 }
 
 /** "Hey, Maria" — nothing at all when no name is known. */

@@ -1,15 +1,7 @@
 import { defineTexts } from '../i18n/textTable';
 
+// The menu's own rows; each screen's row comes with its entry in the route table.
 export const DrawerTexts = defineTexts({
   hey: ['Hey', 'Ey', 'Привет'],
-  dashboard: ['Dashboard', 'Panel', 'Панель приборов'],
-  openTimesheets: ['Open Timesheets', 'Abrir hojas de horas', 'Открыть табели учета рабочего времени'],
-  keltoSchedule: ['Kelto Schedule', 'Horario de Kelto', 'Расписание Келто'],
-  availableShifts: ['Available Shifts', 'Turnos disponibles', 'Доступные смены'],
-  setPreferences: ['Set Preferences', 'Establecer preferencias', 'Установить настройки'],
-  resources: ['Resources', 'Recursos', 'Ресурсы'],
-  notices: ['Notices', 'Avisos', 'Уведомления'],
   logout: ['Logout', 'Cerrar sesión', 'Выйти'],
 });
-
-export type DrawerTextName = keyof typeof DrawerTexts.rows;

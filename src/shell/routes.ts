@@ -1,8 +1,9 @@
-import type { DrawerParams, MainStackParams, TimesheetStackParams } from '../state/navigation';
-import type { DrawerTextName } from './drawerTexts';
-import { screenLoaders, type ScreenLoader } from './screenLoaders';
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen runs on first use, from this bundle */
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 
-export type { ScreenLoader, ScreenModule } from './screenLoaders';
+import type { PdfTitle } from '../screens/resources/resources';
+import type { ReviewParams, Step1Params, Step2Params, Step3Params } from '../state/timesheetRecords';
 
 export type MenuIconKey =
   | 'DashboardIcon'
@@ -13,130 +14,196 @@ export type MenuIconKey =
   | 'RejectShiftIcon'
   | 'NoticeIcon';
 
-type Common = {
-  /** Fetches the screen's code on first use; a route without one shows a placeholder. */
-  load?: ScreenLoader;
-  /** Whether the placeholder shows the top bar. */
-  header?: boolean;
-};
-
 export type MenuEntrySpec = {
-  text: DrawerTextName;
+  text: readonly [english: string, spanish: string, russian: string];
   icon: MenuIconKey;
   /** "reset" recreates the container holding only this route; "navigate" keeps the screens alive. */
   action: 'reset' | 'navigate';
 };
 
-export type MainRoute = Common & { navigator: 'main'; name: Exclude<keyof MainStackParams, 'Drawer'> };
-export type DrawerRoute = Common & {
-  navigator: 'drawer';
-  name: keyof DrawerParams;
+// Screens receive their navigation and route props; the table does not know their exact types.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenModule = { default: ComponentType<any> };
+
+/** Fetches a screen's code; `module` is set when the code is already at hand. */
+export type ScreenLoader = (() => Promise<ScreenModule>) & { module?: ScreenModule };
+
+/** A route's parameters: a type only, nothing at run time. */
+type Params<P> = { readonly of?: P };
+
+function paramsOf<P>(): Params<P> {
+  return {};
+}
+
+/**
+ * A screen of this bundle: its module runs when the route is first shown, not with the bundle.
+ * On the web the signed-in screens travel in one bundle with the navigators, fetched while the
+ * sign-in screen waits (a bundle per screen would put every module two screens share into the
+ * start-up bundle); the phone reads every module from its one bundle.
+ */
+function atHand(run: () => ScreenModule): ScreenLoader {
+  let module: ScreenModule | undefined;
+  const get = () => (module ??= run());
+  return Object.defineProperty(() => Promise.resolve(get()), 'module', { get, enumerable: true });
+}
+
+type Navigator = 'main' | 'drawer' | 'timesheet';
+
+type Entry<N extends Navigator> = {
+  navigator: N;
+  name: string;
+  /** A route without one holds a navigator instead of a screen (`nested`). */
+  load?: ScreenLoader;
+  params?: Params<unknown>;
   menu?: MenuEntrySpec;
   /** The route holds the timesheet stack instead of a screen. */
   nested?: 'timesheet';
 };
-export type TimesheetRoute = Common & { navigator: 'timesheet'; name: keyof TimesheetStackParams };
-export type RouteEntry = MainRoute | DrawerRoute | TimesheetRoute;
 
 /**
  * Every signed-in route of the app, in navigator order (the sign-in screen is drawn by the shell
- * itself). The navigators, the side menu and the lazy loaders are made from this table: a new
- * screen is one entry here, one in the screen loaders, plus its folder.
+ * itself): its screen, its parameters and its side-menu row. The navigators, their parameter
+ * lists, the side menu and the lazy loaders are made from this table: a new screen is one entry
+ * here plus its folder.
  */
-export const routeTable: readonly RouteEntry[] = [
+export const routeTable = [
   {
     navigator: 'main',
     name: 'PDFViewer',
-    header: false,
-    load: screenLoaders.PDFViewer,
+    params: paramsOf<{ Title: PdfTitle }>(),
+    load: atHand(() => require('../screens/resources/PDFViewerScreen')),
   },
   {
     navigator: 'drawer',
     name: 'Dashboard',
-    load: screenLoaders.Dashboard,
-    menu: { text: 'dashboard', icon: 'DashboardIcon', action: 'reset' },
+    load: atHand(() => require('../screens/dashboard/DashboardScreen')),
+    menu: { text: ['Dashboard', 'Panel', 'Панель приборов'], icon: 'DashboardIcon', action: 'reset' },
   },
   {
     navigator: 'drawer',
     name: 'Timesheet',
     nested: 'timesheet',
-    menu: { text: 'openTimesheets', icon: 'TimeSheetIcon', action: 'navigate' },
+    menu: {
+      text: ['Open Timesheets', 'Abrir hojas de horas', 'Открыть табели учета рабочего времени'],
+      icon: 'TimeSheetIcon',
+      action: 'navigate',
+    },
   },
   {
     navigator: 'drawer',
     name: 'KeltoSchedule',
-    load: screenLoaders.KeltoSchedule,
-    menu: { text: 'keltoSchedule', icon: 'KeltoScaheduleIcon', action: 'navigate' },
+    load: atHand(() => require('../screens/schedule/ScheduleScreen')),
+    menu: {
+      text: ['Kelto Schedule', 'Horario de Kelto', 'Расписание Келто'],
+      icon: 'KeltoScaheduleIcon',
+      action: 'navigate',
+    },
   },
   {
     navigator: 'drawer',
     name: 'AvailableShifts',
-    load: screenLoaders.AvailableShifts,
-    menu: { text: 'availableShifts', icon: 'ShiftsIcon', action: 'navigate' },
+    load: atHand(() => require('../screens/shifts/AvailableShiftsScreen')),
+    menu: {
+      text: ['Available Shifts', 'Turnos disponibles', 'Доступные смены'],
+      icon: 'ShiftsIcon',
+      action: 'navigate',
+    },
   },
   {
     navigator: 'drawer',
     name: 'Preferences',
-    load: screenLoaders.Preferences,
-    menu: { text: 'setPreferences', icon: 'PreferencesIcon', action: 'navigate' },
+    load: atHand(() => require('../screens/preferences/PreferencesScreen')),
+    menu: {
+      text: ['Set Preferences', 'Establecer preferencias', 'Установить настройки'],
+      icon: 'PreferencesIcon',
+      action: 'navigate',
+    },
   },
   {
     navigator: 'drawer',
     name: 'Location',
-    load: screenLoaders.Location,
+    load: atHand(() => require('../screens/preferences/CountiesScreen')),
   },
   {
     navigator: 'drawer',
     name: 'Resources',
-    load: screenLoaders.Resources,
-    menu: { text: 'resources', icon: 'RejectShiftIcon', action: 'navigate' },
+    load: atHand(() => require('../screens/resources/ResourcesScreen')),
+    menu: { text: ['Resources', 'Recursos', 'Ресурсы'], icon: 'RejectShiftIcon', action: 'navigate' },
   },
   {
     navigator: 'drawer',
     name: 'Languages',
-    load: screenLoaders.Languages,
+    load: atHand(() => require('../screens/preferences/LanguagesScreen')),
   },
   {
     navigator: 'drawer',
     name: 'Notices',
-    load: screenLoaders.Notices,
-    menu: { text: 'notices', icon: 'NoticeIcon', action: 'navigate' },
+    load: atHand(() => require('../screens/notices/NoticesScreen')),
+    menu: { text: ['Notices', 'Avisos', 'Уведомления'], icon: 'NoticeIcon', action: 'navigate' },
   },
   {
     navigator: 'timesheet',
     name: 'TimesheetMain',
-    load: screenLoaders.TimesheetMain,
+    load: atHand(() => require('../screens/timesheet/TimesheetMainScreen')),
   },
   {
     navigator: 'timesheet',
     name: 'AddTasksStep1',
-    load: screenLoaders.AddTasksStep1,
+    params: paramsOf<Step1Params>(),
+    load: atHand(() => require('../screens/timesheet/Step1Screen')),
   },
   {
     navigator: 'timesheet',
     name: 'AddTasksStep2',
-    load: screenLoaders.AddTasksStep2,
+    params: paramsOf<Step2Params>(),
+    load: atHand(() => require('../screens/timesheet/Step2Screen')),
   },
   {
     navigator: 'timesheet',
     name: 'AddTasksStep3',
-    load: screenLoaders.AddTasksStep3,
+    params: paramsOf<Step3Params>(),
+    load: atHand(() => require('../screens/timesheet/Step3Screen')),
   },
   {
     navigator: 'timesheet',
     name: 'FinalReview',
-    load: screenLoaders.FinalReview,
+    params: paramsOf<ReviewParams>(),
+    load: atHand(() => require('../screens/timesheet/FinalReviewScreen')),
   },
   {
     navigator: 'timesheet',
     name: 'Signature',
-    load: screenLoaders.Signature,
+    params: paramsOf<ReviewParams>(),
+    load: atHand(() => require('../screens/timesheet/SignatureScreen')),
   },
-];
+] as const satisfies readonly Entry<Navigator>[];
 
-export function routesOf<N extends RouteEntry['navigator']>(
-  table: readonly RouteEntry[],
-  navigator: N,
-): Extract<RouteEntry, { navigator: N }>[] {
-  return table.filter((r): r is Extract<RouteEntry, { navigator: N }> => r.navigator === navigator);
+type Table = (typeof routeTable)[number];
+type On<N extends Navigator> = Extract<Table, { navigator: N }>;
+type ParamsOfEntry<R> = R extends { params: Params<infer P> } ? P : undefined;
+type ParamList<N extends Navigator> = { [R in On<N> as R['name']]: ParamsOfEntry<R> };
+
+type TimesheetList = ParamList<'timesheet'>;
+type DrawerList = {
+  [R in On<'drawer'> as R['name']]: R extends { nested: 'timesheet' }
+    ? NavigatorScreenParams<TimesheetList> | undefined
+    : ParamsOfEntry<R>;
+};
+type ParamLists = {
+  main: { Drawer: NavigatorScreenParams<DrawerList> | undefined } & ParamList<'main'>;
+  drawer: DrawerList;
+  timesheet: TimesheetList;
+};
+
+// Screens and state name the routes and their parameters through `state/navigation`, which sits
+// below the shell: the lists are handed down to it by declaration, not by an import.
+declare module '../state/navigation' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteParams extends ParamLists {}
+}
+
+export type RouteEntry = Table;
+
+export function routesOf<N extends Navigator>(table: readonly RouteEntry[], navigator: N): On<N>[] {
+  return table.filter((r): r is On<N> => r.navigator === navigator);
 }

@@ -1,56 +1,14 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+/**
+ * The signed-in routes' parameters, by navigator. The shell's route table fills this in by
+ * declaration (`declare module`), so screens and state name routes and their parameters from
+ * here, below the shell, with no import of it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParams {}
 
-import type { ReviewParams, Step1Params, Step2Params, Step3Params } from './timesheetRecords';
-
-export type { ReviewParams, Step1Params, Step2Params, Step3Params } from './timesheetRecords';
-
-export const Screens = {
-  Login: 'Login',
-  Dashboard: 'Dashboard',
-  Timesheet: 'Timesheet',
-  Timesheet1: 'TimesheetMain',
-  KeltoSchedule: 'KeltoSchedule',
-  AvailableShifts: 'AvailableShifts',
-  Preferences: 'Preferences',
-  Location: 'Location',
-  Resources: 'Resources',
-  Languages: 'Languages',
-  Notices: 'Notices',
-  AddTasksStep1: 'AddTasksStep1',
-  AddTasksStep2: 'AddTasksStep2',
-  AddTasksStep3: 'AddTasksStep3',
-  FinalReview: 'FinalReview',
-  Signature: 'Signature',
-  PDFViewer: 'PDFViewer',
-} as const;
-
-export type TimesheetStackParams = {
-  TimesheetMain: undefined;
-  AddTasksStep1: Step1Params;
-  AddTasksStep2: Step2Params;
-  AddTasksStep3: Step3Params;
-  FinalReview: ReviewParams;
-  Signature: ReviewParams;
-};
-
-export type DrawerParams = {
-  Dashboard: undefined;
-  Timesheet: NavigatorScreenParams<TimesheetStackParams> | undefined;
-  KeltoSchedule: undefined;
-  AvailableShifts: undefined;
-  Preferences: undefined;
-  Location: undefined;
-  Resources: undefined;
-  Languages: undefined;
-  Notices: undefined;
-};
-
-export type PdfTitle = 'Packet' | 'Alzheimer' | 'Handbook';
-
-export type MainStackParams = {
-  Drawer: NavigatorScreenParams<DrawerParams> | undefined;
-  PDFViewer: { Title: PdfTitle };
-};
+export type MainStackParams = RouteParams['main'];
+export type DrawerParams = RouteParams['drawer'];
+export type TimesheetStackParams = RouteParams['timesheet'];
 
 /** How the shell moves between the sign-in screen and the signed-in screens. */
 export type SessionRoutes = { toSignedIn: () => void; toLogin: () => void };

@@ -1,7 +1,7 @@
 import { attachBanner, showBanner, whenBannerWanted } from './banner';
 
 // As on the web: the banner library comes later, with its host.
-jest.mock('../platform/bannerLibrary', () => ({ showMessageAtHand: null }));
+jest.mock('../platform/libraries', () => ({ showMessageAtHand: null }));
 
 describe('banners raised before their host is drawn', () => {
   it('hurry the host, and the newest one shows once it is drawn; later ones go straight through', () => {

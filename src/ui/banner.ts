@@ -1,6 +1,6 @@
 import type { MessageOptions } from 'react-native-flash-message';
 
-import { showMessageAtHand, type ShowMessage } from '../platform/bannerLibrary';
+import { showMessageAtHand, type ShowMessage } from '../platform/libraries';
 
 export type BannerKind = 'danger' | 'warning' | 'success';
 

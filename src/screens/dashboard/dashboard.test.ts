@@ -1,4 +1,3 @@
-import { Screens } from '../../state/navigation';
 import { asStoredCounters, chartLabel, chartSeries, counter, legendEntries, tiles } from './dashboard';
 import { DashboardTexts } from './texts';
 
@@ -67,15 +66,15 @@ describe('legend', () => {
 describe('tiles', () => {
   it('lead to their screens with their totals; the offers tile has none whatever totalShifts holds', () => {
     expect(tiles(full, 'English (USA)')).toEqual([
-      { title: 'Open Timesheets', icon: 'TimeSheetIcon', totalLine: 'Total 4', route: Screens.Timesheet },
+      { title: 'Open Timesheets', icon: 'TimeSheetIcon', totalLine: 'Total 4', route: 'Timesheet' },
       {
         title: 'Kelto Schedule',
         icon: 'KeltoScaheduleIcon',
         totalLine: 'Total 7',
-        route: Screens.KeltoSchedule,
+        route: 'KeltoSchedule',
       },
-      { title: 'Available Shifts', icon: 'ShiftsIcon', totalLine: '', route: Screens.AvailableShifts },
-      { title: 'Notices', icon: 'RejectShiftIcon', totalLine: 'Total 2', route: Screens.Notices },
+      { title: 'Available Shifts', icon: 'ShiftsIcon', totalLine: '', route: 'AvailableShifts' },
+      { title: 'Notices', icon: 'RejectShiftIcon', totalLine: 'Total 2', route: 'Notices' },
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { Screens } from '../../state/navigation';
+import type { DrawerParams } from '../../state/navigation';
 import type { StoredCounters } from '../../state/counters';
 import { DashboardTexts, type DashboardTextName } from './texts';
 
@@ -53,11 +53,10 @@ export function legendEntries(language: string): LegendEntry[] {
 }
 
 export type TileIcon = 'TimeSheetIcon' | 'KeltoScaheduleIcon' | 'ShiftsIcon' | 'RejectShiftIcon';
-export type TileRoute =
-  | typeof Screens.Timesheet
-  | typeof Screens.KeltoSchedule
-  | typeof Screens.AvailableShifts
-  | typeof Screens.Notices;
+export type TileRoute = keyof Pick<
+  DrawerParams,
+  'Timesheet' | 'KeltoSchedule' | 'AvailableShifts' | 'Notices'
+>;
 
 export type Tile = { title: string; icon: TileIcon; totalLine: string; route: TileRoute };
 
@@ -71,16 +70,16 @@ const TILES: readonly {
     title: 'openTimesheets',
     icon: 'TimeSheetIcon',
     total: 'openTimesheets',
-    route: Screens.Timesheet,
+    route: 'Timesheet',
   },
   {
     title: 'keltoSchedule',
     icon: 'KeltoScaheduleIcon',
     total: 'totalSchedules',
-    route: Screens.KeltoSchedule,
+    route: 'KeltoSchedule',
   },
-  { title: 'availableShifts', icon: 'ShiftsIcon', total: null, route: Screens.AvailableShifts },
-  { title: 'notices', icon: 'RejectShiftIcon', total: 'noticesCount', route: Screens.Notices },
+  { title: 'availableShifts', icon: 'ShiftsIcon', total: null, route: 'AvailableShifts' },
+  { title: 'notices', icon: 'RejectShiftIcon', total: 'noticesCount', route: 'Notices' },
 ];
 
 export function tiles(data: StoredCounters, language: string): Tile[] {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DashboardData } from '../../api/records';
 import { keepCounters, readCachedCounters, requestCounters, type StoredCounters } from '../../state/counters';
-import { Screens } from '../../state/navigation';
+import type { DrawerParams } from '../../state/navigation';
 import { addDashboardData, isOnline, useAppDispatch, useAppSelector } from '../../state/store';
 import { syncQueue } from '../../state/submissions';
 import { useServerQuery } from '../../state/useServerQuery';
@@ -76,7 +76,10 @@ export function useDashboard(navigation: DashboardNavigation) {
       dialogTimer.current = null;
       if (!mounted.current) return;
       setDialogShown(false);
-      latestNavigation.current.reset({ index: 0, routes: [{ name: Screens.Dashboard }] });
+      latestNavigation.current.reset({
+        index: 0,
+        routes: [{ name: 'Dashboard' satisfies keyof DrawerParams }],
+      });
     }, SYNC_DIALOG_MS);
   }, []);
 

@@ -1,7 +1,9 @@
-import type { PdfDocument } from '../../platform/PdfView.types';
-import type { PdfTitle } from '../../state/navigation';
+import type { PdfDocument } from '../../platform/PdfView';
 import { Images } from '../../ui/theme';
 import type { ResourcesTextName } from './texts';
+
+/** The documents' codes, the parameter that opens one in the viewer. */
+export type PdfTitle = 'Packet' | 'Alzheimer' | 'Handbook';
 
 export type Resource = {
   title: PdfTitle;

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Modal, StyleSheet, Text, useWindowDimensions,
 
 import { useOrientation, type Orientation } from '../../platform/orientation';
 import { loadedSignaturePad, loadSignaturePad } from '../../platform/SignaturePad.lazy';
-import type { SignaturePadHandle } from '../../platform/SignaturePad.types';
+import type { SignaturePadHandle } from '../../platform/SignaturePad';
 import { useUiLanguage } from '../../ui/language';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';

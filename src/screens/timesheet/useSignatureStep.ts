@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { GetSignature } from '../../api/endpoints';
 import type { SignaturesRecord } from '../../api/records';
 import { handleRequestFailure } from '../../state/failures';
-import { Screens } from '../../state/navigation';
+import type { DrawerParams } from '../../state/navigation';
 import { saveTimesheet } from '../../state/submissions';
 import { findCachedSignatures, refreshSignaturesCache } from '../../state/timesheetCache';
 import type { ReviewParams } from '../../state/timesheetRecords';
@@ -93,7 +93,9 @@ export function useSignatureStep(params: ReviewParams, navigation: Navigation) {
       setDialogShown(false);
       // Closes the whole timesheet stack: the side-menu container starts again on the dashboard.
       const container = latest.current.navigation.getParent() ?? latest.current.navigation;
-      container.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Screens.Dashboard }] }));
+      container.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: 'Dashboard' satisfies keyof DrawerParams }] }),
+      );
     }, UPDATED_DIALOG_MS);
   };
 

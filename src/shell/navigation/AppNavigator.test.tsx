@@ -26,7 +26,7 @@ jest.mock('../routes', () => {
     });
   return {
     ...actual,
-    routeTable: actual.routeTable.map((r) => (r.load ? { ...r, load: stand(r.name) } : r)),
+    routeTable: actual.routeTable.map((r) => ('load' in r ? { ...r, load: stand(r.name) } : r)),
   };
 });
 

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import type { MainStackParams } from '../../state/navigation';
 import { routeTable, routesOf } from '../routes';
-import { DrawerScreen } from './drawerScreen';
+import { DrawerScreen } from '../startup/drawerScreen';
 import { componentOf } from './screenComponents';
 import { stackScreenOptions } from './stackOptions';
 

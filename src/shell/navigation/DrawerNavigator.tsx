@@ -6,9 +6,9 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
-import type { DrawerParams, TimesheetStackParams } from '../../state/navigation';
 import { CustomDrawer } from '../CustomDrawer';
-import { whenIdle } from '../firstScreen';
+import { whenIdle } from '../startup/firstScreen';
+import type { DrawerParams, TimesheetStackParams } from '../../state/navigation';
 import { routeTable, routesOf } from '../routes';
 import { componentOf } from './screenComponents';
 import { stackScreenOptions } from './stackOptions';
@@ -65,7 +65,7 @@ function SignedInDrawer({ deferMenu }: { deferMenu: boolean }) {
         <Drawer.Screen
           key={r.name}
           name={r.name}
-          component={r.nested === 'timesheet' ? TimesheetNavigator : componentOf(r)}
+          component={'nested' in r ? TimesheetNavigator : componentOf(r)}
         />
       ))}
     </Drawer.Navigator>

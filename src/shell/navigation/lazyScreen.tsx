@@ -2,7 +2,7 @@ import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontFamily } from '../../ui/theme';
-import { useScreenShown } from '../firstScreen';
+import { useScreenShown } from '../startup/firstScreen';
 import { Loader } from '../../ui/Loader';
 
 type Loaded<P> = { default: ComponentType<P> };

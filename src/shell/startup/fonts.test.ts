@@ -3,9 +3,9 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { FIRST_SCREEN_FACES, FirstScreenFonts, LaterFonts, PoppinsFonts } from './fonts';
-import { FontFamily } from '../ui/theme';
+import { FontFamily } from '../../ui/theme';
 
-const src = join(__dirname, '..');
+const src = join(__dirname, '..', '..');
 const fontsDir = join(src, 'Assets', 'Fonts');
 
 function sourceFiles(dir: string): string[] {
@@ -52,8 +52,8 @@ describe('font faces', () => {
   });
 
   it.each([
-    ['the phone', 'fontFiles.ts', ''],
-    ['the web', 'fontFiles.web.ts', 'web/'],
+    ['the phone', 'libraries.ts', ''],
+    ['the web', 'libraries.web.ts', 'web/'],
   ])('gives %s a packaged file for each face', (_name, list, folder) => {
     const files = requiredFonts(list);
     expect(Object.keys(files).sort()).toEqual(Object.keys(PoppinsFonts).sort());

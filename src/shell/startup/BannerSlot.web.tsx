@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { whenBannerWanted } from '../ui/banner';
+import { whenBannerWanted } from '../../ui/banner';
 import { afterFirstFrame } from './firstScreen';
-import { loadSignedInCode } from './navigation/signedInCode';
+import { loadSignedInCode } from './signedInCode';
 
 /**
  * The banner host comes with the signed-in bundle: fetched once the first screen is up, or at

@@ -1,4 +1,4 @@
-import { BannerHost } from '../ui/BannerHost';
+import { BannerHost } from '../../ui/BannerHost';
 
 /** The banner host, drawn last so that a banner lies above every screen. */
 export function BannerSlot() {

@@ -1,8 +1,8 @@
 import { Activity, useEffect, useState } from 'react';
 
-import { afterFirstFrame } from '../firstScreen';
+import { afterFirstFrame } from './firstScreen';
 import type * as code from './signedInBundle';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../navigation/lazyScreen';
 
 type SignedInCode = typeof code;
 

@@ -1,5 +1,5 @@
-import { fontFiles, type PoppinsFace } from '../platform/fontFiles';
-import { FontFamily } from '../ui/theme';
+import { fontFiles, type PoppinsFace } from '../../platform/libraries';
+import { FontFamily } from '../../ui/theme';
 
 type FaceFiles = Record<string, number>;
 

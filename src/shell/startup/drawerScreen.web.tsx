@@ -1,4 +1,4 @@
-import { DrawerNavigatorDeferringMenu } from './DrawerNavigator';
+import { DrawerNavigatorDeferringMenu } from '../navigation/DrawerNavigator';
 
 // On the web the menu only opens by its button: the closed menu is drawn after the first screen.
 export const DrawerScreen = DrawerNavigatorDeferringMenu;

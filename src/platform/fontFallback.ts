@@ -1,4 +1,0 @@
-/** Android and iOS fall back to the system face for letters a font lacks; nothing to do. */
-export function installFontFallback(families: readonly string[]): void {
-  void families;
-}

@@ -1,3 +1,0 @@
-export type HttpLibrary = typeof import('axios');
-
-export type LoadHttpLibrary = () => Promise<HttpLibrary>;

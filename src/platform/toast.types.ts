@@ -1,2 +1,0 @@
-/** The system's short notice: a line of text that goes away by itself. */
-export type ShowToast = (message: string) => void;
