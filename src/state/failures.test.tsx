@@ -106,7 +106,7 @@ describe('handleRequestFailure', () => {
       token: '',
       userName: '',
       appLanguage: 'Español',
-      dashboardData: '',
+      dashboardData: null,
       isNetConnected: true,
     });
     expect(rootRoutes()).toEqual(['Login']);

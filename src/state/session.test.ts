@@ -31,7 +31,7 @@ function fakeStorage(stored: Stored, failOn?: 'token' | 'appLanguage' | 'userNam
         if (failOn === 'token') throw new Error('read failed');
         return stored.token;
       },
-      getData: async (key: string) => {
+      readText: async (key: string) => {
         if (key === failOn) throw new Error('read failed');
         const values: Record<string, string | null | undefined> = {
           appLanguage: stored.appLanguage,
@@ -40,7 +40,7 @@ function fakeStorage(stored: Stored, failOn?: 'token' | 'appLanguage' | 'userNam
         };
         return values[key] ?? null;
       },
-      storeData: (key: string, text: string) => {
+      writeText: (key: string, text: string) => {
         writes.push([key, text]);
       },
     },

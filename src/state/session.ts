@@ -1,6 +1,6 @@
 import { DEFAULT_LANGUAGE } from '../i18n/language';
 import { announce, listen } from '../platform/sessionChannel';
-import { getData, getToken, removeToken, storeData } from '../storage/plain';
+import { readText, getToken, removeToken, writeText } from '../storage/plain';
 import { StorageKeys } from '../storage/keys';
 import { adoptLegacyCaches } from './legacyCaches';
 import { returnToLogin } from './navigation';
@@ -16,11 +16,11 @@ import {
 
 type SessionStorage = {
   getToken: () => Promise<string | null>;
-  getData: (key: string) => Promise<string | null>;
-  storeData: (key: string, text: string) => unknown;
+  readText: (key: string) => Promise<string | null>;
+  writeText: (key: string, text: string) => unknown;
 };
 
-const deviceStorage: SessionStorage = { getToken, getData, storeData };
+const deviceStorage: SessionStorage = { getToken, readText, writeText };
 
 /**
  * Puts the stored token, language and user name back into the store, in that order.
@@ -28,18 +28,18 @@ const deviceStorage: SessionStorage = { getToken, getData, storeData };
  */
 export async function retrieveData(dispatch: AppDispatch, storage: SessionStorage = deviceStorage) {
   try {
-    await adoptLegacyCaches(async () => accountKey(await storage.getData(StorageKeys.signInName)));
+    await adoptLegacyCaches(async () => accountKey(await storage.readText(StorageKeys.signInName)));
     const token = await storage.getToken();
-    const language = await storage.getData(StorageKeys.appLanguage);
-    const userName = await storage.getData(StorageKeys.userName);
+    const language = await storage.readText(StorageKeys.appLanguage);
+    const userName = await storage.readText(StorageKeys.userName);
     if (token !== null) {
-      tabAccount = accountKey(await storage.getData(StorageKeys.signInName).catch(() => null));
+      tabAccount = accountKey(await storage.readText(StorageKeys.signInName).catch(() => null));
       restored = beginSession(token, tabAccount);
       dispatch(addJwtToken({ token }));
     }
     if (userName !== null) dispatch(addUserName({ userName }));
     if (language === null) {
-      void storage.storeData(StorageKeys.appLanguage, DEFAULT_LANGUAGE);
+      void storage.writeText(StorageKeys.appLanguage, DEFAULT_LANGUAGE);
       dispatch(addAppLanguage({ appLanguage: DEFAULT_LANGUAGE }));
     } else {
       dispatch(addAppLanguage({ appLanguage: language }));

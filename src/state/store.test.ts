@@ -1,3 +1,4 @@
+import { readDashboard } from '../api/readers';
 import {
   addAppLanguage,
   addDashboardData,
@@ -15,7 +16,7 @@ describe('jwt slice', () => {
       token: '',
       userName: '',
       appLanguage: '',
-      dashboardData: '',
+      dashboardData: null,
       isNetConnected: true,
     });
   });
@@ -25,14 +26,14 @@ describe('jwt slice', () => {
     store.dispatch(addJwtToken({ token: 't' }));
     store.dispatch(addUserName({ userName: 'Maria' }));
     store.dispatch(addAppLanguage({ appLanguage: 'Español' }));
-    store.dispatch(addDashboardData({ dashboardData: [] }));
+    store.dispatch(addDashboardData({ dashboardData: readDashboard({ totalShifts: 2 }) }));
     store.dispatch(setIsNetConnected(false));
     store.dispatch(resetAllState());
     expect(store.getState().jwt).toEqual({
       token: '',
       userName: '',
       appLanguage: 'Español',
-      dashboardData: '',
+      dashboardData: null,
       isNetConnected: false,
     });
   });

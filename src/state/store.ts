@@ -10,8 +10,8 @@ export type JwtState = {
   token: string;
   userName: string;
   appLanguage: string;
-  /** The last counters, or "" before any were read; an empty list when read from an empty cache. */
-  dashboardData: DashboardData | unknown[] | '';
+  /** The last counters; null before any were read, and when none were cached. */
+  dashboardData: DashboardData | null;
   isNetConnected: NetFlag;
 };
 
@@ -19,7 +19,7 @@ const initialState: JwtState = {
   token: '',
   userName: '',
   appLanguage: '',
-  dashboardData: '',
+  dashboardData: null,
   isNetConnected: true,
 };
 
@@ -45,7 +45,7 @@ const jwtSlice = createSlice({
     resetAllState(state) {
       state.token = '';
       state.userName = '';
-      state.dashboardData = '';
+      state.dashboardData = null;
     },
   },
 });

@@ -43,8 +43,8 @@ describe.each(backends)('order of operations (%s)', (_name, use) => {
     [
       'plain text after an un-awaited write',
       () => {
-        void plain.storeData(StorageKeys.userName, 'Ana');
-        return plain.getData(StorageKeys.userName);
+        void plain.writeText(StorageKeys.userName, 'Ana');
+        return plain.readText(StorageKeys.userName);
       },
       'Ana',
     ],
@@ -69,16 +69,16 @@ describe.each(backends)('order of operations (%s)', (_name, use) => {
     [
       'JSON after an un-awaited write',
       () => {
-        void json.setData(StorageKeys.DashboardData, { total: 4 });
-        return json.getData(StorageKeys.DashboardData);
+        void json.writeJson(StorageKeys.DashboardData, { total: 4 });
+        return json.readJson(StorageKeys.DashboardData);
       },
       { total: 4 },
     ],
     [
       'key listing after an un-awaited write',
       () => {
-        void plain.storeData('OfflinePayload.a', '{}');
-        void plain.storeData('OfflinePayloadMarks.a', '{}');
+        void plain.writeText('OfflinePayload.a', '{}');
+        void plain.writeText('OfflinePayloadMarks.a', '{}');
         return plain.listKeys('OfflinePayload.');
       },
       ['OfflinePayload.a'],
@@ -101,7 +101,7 @@ describe('JSON reads', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const kv = useIndexedDb();
     if (stored !== null) await kv.set('DashboardData', stored);
-    await expect(json.getData('DashboardData')).resolves.toEqual(expected);
+    await expect(json.readJson('DashboardData')).resolves.toEqual(expected);
     warn.mockRestore();
   });
 });
@@ -120,7 +120,7 @@ describe('updateList', () => {
     const results = await Promise.all(appends);
     expect(results.every((result) => result.ok)).toBe(true);
     const expected = Array.from({ length: 30 }, (_, i) => ({ payload: i }));
-    expect(await json.getData(queue)).toEqual(expected);
+    expect(await json.readJson(queue)).toEqual(expected);
     expect(results[29]).toEqual({ ok: true, list: expected });
   });
 
@@ -222,9 +222,9 @@ describe('updateList', () => {
 describe('token storage', () => {
   it('keeps the token in protected storage only, and its removal leaves every other key', async () => {
     const { kv, secure } = useMemory();
-    void plain.storeData(StorageKeys.userName, 'Ana');
-    void plain.storeData(StorageKeys.appLanguage, 'Español');
-    void json.setData(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }]);
+    void plain.writeText(StorageKeys.userName, 'Ana');
+    void plain.writeText(StorageKeys.appLanguage, 'Español');
+    void json.writeJson(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }]);
     await plain.storeToken('tok-secret');
 
     expect(secure.values.get(StorageKeys.authToken)).toBe('tok-secret');
@@ -259,14 +259,14 @@ describe('failures', () => {
     secure.failing.set = true;
     secure.failing.remove = true;
 
-    await expect(plain.storeData('userName', secret)).resolves.toBeUndefined();
+    await expect(plain.writeText('userName', secret)).resolves.toBeUndefined();
     await expect(plain.storeToken(secret)).resolves.toBeUndefined();
     await expect(plain.removeToken()).resolves.toBeUndefined();
 
-    expect(await plain.getData('userName')).toBe('Ana');
+    expect(await plain.readText('userName')).toBe('Ana');
     expect(await plain.getToken()).toBe('old-token');
     expect(warn.mock.calls.map(([line]) => line)).toEqual([
-      expect.stringMatching(/storeData "userName"/),
+      expect.stringMatching(/writeText "userName"/),
       expect.stringMatching(/storeToken "authToken"/),
       expect.stringMatching(/removeToken "authToken"/),
     ]);
@@ -276,25 +276,25 @@ describe('failures', () => {
     const { kv, secure } = useMemory();
     kv.failing.get = true;
     secure.failing.get = true;
-    await expect(plain.getData('appLanguage')).rejects.toThrow();
+    await expect(plain.readText('appLanguage')).rejects.toThrow();
     await expect(plain.getToken()).rejects.toThrow();
 
     kv.failing.get = false;
-    void plain.storeData('appLanguage', 'Español');
-    expect(await plain.getData('appLanguage')).toBe('Español');
+    void plain.writeText('appLanguage', 'Español');
+    expect(await plain.readText('appLanguage')).toBe('Español');
   });
 
   it('a failed or impossible JSON write resolves and the key keeps its old value', async () => {
     const { kv } = useMemory();
-    await json.setData('DashboardData', { totalShifts: 1 });
+    await json.writeJson('DashboardData', { totalShifts: 1 });
     const circular: Record<string, unknown> = { secret };
     circular.self = circular;
 
-    await expect(json.setData('DashboardData', circular)).resolves.toBeUndefined();
+    await expect(json.writeJson('DashboardData', circular)).resolves.toBeUndefined();
     kv.failing.set = true;
-    await expect(json.setData('DashboardData', { secret })).resolves.toBeUndefined();
+    await expect(json.writeJson('DashboardData', { secret })).resolves.toBeUndefined();
 
-    expect(await json.getData('DashboardData')).toEqual({ totalShifts: 1 });
+    expect(await json.readJson('DashboardData')).toEqual({ totalShifts: 1 });
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
@@ -302,6 +302,6 @@ describe('failures', () => {
     const { kv } = useMemory();
     kv.values.set('timesheetsDetailsData', '[1]');
     kv.failing.get = true;
-    await expect(json.getData('timesheetsDetailsData')).resolves.toEqual([]);
+    await expect(json.readJson('timesheetsDetailsData')).resolves.toEqual([]);
   });
 });

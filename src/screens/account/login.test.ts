@@ -18,7 +18,7 @@ function harness(answer: () => Promise<ApiAnswer<LoginAnswer>>) {
     storeToken: async (token) => void effects.push(['storeToken', token]),
     storeSignInName: async (name) => void effects.push(['storeSignInName', name]),
     removeToken: async () => void effects.push(['removeToken']),
-    storeData: async (key, text) => void effects.push(['storeData', key, text]),
+    writeText: async (key, text) => void effects.push(['writeText', key, text]),
     beginSession: (token, name) => void effects.push(['beginSession', token, name]),
     resetToDrawer: () => void effects.push(['resetToDrawer']),
     setLoading: (loading) => void effects.push(['loading', loading]),
@@ -97,7 +97,7 @@ describe('handleSubmit', () => {
       ['beginSession', 'tok-1', 'anna@agency.test'],
       ['dispatch', { type: 'jwt/addJwtToken', payload: { token: 'tok-1' } }],
       ['dispatch', { type: 'jwt/addUserName', payload: { userName: 'Anna Smith' } }],
-      ['storeData', 'userName', 'Anna Smith'],
+      ['writeText', 'userName', 'Anna Smith'],
       ['resetToDrawer'],
       ['loading', false],
     ]);

@@ -20,7 +20,7 @@ export type SignInCollaborators = {
   /** Never rejects; a failed delete is only logged. */
   removeToken: () => Promise<void>;
   /** Never rejects; a failed write is only logged. */
-  storeData: (key: string, text: string) => Promise<void>;
+  writeText: (key: string, text: string) => Promise<void>;
   /** Starts the session, once its token and owner are both on the phone. */
   beginSession: (token: string, signInName: string) => void;
   /** May wait a moment (for the dashboard's request to leave); the form stays busy meanwhile. */
@@ -85,7 +85,7 @@ export async function handleSubmit(input: SignInInput, deps: SignInCollaborators
     deps.dispatch(addJwtToken({ token }));
     deps.dispatch(addUserName({ userName: name }));
     // Only shown on screens: the dashboard need not wait for it (a failure is only logged).
-    void deps.storeData(StorageKeys.userName, name);
+    void deps.writeText(StorageKeys.userName, name);
     await deps.resetToDrawer(token);
     return 'signedIn';
   } catch (error) {

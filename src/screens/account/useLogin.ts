@@ -5,7 +5,7 @@ import { requestCountersEarly } from '../../state/counters';
 import { chooseLanguage } from '../../state/language';
 import { announceSession, beginSession } from '../../state/session';
 import { useAppDispatch, useAppSelector } from '../../state/store';
-import { removeToken, storeData, storeDataOrFail, storeTokenOrFail } from '../../storage/plain';
+import { removeToken, writeText, writeTextOrFail, storeTokenOrFail } from '../../storage/plain';
 import { StorageKeys } from '../../storage/keys';
 import { showBanner } from '../../ui/banner';
 import { handleSubmit } from './login';
@@ -28,9 +28,9 @@ export function useLogin(onSignedIn: () => void) {
           showBanner,
           dispatch,
           storeToken: storeTokenOrFail,
-          storeSignInName: (signInName) => storeDataOrFail(StorageKeys.signInName, signInName),
+          storeSignInName: (signInName) => writeTextOrFail(StorageKeys.signInName, signInName),
           removeToken,
-          storeData,
+          writeText,
           beginSession: (token, signInName) => {
             beginSession(token, signInName);
             announceSession(signInName);
