@@ -303,7 +303,7 @@ describe('caches of each caregiver', () => {
     await Promise.all([running, refreshing]);
     expect(await requestsOf('GetSignature')).toEqual([]);
     expect(await readJson(mine)).toEqual([{ id: 1 }]);
-    expect(await readJson(cacheKeyOf(StorageKeys.timesheetsDetailsData, 'james@kelto.test'))).toEqual([]);
+    expect(await readJson(cacheKeyOf(StorageKeys.timesheetsDetailsData, 'james@kelto.test'))).toBeNull();
   });
 
   it('are stored under keys no account name can share or escape', () => {

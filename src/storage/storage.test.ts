@@ -7,7 +7,7 @@ import * as webSecureStore from '../platform/secureStore.web';
 import { openBackend } from './backend.web';
 import { setDeviceStoresForTests } from './device';
 import * as json from './json';
-import { StorageKeys } from './keys';
+import { accountCacheKey, StorageKeys } from './keys';
 import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../test/memoryBackend';
 import * as plain from './plain';
 import type { KeyValueBackend } from './types';
@@ -90,18 +90,62 @@ describe.each(backends)('order of operations (%s)', (_name, use) => {
 });
 
 describe('JSON reads', () => {
-  it.each<[string, string | null, unknown]>([
-    ['missing', null, []],
-    ['empty', '', []],
-    ['not JSON', '{"broken', []],
-    ['JSON but neither list nor record', 'null', []],
-    ['a list', '[1,{"a":2}]', [1, { a: 2 }]],
-    ['a record', '{"totalShifts":3}', { totalShifts: 3 }],
-  ])('decode a value that is %s', async (_case, stored, expected) => {
+  it.each<[string, string | null, unknown, unknown]>([
+    ['missing', null, null, null],
+    ['empty', '', null, null],
+    ['not JSON', '{"broken', null, null],
+    ['JSON but neither list nor record', 'null', null, null],
+    ['a list', '[1,{"a":2}]', null, [1, { a: 2 }]],
+    ['a record', '{"totalShifts":3}', { totalShifts: 3 }, null],
+  ])('decode a value that is %s by the shape its key holds', async (_case, stored, asRecord, asList) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const kv = useIndexedDb();
-    if (stored !== null) await kv.set('DashboardData', stored);
-    await expect(json.readJson('DashboardData')).resolves.toEqual(expected);
+    const recordKey = accountCacheKey(StorageKeys.DashboardData, 'maria@kelto.test');
+    const listKey = accountCacheKey(StorageKeys.ApprovedTimesheets, 'maria@kelto.test');
+    if (stored !== null) await Promise.all([kv.set(recordKey, stored), kv.set(listKey, stored)]);
+    await expect(json.readJson(recordKey)).resolves.toEqual(asRecord);
+    await expect(json.readJson(listKey)).resolves.toEqual(asList);
+    // Nothing is logged but the key and what went wrong.
+    for (const [line] of warn.mock.calls)
+      expect(line).toMatch(/^storage: readJson "[^"]+" failed \((SyntaxError|TypeError)\)$/);
+    warn.mockRestore();
+  });
+});
+
+describe('readList', () => {
+  const queue = StorageKeys.GetOfflinePayloadsData;
+  const isRecord = (item: unknown) => typeof item === 'object' && item !== null;
+  const copiesIn = (kv: MemoryBackend) =>
+    [...kv.values].filter(([key]) => key.startsWith(`${queue}.unreadable-`)).map(([, text]) => text);
+
+  it.each<[string, string | null, json.StoredList, number]>([
+    ['nothing', null, { kind: 'none' }, 0],
+    ['an empty text', '', { kind: 'none' }, 0],
+    ['a list of records', '[{"Id":1}]', { kind: 'list', list: [{ Id: 1 }] }, 0],
+    ['a list with an item that does not fit', '[{"Id":1},7]', { kind: 'list', list: [{ Id: 1 }, 7] }, 1],
+    ['a record', '{"Id":1}', { kind: 'unreadable', text: '{"Id":1}' }, 1],
+    ['a broken text', '[{"Id":1},{"I', { kind: 'unreadable', text: '[{"Id":1},{"I' }, 1],
+  ])(
+    'reads %s, setting an unfit text aside once and leaving it in place',
+    async (_case, stored, read, copies) => {
+      const { kv } = useMemory();
+      if (stored !== null) kv.values.set(queue, stored);
+      expect(await json.readList(queue, isRecord)).toEqual(read);
+      expect(await json.readList(queue, isRecord)).toEqual(read);
+      expect(copiesIn(kv)).toEqual(copies === 0 ? [] : [stored]);
+      if (stored !== null) expect(kv.values.get(queue)).toBe(stored);
+    },
+  );
+
+  it('rejects when the text could not be set aside', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { kv } = useMemory();
+    kv.values.set(queue, '{"Id":1}');
+    kv.failing.set = true;
+    await expect(json.readList(queue)).rejects.toThrow();
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      expect.stringMatching(/readList "GetOfflinePayloadsData"/),
+    ]);
     warn.mockRestore();
   });
 });
@@ -298,10 +342,10 @@ describe('failures', () => {
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed JSON read gives an empty list', async () => {
+  it('a failed JSON read gives null', async () => {
     const { kv } = useMemory();
     kv.values.set('timesheetsDetailsData', '[1]');
     kv.failing.get = true;
-    await expect(json.readJson('timesheetsDetailsData')).resolves.toEqual([]);
+    await expect(json.readJson('timesheetsDetailsData')).resolves.toBeNull();
   });
 });
