@@ -329,8 +329,9 @@ export function markDone(item: QueueItem): Promise<boolean> {
 
 /** Keeps a refused submission in its own list for the agency; the replay then takes it out of the queue. */
 export async function setAsideRefused(entry: unknown, status: number | null): Promise<boolean> {
-  const refused: RefusedSubmission = {
-    entry: (decoded(entry) ?? entry) as QueuedSubmission,
+  // Kept as it was loaded: the record of its text, or whatever else was stored.
+  const refused = {
+    entry: decoded(entry) ?? entry,
     status,
     refusedAt: new Date().toISOString(),
   };
