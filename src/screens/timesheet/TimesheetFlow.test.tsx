@@ -153,7 +153,7 @@ describe('the open timesheets list', () => {
     press('Approved shifts');
     await until(() => expect(lastBanner()).toMatchObject({ message: 'Error', type: 'danger' }));
     expect(screen.getAllByRole('button', { name: EDIT })).toHaveLength(sheets.length);
-    expect(await readJson(cacheKeyOf(StorageKeys.ApprovedTimesheets))).toEqual([]);
+    expect(await readJson(cacheKeyOf(StorageKeys.ApprovedTimesheets))).toBeNull();
   });
 
   it.each([
