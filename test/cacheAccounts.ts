@@ -1,7 +1,12 @@
 /** The caregivers whose caches tests read and write: each keeps their own under their account. */
 import { beginSession, type SessionTicket } from '../src/state/session';
 import { readJson } from '../src/storage/json';
-import { accountCacheKey, type AccountCacheKey, type JsonKey, type JsonListFamily } from '../src/storage/keys';
+import {
+  accountCacheKey,
+  type AccountCacheKey,
+  type JsonKey,
+  type JsonListFamily,
+} from '../src/storage/keys';
 
 export const MARIA = 'maria@kelto.test';
 export const JAMES = 'james@kelto.test';
@@ -19,5 +24,7 @@ export function cacheKeyOf<F extends AccountCacheKey>(key: F, account = MARIA): 
 /** The ids of the entries a stored list holds, in order (undefined for an entry without one). */
 export async function storedIds(key: JsonKey<JsonListFamily>): Promise<unknown[]> {
   const list = (await readJson(key)) ?? [];
-  return list.map((entry) => (typeof entry === 'object' && entry !== null && 'id' in entry ? entry.id : undefined));
+  return list.map((entry) =>
+    typeof entry === 'object' && entry !== null && 'id' in entry ? entry.id : undefined,
+  );
 }

@@ -117,9 +117,9 @@ export function readDashboard(raw: unknown) {
   });
 }
 
+/** The sign-in answer: `message` is set when the sign-in is refused. */
 export function readLogin(raw: unknown) {
   const body = record(raw, 'sign-in answer');
-  /** `message` is set when the sign-in is refused. */
   return { token: text(body.token), name: text(body.name), message: text(body.message) };
 }
 

@@ -106,8 +106,6 @@ it('names the chart by the legend and the counts, in the chosen language', () =>
     totalPendingSchedules: 3,
     noticesCount: 2,
   });
-  expect(chartLabel(data, 'English (USA)')).toBe(
-    'Completed 5, Approved 1, Pending 3, Notices 2',
-  );
+  expect(chartLabel(data, 'English (USA)')).toBe('Completed 5, Approved 1, Pending 3, Notices 2');
   expect(chartLabel(null, 'Español')).toBe('Terminada 0, Aprobada 0, Pendiente 0, Avisos 0');
 });

@@ -132,9 +132,7 @@ describe('the open timesheets list', () => {
     show();
     await until(() => expect(cardCount()).toBe(sheets.length));
     expect(screen.getByText(sheets[0]?.clientName ?? '')).toBeTruthy();
-    expect((await storedIds(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets))).length).toBe(
-      sheets.length,
-    );
+    expect((await storedIds(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets))).length).toBe(sheets.length);
 
     press(/^Select Your Shift/);
     press('Cancelled shifts');
