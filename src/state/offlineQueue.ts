@@ -14,6 +14,7 @@ import {
   offlinePayloadMarksKey,
   StorageKeys,
   type JsonRecord,
+  type QueueMarks,
 } from '../storage/keys';
 import { getWrittenOnce, listKeys, readText, removeData } from '../storage/plain';
 import { createReplayer, type QueueItem, type ReplayDeps, type Replayer } from './replay';
@@ -40,7 +41,7 @@ export type QueuedSubmission = JsonRecord & { queuedBy?: string; queueId?: strin
 export type QueueRecord = { id: string; queuedBy?: string | null };
 
 /** Stored beside each submission, so the order can be rebuilt when it is lost. */
-export type QueueMarks = { queuedBy: string | null; queuedAt: string };
+export type { QueueMarks };
 
 export type RefusedSubmission = { entry: QueuedSubmission; status: number | null; refusedAt: string };
 
@@ -174,10 +175,8 @@ async function repairOrder(): Promise<void> {
   const ids = (await listKeys(OFFLINE_PAYLOAD_PREFIX)).map((key) => key.slice(OFFLINE_PAYLOAD_PREFIX.length));
   const found = await Promise.all(
     ids.map(async (id) => {
-      const stored = await readJson(offlinePayloadMarksKey(id));
-      const queuedBy = typeof stored?.queuedBy === 'string' ? stored.queuedBy : null;
-      const queuedAt = typeof stored?.queuedAt === 'string' ? stored.queuedAt : '';
-      return { record: { id, queuedBy }, queuedAt };
+      const marks = await readJson(offlinePayloadMarksKey(id));
+      return { record: { id, queuedBy: marks?.queuedBy ?? null }, queuedAt: marks?.queuedAt ?? '' };
     }),
   );
   found.sort((a, b) =>

@@ -46,8 +46,21 @@ export type JsonRecord = { [field: string]: unknown };
 const isRecord = (value: unknown): value is JsonRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Whose one queued submission is (null: nobody's) and when it was queued (ISO text, or empty). */
+export type QueueMarks = { queuedBy: string | null; queuedAt: string };
+
 const aRecord = (value: unknown): JsonRecord | null => (isRecord(value) ? value : null);
 const aList = (value: unknown): readonly unknown[] | null => (Array.isArray(value) ? value : null);
+
+/** Marks of another kind read as nobody's, queued at no known time. */
+function marks(value: unknown): QueueMarks | null {
+  if (!isRecord(value)) return null;
+  const { queuedBy, queuedAt } = value;
+  return {
+    queuedBy: typeof queuedBy === 'string' ? queuedBy : null,
+    queuedAt: typeof queuedAt === 'string' ? queuedAt : '',
+  };
+}
 
 /**
  * What each JSON key holds, by the key's name (or, for a family of keys, the name before the
@@ -66,8 +79,7 @@ type JsonValues = {
   RefusedOfflinePayloads: readonly unknown[];
   /** One queued submission, as built. */
   OfflinePayload: JsonRecord;
-  /** Its owner and when it was queued. */
-  OfflinePayloadMarks: JsonRecord;
+  OfflinePayloadMarks: QueueMarks;
 };
 
 export type JsonFamily = keyof JsonValues;
@@ -92,7 +104,7 @@ const JsonReaders: { [F in JsonFamily]: (value: unknown) => JsonValues[F] | null
   OfflinePayloadsOrder: aList,
   RefusedOfflinePayloads: aList,
   OfflinePayload: aRecord,
-  OfflinePayloadMarks: aRecord,
+  OfflinePayloadMarks: marks,
 };
 
 /** A JSON key: a bare name of the table, or one of its family (`DashboardData.maria%40agency.test`). */
