@@ -29,16 +29,30 @@ const above = {
 };
 const guardsDevice = new Set(['shell', 'screens', 'ui']);
 
+// Widgets are handed the server's records as they were read: ui may name their types, nothing more.
+const recordTypes = {
+  group: ['**/api/records'],
+  allowTypeImports: true,
+  message: 'ui takes only the types of the records from src/api (import type).',
+};
+
 const layers = Object.entries(above).map(([folder, forbidden]) => ({
   files: [`src/${folder}/**/*.{ts,tsx}`],
   ignores: ['**/*.test.{ts,tsx}', '**/*.testutil.ts'],
   rules: {
+    ...(folder === 'ui'
+      ? { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [recordTypes] }] }
+      : {}),
     'no-restricted-imports': [
       'error',
       {
         paths: guardsDevice.has(folder) ? deviceAndServer : [],
         patterns: [
-          ...forbidden.map(floor),
+          ...forbidden.map((name) =>
+            folder === 'ui' && name === 'api'
+              ? { regex: '(^|/)api(/(?!records$).*)?$', message: floor(name).message }
+              : floor(name),
+          ),
           ...(folder === 'screens'
             ? [
                 {

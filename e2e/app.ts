@@ -19,13 +19,13 @@ type PlainStorage = {
   storeToken(token: string): unknown;
   getToken(): Promise<string | null>;
   removeToken(): unknown;
-  storeData(key: string, text: string): unknown;
-  getData(key: string): Promise<string | null>;
+  writeText(key: string, text: string): unknown;
+  readText(key: string): Promise<string | null>;
 };
 
 type JsonStorage = {
-  getData(key: string): Promise<unknown>;
-  setData(key: string, value: unknown): Promise<void>;
+  readJson(key: string): Promise<unknown>;
+  writeJson(key: string, value: unknown): Promise<void>;
 };
 
 /** What an E2E build of the app puts on globalThis. */
@@ -110,19 +110,19 @@ export function deviceStorage(page: Page) {
       }, token),
     getText: (key: string) =>
       page.evaluate(
-        (name) => (globalThis as unknown as KeltoTestGlobal).__keltoStorage.plain.getData(name),
+        (name) => (globalThis as unknown as KeltoTestGlobal).__keltoStorage.plain.readText(name),
         key,
       ),
     storeText: (key: string, text: string) =>
       page.evaluate(
         ([name, value]) => {
-          (globalThis as unknown as KeltoTestGlobal).__keltoStorage.plain.storeData(name, value);
+          (globalThis as unknown as KeltoTestGlobal).__keltoStorage.plain.writeText(name, value);
         },
         [key, text] as const,
       ),
     getJson: (key: string) =>
       page.evaluate(
-        (name) => (globalThis as unknown as KeltoTestGlobal).__keltoStorage.json.getData(name),
+        (name) => (globalThis as unknown as KeltoTestGlobal).__keltoStorage.json.readJson(name),
         key,
       ),
     /** The offline queue as the app reads it, oldest first, without the ids it gives its entries. */
@@ -137,7 +137,7 @@ export function deviceStorage(page: Page) {
     setJson: (key: string, value: unknown) =>
       page.evaluate(
         ({ name, data }) =>
-          (globalThis as unknown as KeltoTestGlobal).__keltoStorage.json.setData(name, data),
+          (globalThis as unknown as KeltoTestGlobal).__keltoStorage.json.writeJson(name, data),
         { name: key, data: value },
       ),
   };

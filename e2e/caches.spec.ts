@@ -78,7 +78,7 @@ test('the next caregiver on the phone sees none of the timesheets or counters ca
   const storage = deviceStorage(page);
   for (const key of ['timesheetsDetailsData', 'timesheetsSignaturesData']) {
     await expect
-      .poll(async () => ((await storage.getJson(cacheKey(key))) as unknown[]).length)
+      .poll(async () => ((await storage.getJson(cacheKey(key))) as unknown[] | null)?.length ?? 0)
       .toBe(hers.sheets.length);
   }
   const menu = await openMenu(page, en);
@@ -107,6 +107,6 @@ test('the next caregiver on the phone sees none of the timesheets or counters ca
     hers.sheets.length,
   );
   for (const key of ['timesheetsDetailsData', 'timesheetsSignaturesData', 'IncompleteShiftsTimesheets']) {
-    expect(await storage.getJson(cacheKey(key, james))).toEqual([]);
+    expect((await storage.getJson(cacheKey(key, james))) ?? []).toEqual([]);
   }
 });

@@ -34,10 +34,10 @@ test('browser storage keeps 20 MB values, as JSON and as plain text, across a re
         cleint: `data:image/png;base64,${randomText(size / 40)}`,
       }));
       const plainText = randomText(size);
-      await storage.json.setData(key, records);
-      storage.plain.storeData('largePlainText', plainText);
-      const jsonBack = JSON.stringify(await storage.json.getData(key));
-      const plainBack = await storage.plain.getData('largePlainText');
+      await storage.json.writeJson(key, records);
+      storage.plain.writeText('largePlainText', plainText);
+      const jsonBack = JSON.stringify(await storage.json.readJson(key));
+      const plainBack = await storage.plain.readText('largePlainText');
       const jsonText = JSON.stringify(records);
       return {
         json: {
@@ -67,8 +67,8 @@ test('browser storage keeps 20 MB values, as JSON and as plain text, across a re
       const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(value));
       return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
     };
-    const jsonText = JSON.stringify(await storage.json.getData(key));
-    const plainText = (await storage.plain.getData('largePlainText')) ?? '';
+    const jsonText = JSON.stringify(await storage.json.readJson(key));
+    const plainText = (await storage.plain.readText('largePlainText')) ?? '';
     return {
       json: { length: jsonText.length, sha256: await sha256(jsonText) },
       plain: { length: plainText.length, sha256: await sha256(plainText) },

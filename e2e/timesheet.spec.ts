@@ -339,10 +339,16 @@ test.describe('completing a timesheet', () => {
     for (let step = 2; step <= 4; step += 1) await pressNewest(page, english.next);
     await expectStep(page, english, 5);
     await expect
-      .poll(async () => ((await storage.getJson(cacheKey('timesheetsDetailsData'))) as unknown[]).length)
+      .poll(
+        async () =>
+          ((await storage.getJson(cacheKey('timesheetsDetailsData'))) as unknown[] | null)?.length ?? 0,
+      )
       .toBe(sheets.length);
     await expect
-      .poll(async () => ((await storage.getJson(cacheKey('timesheetsSignaturesData'))) as unknown[]).length)
+      .poll(
+        async () =>
+          ((await storage.getJson(cacheKey('timesheetsSignaturesData'))) as unknown[] | null)?.length ?? 0,
+      )
       .toBe(sheets.length);
 
     // Restarted in the page: what a reloaded page reports offline differs between Chromium versions.

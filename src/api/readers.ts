@@ -1,25 +1,9 @@
-import type {
-  ClockRecord,
-  CountiesAnswer,
-  County,
-  CountyPreference,
-  CountyUpdateAnswer,
-  DashboardData,
-  DecisionAnswer,
-  DetailTask,
-  Identifier,
-  LocationClockAnswer,
-  LoginAnswer,
-  Milage,
-  Notice,
-  NoticesAnswer,
-  PhoneClockAnswer,
-  Shift,
-  ShiftListAnswer,
-  SignaturesRecord,
-  TaskGroup,
-  TimesheetDetail,
-} from './records';
+/**
+ * The readers of the server's answers. Each one is the description of its record: the types in
+ * `records.ts` are what these functions return. Field names are spelled as the server spells them.
+ */
+
+export type Identifier = number | string;
 
 /** Thrown by a reader when a body does not have the shape its screen relies on. */
 export class UnreadableBody extends Error {
@@ -97,51 +81,75 @@ function image(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/**
+ * A record as read: the fields read (one that can read as undefined is optional) over the fields
+ * the app does not use, which stay with the record.
+ */
+export type Read<F> = {
+  [K in keyof F as MayBeMissing<F[K]> extends true ? never : K]: F[K];
+} & {
+  [K in keyof F as MayBeMissing<F[K]> extends true ? K : never]?: Exclude<F[K], undefined>;
+} & { [other: string]: unknown };
+
+/** Whether a field can read as undefined (and so is left out); one of any value stays. */
+type MayBeMissing<T> = unknown extends T ? false : undefined extends T ? true : false;
+
 /** Copies `raw` and lays the read fields over it, leaving out those that read as undefined. */
-function over<T>(raw: Json, fields: { [key: string]: unknown }): T {
+function over<F extends Json>(raw: Json, fields: F): Read<F> {
   const result: Json = { ...raw };
   for (const [key, value] of Object.entries(fields)) {
     if (value === undefined) delete result[key];
     else result[key] = value;
   }
-  return result as T;
+  return result as Read<F>;
 }
 
-const DASHBOARD_FIELDS = [
-  'openTimesheets',
-  'totalSchedules',
-  'totalShifts',
-  'noticesCount',
-  'clientScheduleComplete',
-  'totalApproveSchedules',
-  'totalPendingSchedules',
-] as const;
-
-export function readDashboard(raw: unknown): DashboardData {
+export function readDashboard(raw: unknown) {
   const body = record(raw, 'dashboard');
-  const counters = Object.fromEntries(DASHBOARD_FIELDS.map((field) => [field, num(body[field])]));
-  return over<DashboardData>(body, counters);
+  return over(body, {
+    openTimesheets: num(body.openTimesheets),
+    totalSchedules: num(body.totalSchedules),
+    totalShifts: num(body.totalShifts),
+    noticesCount: num(body.noticesCount),
+    clientScheduleComplete: num(body.clientScheduleComplete),
+    totalApproveSchedules: num(body.totalApproveSchedules),
+    totalPendingSchedules: num(body.totalPendingSchedules),
+  });
 }
 
-export function readLogin(raw: unknown): LoginAnswer {
+/** The sign-in answer: `message` is set when the sign-in is refused. */
+export function readLogin(raw: unknown) {
   const body = record(raw, 'sign-in answer');
   return { token: text(body.token), name: text(body.name), message: text(body.message) };
 }
 
-function readClock(raw: unknown): ClockRecord {
+/** A clock-in or clock-out of a shift: `type` 0 is a clock-in, 1 a clock-out. */
+function readClock(raw: unknown) {
   const body = record(raw, 'clock record');
-  return over<ClockRecord>(body, { type: num(body.type), timestamp: text(body.timestamp) });
+  return over(body, { type: num(body.type), timestamp: text(body.timestamp) });
 }
 
-function readNested(value: unknown, what: string, fields: readonly string[]): Json | undefined {
+type Nested<K extends string> = { [field in K]?: string } & Json;
+
+/** A nested record of texts, each of them optional; none when it is missing or null. */
+function readNested<K extends string>(
+  value: unknown,
+  what: string,
+  fields: readonly K[],
+): Nested<K> | undefined {
   if (value === undefined || value === null) return undefined;
   const body = record(value, what);
-  return over<Json>(body, Object.fromEntries(fields.map((field) => [field, optText(body[field])])));
+  return over(body, Object.fromEntries(fields.map((field) => [field, optText(body[field])])));
 }
 
-export function readShift(raw: unknown): Shift {
+/**
+ * One entry of the schedule, the offers or the timesheet lists. Which fields are filled depends
+ * on the list; flags always read as booleans and `clockInOut` as a list. Offers may carry their
+ * identifier as `Id` instead of `id`.
+ */
+export function readShift(raw: unknown) {
   const body = record(raw, 'shift');
-  return over<Shift>(body, {
+  return over(body, {
     id: optIdent(body.id),
     Id: optIdent(body.Id),
     summary: optText(body.summary),
@@ -171,37 +179,39 @@ export function readShift(raw: unknown): Shift {
 }
 
 /** A null entry of the timesheet list is left out rather than failing the whole answer. */
-export function readShiftList(raw: unknown): Shift[] {
+export function readShiftList(raw: unknown) {
   return list(raw, 'timesheet list', (entry) => entry).flatMap((entry) =>
     entry === null || entry === undefined ? [] : [readShift(entry)],
   );
 }
 
-export function readShiftListAnswer(raw: unknown): ShiftListAnswer {
+/** Answer of the schedule and of the offers: the list is `model`; `ishha` is not used. */
+export function readShiftListAnswer(raw: unknown): { model: Shift[]; ishha?: unknown } {
   const body = record(raw, 'shift list answer');
   return { model: list(body.model, 'model', readShift), ishha: body.ishha };
 }
 
-export function readPhoneClock(raw: unknown): PhoneClockAnswer {
+export function readPhoneClock(raw: unknown) {
   const body = record(raw, 'phone clock answer');
   return { result: flag(body.result), code: text(body.code) };
 }
 
-export function readLocationClock(raw: unknown): LocationClockAnswer {
+/** `type` 0: recorded; any other value: refused. `txt` is the server's wording either way. */
+export function readLocationClock(raw: unknown) {
   const body = record(raw, 'location clock answer');
   // A missing type must not read as 0, which would report a refused clock-in as recorded.
   if (!isNumeric(body.type)) throw new UnreadableBody('location clock answer has no type');
   return { type: num(body.type), txt: text(body.txt) };
 }
 
-export function readDecision(raw: unknown): DecisionAnswer {
+export function readDecision(raw: unknown) {
   const body = record(raw, 'decision answer');
   return { success: flag(body.success), message: text(body.message) };
 }
 
-function readNotice(raw: unknown): Notice {
+function readNotice(raw: unknown) {
   const body = record(raw, 'notice');
-  return over<Notice>(body, {
+  return over(body, {
     id: optIdent(body.id) ?? '',
     noticeTitle: text(body.noticeTitle),
     noticeDate: text(body.noticeDate),
@@ -210,22 +220,22 @@ function readNotice(raw: unknown): Notice {
   });
 }
 
-export function readNotices(raw: unknown): NoticesAnswer {
+export function readNotices(raw: unknown) {
   const body = record(raw, 'notices answer');
   return { list: list(body.list, 'list', readNotice) };
 }
 
-function readCounty(raw: unknown): County {
+function readCounty(raw: unknown) {
   const body = record(raw, 'county');
-  return over<County>(body, { id: optIdent(body.id) ?? '', county1: text(body.county1) });
+  return over(body, { id: optIdent(body.id) ?? '', county1: text(body.county1) });
 }
 
-function readCountyPreference(raw: unknown): CountyPreference {
+function readCountyPreference(raw: unknown) {
   const body = record(raw, 'county preference');
-  return over<CountyPreference>(body, { countyId: optIdent(body.countyId) ?? '' });
+  return over(body, { countyId: optIdent(body.countyId) ?? '' });
 }
 
-export function readCounties(raw: unknown): CountiesAnswer {
+export function readCounties(raw: unknown) {
   const body = record(raw, 'counties answer');
   return {
     countries: list(body.countries, 'countries', readCounty),
@@ -233,15 +243,16 @@ export function readCounties(raw: unknown): CountiesAnswer {
   };
 }
 
-export function readCountyUpdate(raw: unknown): CountyUpdateAnswer {
+export function readCountyUpdate(raw: unknown) {
   return { message: text(record(raw, 'county update answer').message) };
 }
 
-function readTask(raw: unknown): DetailTask {
+function readTask(raw: unknown) {
   const body = record(raw, 'task');
-  return over<DetailTask>(body, {
+  return over(body, {
     id: num(body.id),
     timesheetId: num(body.timesheetId),
+    /** "Completed", "Refused", "Self", or empty. */
     value: text(body.value),
     ischecked: flag(body.ischecked),
     isRequired: flag(body.isRequired),
@@ -250,18 +261,19 @@ function readTask(raw: unknown): DetailTask {
   });
 }
 
-function readTaskGroup(raw: unknown): TaskGroup {
+function readTaskGroup(raw: unknown) {
   const body = record(raw, 'task group');
-  return over<TaskGroup>(body, {
+  return over(body, {
     category: text(body.category),
     tasks: optionalList(body.tasks, 'group tasks', readTask),
   });
 }
 
-function readMilage(raw: unknown): Milage {
+function readMilage(raw: unknown) {
   const body = optionalRecord(raw, 'milage');
   const mileage = body.mileage;
-  return over<Milage>(body, {
+  return over(body, {
+    /** Number or text, as the server sends it; empty when it sent none. */
     mileage: typeof mileage === 'number' || typeof mileage === 'string' ? mileage : '',
     mileage_Description: text(body.mileage_Description),
     caregiveR_CAR: flag(body.caregiveR_CAR),
@@ -269,13 +281,13 @@ function readMilage(raw: unknown): Milage {
   });
 }
 
-export function readTimesheetDetail(raw: unknown): TimesheetDetail {
+export function readTimesheetDetail(raw: unknown) {
   const body = record(raw, 'timesheet detail');
   const address = optionalRecord(body.clientAddressObj, 'client address');
-  return over<TimesheetDetail>(body, {
+  return over(body, {
     id: num(body.id),
     clientName: text(body.clientName),
-    clientAddressObj: over<Json>(address, { address1: text(address.address1), zip: text(address.zip) }),
+    clientAddressObj: over(address, { address1: text(address.address1), zip: text(address.zip) }),
     tasks: optionalList(body.tasks, 'tasks', readTaskGroup),
     milageSelected: flag(body.milageSelected),
     milage: readMilage(body.milage),
@@ -283,9 +295,10 @@ export function readTimesheetDetail(raw: unknown): TimesheetDetail {
   });
 }
 
-export function readSignatures(raw: unknown): SignaturesRecord {
+/** Images are bare base64 PNG text, or null when there is none. */
+export function readSignatures(raw: unknown) {
   const body = record(raw, 'signatures');
-  return over<SignaturesRecord>(body, {
+  return over(body, {
     cleint: image(body.cleint),
     caregiver: image(body.caregiver),
     clientInitStartTime: image(body.clientInitStartTime),
@@ -295,7 +308,9 @@ export function readSignatures(raw: unknown): SignaturesRecord {
   });
 }
 
-const emptyDetail: TimesheetDetail = readTimesheetDetail({});
+type Shift = ReturnType<typeof readShift>;
+
+const emptyDetail = readTimesheetDetail({});
 
 export const Readers = {
   dashboard: { read: readDashboard, empty: readDashboard({}) },

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import { setDeviceStoresForTests, whenStorageIdle } from '../storage/device';
 import { asSecureStore, createMemoryBackend } from '../../test/memoryBackend';
-import { getData, getToken, storeData, storeToken } from '../storage/plain';
+import { readText, getToken, writeText, storeToken } from '../storage/plain';
 import { CustomDrawer } from './CustomDrawer';
 import { menuEntries } from './drawerMenu';
 import { navigationRef } from '../../test/sessionRoutes';
@@ -108,15 +108,15 @@ describe('side menu', () => {
 
   it('logout removes the token, clears the session, keeps the language and leaves Login alone', async () => {
     void storeToken('tok');
-    void storeData('appLanguage', 'Español');
-    void storeData('userName', 'Maria');
+    void writeText('appLanguage', 'Español');
+    void writeText('userName', 'Maria');
     const store = renderSignedIn('Español', 'Maria');
     fireEvent.press(await screen.findByRole('button', { name: 'Cerrar sesión' }));
     expect(await screen.findByText('screen Login')).toBeTruthy();
     await whenStorageIdle();
     expect(await getToken()).toBeNull();
-    expect(await getData('appLanguage')).toBe('Español');
-    expect(await getData('userName')).toBe('Maria');
+    expect(await readText('appLanguage')).toBe('Español');
+    expect(await readText('userName')).toBe('Maria');
     expect(store.getState().jwt).toMatchObject({ token: '', userName: '', appLanguage: 'Español' });
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
   });

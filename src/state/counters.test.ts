@@ -2,7 +2,7 @@ import { cacheKeyOf, JAMES, MARIA, signInAs } from '../../test/cacheAccounts';
 import { createMemoryBackend } from '../../test/memoryBackend';
 import { GetDashboard } from '../api/endpoints';
 import { setDeviceStoresForTests } from '../storage/device';
-import { getData } from '../storage/json';
+import { readJson } from '../storage/json';
 import { StorageKeys } from '../storage/keys';
 import {
   COUNTERS_PREFETCH,
@@ -74,8 +74,8 @@ describe("one caregiver's counters", () => {
     await expect(requestCounters(1001)).resolves.toEqual(answer(5));
     answerMaria(answer(27));
     await reloading;
-    expect(store.getState().jwt.dashboardData).toBe('');
-    expect(await readCachedCounters()).toEqual([]);
-    expect(await getData(cacheKeyOf(StorageKeys.DashboardData, MARIA))).toEqual([]);
+    expect(store.getState().jwt.dashboardData).toBeNull();
+    expect(await readCachedCounters()).toBeNull();
+    expect(await readJson(cacheKeyOf(StorageKeys.DashboardData, MARIA))).toBeNull();
   });
 });

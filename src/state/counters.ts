@@ -1,8 +1,9 @@
 import type { ApiAnswer } from '../api/client';
 import { GetDashboard } from '../api/endpoints';
+import { readDashboard } from '../api/readers';
 import type { DashboardData } from '../api/records';
-import { getData, setData } from '../storage/json';
-import { accountCacheKey, StorageKeys } from '../storage/keys';
+import { readJson, writeJson } from '../storage/json';
+import { accountCacheKey, StorageKeys, type JsonKey } from '../storage/keys';
 import { handleRequestFailure } from './failures';
 import { prefetchKey, take } from './prefetch';
 import { currentSession, isCurrentSession, type SessionTicket } from './session';
@@ -10,23 +11,20 @@ import { addDashboardData, appStore, type AppDispatch, type JwtState } from './s
 
 export type StoredCounters = JwtState['dashboardData'];
 
-/** What the cache read gave, as the store holds it: a list reads as "nothing cached". */
-export function asStoredCounters(value: unknown): StoredCounters {
-  if (Array.isArray(value)) return value as unknown[];
-  if (value !== null && typeof value === 'object') return value as DashboardData;
-  return '';
-}
-
 /** Where the caregiver of `session` keeps the counters; null when no account is known. */
-function countersKey(session: SessionTicket | null): string | null {
+function countersKey(session: SessionTicket | null): JsonKey<'DashboardData'> | null {
   const account = session?.account ?? null;
   return account === null ? null : accountCacheKey(StorageKeys.DashboardData, account);
 }
 
-/** The counters last cached on the phone for the caregiver signed in; nothing for anyone else's. */
+/**
+ * The counters last cached on the phone for the caregiver signed in, read as the server's are;
+ * null when none are (nothing, or anything but a record), and for anyone else's.
+ */
 export async function readCachedCounters(): Promise<StoredCounters> {
   const key = countersKey(currentSession());
-  return key === null ? '' : asStoredCounters(await getData(key));
+  const cached = key === null ? null : await readJson(key);
+  return cached === null ? null : readDashboard(cached);
 }
 
 /** The dashboard's request, when it was sent ahead of the dashboard (see `take`). */
@@ -52,7 +50,7 @@ export async function keepCounters(
   if (!isCurrentSession(session)) return;
   dispatch(addDashboardData({ dashboardData: data }));
   const key = countersKey(session);
-  if (key !== null) await setData(key, data);
+  if (key !== null) await writeJson(key, data);
 }
 
 /**

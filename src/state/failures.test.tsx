@@ -107,7 +107,7 @@ describe('handleRequestFailure', () => {
       account: null,
       userName: '',
       appLanguage: 'Español',
-      dashboardData: '',
+      dashboardData: null,
       isNetConnected: true,
     });
     expect(rootRoutes()).toEqual(['Login']);

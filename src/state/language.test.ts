@@ -6,7 +6,7 @@ describe('chooseLanguage', () => {
     const store = createAppStore();
     const writes: [string, string][] = [];
     chooseLanguage(store.dispatch, 'Español', {
-      storeData: (key, text) => {
+      writeText: (key, text) => {
         writes.push([key, text]);
         return new Promise(() => {});
       },

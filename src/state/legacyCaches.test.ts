@@ -1,6 +1,7 @@
 import { cacheKeyOf, JAMES, MARIA } from '../../test/cacheAccounts';
 import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../test/memoryBackend';
 import { setDeviceStoresForTests } from '../storage/device';
+import { readDashboard } from '../api/readers';
 import { StorageKeys } from '../storage/keys';
 import { readCachedCounters } from './counters';
 import { restoreSession } from './session';
@@ -22,12 +23,12 @@ let kv: MemoryBackend;
 async function start(signInName: string | null | Error) {
   await restoreSession(createAppStore().dispatch, {
     getToken: async () => 'stored-token',
-    getData: async (key) => {
+    readText: async (key) => {
       if (key !== StorageKeys.signInName) return null;
       if (signInName instanceof Error) throw signInName;
       return signInName;
     },
-    storeData: () => undefined,
+    writeText: () => undefined,
   });
 }
 
@@ -45,8 +46,8 @@ async function found() {
   };
 }
 
-const HERS = { counters: COUNTERS, incomplete: [10500], detail: 'found' };
-const NOTHING = { counters: [], incomplete: [], detail: 'empty' };
+const HERS = { counters: readDashboard(COUNTERS), incomplete: [10500], detail: 'found' };
+const NOTHING = { counters: null, incomplete: [], detail: 'empty' };
 
 beforeEach(() => {
   kv = createMemoryBackend();
@@ -61,7 +62,7 @@ describe('caches stored before they were kept per caregiver', () => {
   it('become the signed-in caregiver’s, once: the next caregiver finds nothing of them', async () => {
     await start(' Maria@Kelto.test ');
     expect(await found()).toEqual(HERS);
-    for (const [key] of LEGACY) expect(stored(key)).toEqual([]);
+    for (const [key] of LEGACY) expect(stored(key)).toBeUndefined();
 
     await start(JAMES);
     expect(await found()).toEqual(NOTHING);
@@ -72,7 +73,7 @@ describe('caches stored before they were kept per caregiver', () => {
 
   it('belong to nobody when no sign-in name is stored: dropped, and no account gets them', async () => {
     await start(null);
-    for (const [key] of LEGACY) expect(stored(key)).toEqual([]);
+    for (const [key] of LEGACY) expect(stored(key)).toBeUndefined();
     await start(MARIA);
     expect(await found()).toEqual(NOTHING);
   });
@@ -80,8 +81,8 @@ describe('caches stored before they were kept per caregiver', () => {
   it('never replace what the account has of its own', async () => {
     kv.values.set(cacheKeyOf(StorageKeys.DashboardData), JSON.stringify({ openTimesheets: 5 }));
     await start(MARIA);
-    expect(await found()).toEqual({ ...HERS, counters: { openTimesheets: 5 } });
-    expect(stored(StorageKeys.DashboardData)).toEqual([]);
+    expect(await found()).toEqual({ ...HERS, counters: readDashboard({ openTimesheets: 5 }) });
+    expect(stored(StorageKeys.DashboardData)).toBeUndefined();
   });
 
   it.each([

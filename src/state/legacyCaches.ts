@@ -1,10 +1,13 @@
-import { getData, setData, setDataOrFail } from '../storage/json';
-import { accountCacheKey, AccountCacheKeys } from '../storage/keys';
+import { readJson, writeJsonOrFail } from '../storage/json';
+import { accountCacheKey, AccountCacheKeys, type AccountCacheKey, type JsonValue } from '../storage/keys';
+import { removeData } from '../storage/plain';
 
-/** Whether a stored cache value holds anything: an empty list is how storage reads "nothing". */
-function holdsData(value: unknown): boolean {
+type CacheValue = JsonValue<AccountCacheKey>;
+
+/** Whether a stored cache value holds anything: an empty list holds nothing. */
+function holdsData(value: CacheValue | null): value is CacheValue {
   if (Array.isArray(value)) return value.length > 0;
-  return typeof value === 'object' && value !== null;
+  return value !== null;
 }
 
 /**
@@ -16,9 +19,9 @@ function holdsData(value: unknown): boolean {
  */
 export async function adoptLegacyCaches(owner: () => Promise<string | null>): Promise<void> {
   try {
-    const held: { key: (typeof AccountCacheKeys)[number]; value: unknown }[] = [];
+    const held: { key: AccountCacheKey; value: CacheValue }[] = [];
     for (const key of AccountCacheKeys) {
-      const value = await getData(key);
+      const value = await readJson(key);
       if (holdsData(value)) held.push({ key, value });
     }
     if (held.length === 0) return;
@@ -27,16 +30,16 @@ export async function adoptLegacyCaches(owner: () => Promise<string | null>): Pr
     for (const { key, value } of held) {
       if (account !== null) {
         const own = accountCacheKey(key, account);
-        if (!holdsData(await getData(own))) {
+        if (!holdsData(await readJson(own))) {
           // Not written: the bare copy stays, to be taken at the next start.
-          const kept = await setDataOrFail(own, value).then(
+          const kept = await writeJsonOrFail(own, value).then(
             () => true,
             () => false,
           );
           if (!kept) continue;
         }
       }
-      await setData(key, []);
+      await removeData(key);
     }
   } catch (error) {
     console.warn(

@@ -5,8 +5,8 @@ import { createStore } from 'idb-keyval';
 import type { SubmissionPayload } from '../api/records';
 import { openBackend } from '../storage/backend.web';
 import { setDeviceStoresForTests, whenStorageIdle } from '../storage/device';
-import { getData as getText, storeData as storeText } from '../storage/plain';
-import { getData, setData } from '../storage/json';
+import { readText, writeText } from '../storage/plain';
+import { readJson, writeJson } from '../storage/json';
 import { offlinePayloadKey, offlinePayloadMarksKey, StorageKeys } from '../storage/keys';
 import type { KeyValueBackend } from '../storage/types';
 import { createMemoryBackend } from '../../test/memoryBackend';
@@ -35,11 +35,11 @@ const payload = (Id: number): SubmissionPayload => ({
 
 /** A start of the app that restores a stored session, reading the sign-in name stored on the device. */
 async function restore(signInName: string | null): Promise<void> {
-  if (signInName !== null) await storeText(StorageKeys.signInName, signInName);
+  if (signInName !== null) await writeText(StorageKeys.signInName, signInName);
   await restoreSession(jest.fn(), {
     getToken: async () => 'restored-token',
-    getData: getText,
-    storeData: storeText,
+    readText,
+    writeText,
   });
 }
 
@@ -72,8 +72,8 @@ describe('owners of queued submissions', () => {
     expect(stored?.queueId).toEqual(expect.any(String));
     expect(again?.queueId).toEqual(expect.any(String));
     expect(again?.queueId).not.toBe(stored?.queueId);
-    expect(Object.keys(payloadOf(stored))).toEqual(Object.keys(payload(1)));
-    expect(Object.keys(payloadOf(again))).toEqual(Object.keys(payload(1)));
+    expect(Object.keys(payloadOf(stored ?? {}))).toEqual(Object.keys(payload(1)));
+    expect(Object.keys(payloadOf(again ?? {}))).toEqual(Object.keys(payload(1)));
     // What is sent is the payload's own JSON text, without the queue's marks.
     const bodies: unknown[] = [];
     await createReplayer({
@@ -101,7 +101,7 @@ describe('owners of queued submissions', () => {
     await appendToQueue(payload(1), 'maria');
     await appendToQueue(payload(2), 'james');
     await appendToQueue(payload(3), null);
-    await setData(StorageKeys.GetOfflinePayloadsData, [payload(4), { ...payload(5), queuedBy: 42 }]);
+    await writeJson(StorageKeys.GetOfflinePayloadsData, [payload(4), { ...payload(5), queuedBy: 42 }]);
     const sent: unknown[] = [];
     const replayer = createReplayer({
       ...queueDeps(),
@@ -126,7 +126,7 @@ describe('appendToQueue', () => {
   it('rejects when the queue cannot be stored, and keeps what was queued', async () => {
     const kv = createMemoryBackend();
     setDeviceStoresForTests({ kv });
-    await setData(StorageKeys.GetOfflinePayloadsData, [payload(1)]);
+    await writeJson(StorageKeys.GetOfflinePayloadsData, [payload(1)]);
     kv.failing.set = true;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(appendToQueue(payload(2), 'maria')).rejects.toBeInstanceOf(Error);
@@ -239,7 +239,7 @@ describe('a queue stored as one list', () => {
   const LIST = StorageKeys.GetOfflinePayloadsData;
 
   it('is taken in ahead of newer entries, with owners kept, and the list emptied', async () => {
-    await setData(LIST, [{ ...payload(1), queuedBy: 'maria' }, payload(2)]);
+    await writeJson(LIST, [{ ...payload(1), queuedBy: 'maria' }, payload(2)]);
     await appendToQueue(payload(3), 'james');
     const queue = await readQueue();
     expect(queue.map((e) => [e.Id, e.queuedBy])).toEqual([
@@ -247,13 +247,13 @@ describe('a queue stored as one list', () => {
       [2, undefined],
       [3, 'james'],
     ]);
-    expect(await getData(LIST)).toEqual([]);
+    expect(await readJson(LIST)).toEqual([]);
   });
 
   it('taken in again after an interruption adds nothing twice', async () => {
     const kv = createMemoryBackend();
     setDeviceStoresForTests({ kv });
-    await setData(LIST, [payload(1), payload(1), payload(2)]);
+    await writeJson(LIST, [payload(1), payload(1), payload(2)]);
     // The list could not be emptied: the next read finds it again.
     const set = kv.set;
     kv.set = (key, value) => (key === LIST ? Promise.reject(new Error('cut off')) : set(key, value));
@@ -282,7 +282,7 @@ describe('entries stored without an owner by earlier versions', () => {
       async () => {
         await restore('maria');
         // Another window signed in as James meanwhile.
-        await storeText(StorageKeys.signInName, 'james');
+        await writeText(StorageKeys.signInName, 'james');
       },
       'maria',
       [],
@@ -291,7 +291,7 @@ describe('entries stored without an owner by earlier versions', () => {
     [
       'a sign-in, not a restore: kept, even for the name stored',
       async () => {
-        await storeText(StorageKeys.signInName, 'james');
+        await writeText(StorageKeys.signInName, 'james');
         beginSession('signed-in', 'james');
       },
       'james',

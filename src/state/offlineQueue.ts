@@ -2,19 +2,21 @@ import { TimesheetSubmit, type SendOptions } from '../api/endpoints';
 import type { SubmissionPayload } from '../api/records';
 import {
   fingerprint,
-  getData,
-  keepAside,
+  readJson,
+  readList,
   replaceUnreadable,
-  setDataOrFail,
   updateList,
+  writeJsonOrFail,
 } from '../storage/json';
 import {
   OFFLINE_PAYLOAD_PREFIX,
   offlinePayloadKey,
   offlinePayloadMarksKey,
   StorageKeys,
+  type JsonRecord,
+  type QueueMarks,
 } from '../storage/keys';
-import { getData as getText, getWrittenOnce, listKeys, removeData } from '../storage/plain';
+import { getWrittenOnce, listKeys, readText, removeData } from '../storage/plain';
 import { createReplayer, type QueueItem, type ReplayDeps, type Replayer } from './replay';
 import { accountKey, currentSession, isCurrentSession, restoredSession } from './session';
 
@@ -24,12 +26,12 @@ const ORDER_KEY = StorageKeys.OfflinePayloadsOrder;
 const REFUSED_KEY = StorageKeys.RefusedOfflinePayloads;
 
 /**
- * A queued submission as read back: the payload as built, the account that queued it and its id
- * in the queue. The payload is stored as its JSON text, sent as it is; the marks live in the
- * queue's order and never reach the server. An entry whose owner is not known has no `queuedBy`
- * and is sent for nobody.
+ * A queued submission as read back: the record of the payload as built, the account that queued
+ * it and its id in the queue. The payload is stored as its JSON text, sent as it is; the marks
+ * live in the queue's order and never reach the server. An entry whose owner is not known has no
+ * `queuedBy` and is sent for nobody.
  */
-export type QueuedSubmission = SubmissionPayload & { queuedBy?: string; queueId?: string };
+export type QueuedSubmission = JsonRecord & { queuedBy?: string; queueId?: string };
 
 /**
  * One line of the queue's order: which submission, and whose. `queuedBy` null: queued while the
@@ -39,22 +41,23 @@ export type QueuedSubmission = SubmissionPayload & { queuedBy?: string; queueId?
 export type QueueRecord = { id: string; queuedBy?: string | null };
 
 /** Stored beside each submission, so the order can be rebuilt when it is lost. */
-export type QueueMarks = { queuedBy: string | null; queuedAt: string };
+export type { QueueMarks };
 
 export type RefusedSubmission = { entry: QueuedSubmission; status: number | null; refusedAt: string };
 
+const isRecord = (value: unknown): value is JsonRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** The payload exactly as built: the queue's own fields never reach the server. */
-export function payloadOf(entry: unknown): SubmissionPayload {
-  if (typeof entry !== 'object' || entry === null || !('queuedBy' in entry || 'queueId' in entry))
-    return entry as SubmissionPayload;
-  const { queuedBy, queueId, ...payload } = entry as QueuedSubmission;
+export function payloadOf(entry: JsonRecord): JsonRecord;
+export function payloadOf(entry: unknown): unknown;
+export function payloadOf(entry: unknown): unknown {
+  if (!isRecord(entry) || !('queuedBy' in entry || 'queueId' in entry)) return entry;
+  const { queuedBy, queueId, ...payload } = entry;
   void queuedBy;
   void queueId;
   return payload;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Whether `account` may send an entry (judged by its record): only one whose owner is a text
@@ -132,15 +135,9 @@ function decoded(text: unknown): Record<string, unknown> | null {
  * is not a list, and elements that are not submissions, are left for the agency, copied aside.
  */
 async function takeInStoredList(): Promise<void> {
-  const text = await getText(LIST_KEY).catch(() => null);
-  if (text === null || text === '') return;
-  const list = parsed(text);
-  if (!Array.isArray(list)) {
-    await keepAside(LIST_KEY, text);
-    return;
-  }
-  if (list.length === 0) return;
-  if (!list.every(isRecord)) await keepAside(LIST_KEY, text);
+  const stored = await readList(LIST_KEY, isRecord);
+  if (stored.kind !== 'list' || stored.list.length === 0) return;
+  const { list } = stored;
   const records: QueueRecord[] = [];
   for (const [at, entry] of list.entries()) {
     if (!isRecord(entry)) continue;
@@ -150,8 +147,8 @@ async function takeInStoredList(): Promise<void> {
         : `list-${at}-${fingerprint(JSON.stringify(entry))}`;
     const record = recordOf(id, entry);
     // An entry without an owner gets its marks once that owner is settled.
-    if (!isUnsettled(record)) await setDataOrFail(offlinePayloadMarksKey(id), marksOf(record, ''));
-    await setDataOrFail(offlinePayloadKey(id), payloadOf(entry));
+    if (!isUnsettled(record)) await writeJsonOrFail(offlinePayloadMarksKey(id), marksOf(record, ''));
+    await writeJsonOrFail(offlinePayloadKey(id), payloadOf(entry));
     records.push(record);
   }
   const update = await updateList(ORDER_KEY, (order) => {
@@ -159,7 +156,7 @@ async function takeInStoredList(): Promise<void> {
     return [...records.filter((record) => !known.has(record.id)), ...order];
   });
   if (!update.ok) throw update.error;
-  await setDataOrFail(LIST_KEY, []);
+  await writeJsonOrFail(LIST_KEY, []);
 }
 
 function marksOf(record: QueueRecord, queuedAt: string): QueueMarks {
@@ -172,17 +169,14 @@ function marksOf(record: QueueRecord, queuedAt: string): QueueMarks {
  * submission without marks has lost its owner with the order: kept, sent for nobody.
  */
 async function repairOrder(): Promise<void> {
-  const text = await getText(ORDER_KEY);
-  if (text === null || text === '' || Array.isArray(parsed(text))) return;
-  await keepAside(ORDER_KEY, text);
+  const order = await readList(ORDER_KEY);
+  if (order.kind !== 'unreadable') return;
+  const { text } = order;
   const ids = (await listKeys(OFFLINE_PAYLOAD_PREFIX)).map((key) => key.slice(OFFLINE_PAYLOAD_PREFIX.length));
   const found = await Promise.all(
     ids.map(async (id) => {
-      const marks = await getText(offlinePayloadMarksKey(id)).catch(() => null);
-      const stored = marks === null ? null : decoded(marks);
-      const queuedBy = typeof stored?.queuedBy === 'string' ? stored.queuedBy : null;
-      const queuedAt = typeof stored?.queuedAt === 'string' ? stored.queuedAt : '';
-      return { record: { id, queuedBy }, queuedAt };
+      const marks = await readJson(offlinePayloadMarksKey(id));
+      return { record: { id, queuedBy: marks?.queuedBy ?? null }, queuedAt: marks?.queuedAt ?? '' };
     }),
   );
   found.sort((a, b) =>
@@ -208,13 +202,13 @@ const compare = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 async function settleOwners(): Promise<void> {
   const session = currentSession();
   if (session === null) return;
-  const order = await getData(ORDER_KEY);
-  if (!Array.isArray(order)) return;
+  const order = await readJson(ORDER_KEY);
+  if (order === null) return;
   const unsettled = order.filter(isQueueRecord).filter(isUnsettled);
   if (unsettled.length === 0) return;
 
   const restored = restoredSession();
-  const signInName = await getText(StorageKeys.signInName).catch(() => null);
+  const signInName = await readText(StorageKeys.signInName).catch(() => null);
   const owner =
     restored !== null &&
     isCurrentSession(restored) &&
@@ -224,7 +218,7 @@ async function settleOwners(): Promise<void> {
       : null;
   const ids = new Set(unsettled.map((record) => record.id));
   for (const record of unsettled)
-    await setDataOrFail(offlinePayloadMarksKey(record.id), { queuedBy: owner, queuedAt: '' });
+    await writeJsonOrFail(offlinePayloadMarksKey(record.id), { queuedBy: owner, queuedAt: '' });
   const update = await updateList(ORDER_KEY, (list) =>
     list.map((record) =>
       isQueueRecord(record) && ids.has(record.id) && isUnsettled(record)
@@ -252,8 +246,8 @@ function itemOf(record: QueueRecord): QueueItem {
 export function readQueueItems(): Promise<QueueItem[]> {
   return queueStep(async () => {
     await tidy();
-    const order = await getData(ORDER_KEY);
-    return Array.isArray(order) ? order.filter(isQueueRecord).map(itemOf) : [];
+    const order = await readJson(ORDER_KEY);
+    return (order ?? []).filter(isQueueRecord).map(itemOf);
   });
 }
 
@@ -261,12 +255,12 @@ export function readQueueItems(): Promise<QueueItem[]> {
 export async function readQueue(): Promise<QueuedSubmission[]> {
   const items = await readQueueItems();
   const texts = await Promise.all(items.map((item) => item.load().catch(() => null)));
-  return items.flatMap((item, at) => {
+  return items.flatMap((item, at): QueuedSubmission[] => {
     const payload = decoded(texts[at]);
-    const record = item.record as QueueRecord;
-    if (!payload) return [];
+    const { record } = item;
+    if (!payload || !isQueueRecord(record)) return [];
     const marks = typeof record.queuedBy === 'string' ? { queuedBy: record.queuedBy } : {};
-    return [{ ...payload, ...marks, queueId: record.id } as QueuedSubmission];
+    return [{ ...payload, ...marks, queueId: record.id }];
   });
 }
 
@@ -291,8 +285,8 @@ export function appendToQueue(
       void removeData(offlinePayloadMarksKey(id));
     };
     try {
-      await setDataOrFail(offlinePayloadMarksKey(id), marks);
-      await setDataOrFail(offlinePayloadKey(id), payload);
+      await writeJsonOrFail(offlinePayloadMarksKey(id), marks);
+      await writeJsonOrFail(offlinePayloadKey(id), payload);
     } catch (error) {
       forget();
       throw error;
@@ -334,17 +328,19 @@ export function markDone(item: QueueItem): Promise<boolean> {
 
 /** Keeps a refused submission in its own list for the agency; the replay then takes it out of the queue. */
 export async function setAsideRefused(entry: unknown, status: number | null): Promise<boolean> {
-  const refused: RefusedSubmission = {
-    entry: (decoded(entry) ?? entry) as QueuedSubmission,
+  // Kept as it was loaded: the record of its text, or whatever else was stored.
+  const refused = {
+    entry: decoded(entry) ?? entry,
     status,
     refusedAt: new Date().toISOString(),
   };
   return (await updateList(REFUSED_KEY, (list) => [...list, refused])).ok;
 }
 
+const isRefused = (value: unknown): value is RefusedSubmission => isRecord(value) && isRecord(value.entry);
+
 export async function readRefused(): Promise<RefusedSubmission[]> {
-  const stored = await getData(REFUSED_KEY);
-  return Array.isArray(stored) ? (stored as RefusedSubmission[]) : [];
+  return ((await readJson(REFUSED_KEY)) ?? []).filter(isRefused);
 }
 
 /** How a replayer reads the stored queue and takes entries out of it. */
@@ -369,7 +365,7 @@ export function offlineReplayer(): Replayer {
 
 /** Sends a queued submission as stored: its JSON text is the body, exactly as it was built. */
 function sendQueued(text: unknown, options: SendOptions = {}) {
-  const body = typeof text === 'string' ? text : payloadOf(text);
+  const body = typeof text === 'string' ? text : JSON.stringify(payloadOf(text));
   return TimesheetSubmit(body, options);
 }
 

@@ -7,7 +7,8 @@ import { createStore } from 'idb-keyval';
 import type { SubmissionPayload } from '../api/records';
 import { openBackend } from '../storage/backend.web';
 import { setDeviceStoresForTests, whenStorageIdle } from '../storage/device';
-import { getData, setData } from '../storage/json';
+import { readJson, writeJson } from '../storage/json';
+import { writeText } from '../storage/plain';
 import { StorageKeys } from '../storage/keys';
 import { createMemoryBackend } from '../../test/memoryBackend';
 import { appendToQueue, ownedBy, queueDeps, readQueue, readRefused, setAsideRefused } from './offlineQueue';
@@ -143,7 +144,7 @@ describe('replay of the stored queue', () => {
   ];
 
   it.each(cases)('$name', async ({ queue, answers, sentIds, storedIds, reported, result }) => {
-    await setData(
+    await writeJson(
       KEY,
       queue.map((id) => entry(id)),
     );
@@ -170,7 +171,7 @@ describe('replay of the stored queue', () => {
   });
 
   it('stops after a sign-out: nothing more is sent, the rest stays queued', async () => {
-    await setData(KEY, [entry(1), entry(2), entry(3)]);
+    await writeJson(KEY, [entry(1), entry(2), entry(3)]);
     const server = scriptedServer({});
     let signedIn = true;
     const outcome = await createReplayer({
@@ -192,7 +193,7 @@ describe('replay of the stored queue', () => {
     const replayer = createReplayer(realDeps(server.send));
     const onStart = jest.fn();
     expect(await replayer.replay({ report: jest.fn(), onStart })).toBeNull();
-    await setData(KEY, { not: 'a list' });
+    await writeText(KEY, JSON.stringify({ not: 'a list' }));
     expect(await replayer.replay({ report: jest.fn(), onStart })).toBeNull();
     expect(server.sent).toEqual([]);
     expect(onStart).not.toHaveBeenCalled();
@@ -253,7 +254,7 @@ describe('replay of the stored queue', () => {
   });
 
   it('takes a queue stored as one list into the queue, in order, and sends it once', async () => {
-    await setData(KEY, [entry(1), entry(2), entry(1)]);
+    await writeJson(KEY, [entry(1), entry(2), entry(1)]);
     await enqueue([entry(4)]);
     const server = scriptedServer({ 2: 500 });
 
@@ -262,7 +263,7 @@ describe('replay of the stored queue', () => {
     expect(ids(server.sent)).toEqual([1, 2, 1, 4]);
     expect(outcome).toMatchObject({ sent: 3, failed: 1 });
     expect(ids(await readQueue())).toEqual([2]);
-    expect(await getData(KEY)).toEqual([]);
+    expect(await readJson(KEY)).toEqual([]);
   });
 
   it('an entry whose submission cannot be read is left in place; the others are sent', async () => {
@@ -300,7 +301,7 @@ describe('replay of the stored queue', () => {
   });
 
   it('runs one pass however often it is asked while one runs, and never sends an entry twice', async () => {
-    await setData(KEY, [entry(1), entry(2)]);
+    await writeJson(KEY, [entry(1), entry(2)]);
     const server = scriptedServer({}, false);
     const replayer = createReplayer(realDeps(server.send));
 

@@ -46,7 +46,7 @@ function fakeStorage(stored: Stored, failOn?: 'token' | 'appLanguage' | 'userNam
         if (failOn === 'token') throw new Error('read failed');
         return stored.token;
       },
-      getData: async (key: string) => {
+      readText: async (key: string) => {
         if (key === failOn) throw new Error('read failed');
         const values: Record<string, string | null | undefined> = {
           appLanguage: stored.appLanguage,
@@ -55,7 +55,7 @@ function fakeStorage(stored: Stored, failOn?: 'token' | 'appLanguage' | 'userNam
         };
         return values[key] ?? null;
       },
-      storeData: (key: string, text: string) => {
+      writeText: (key: string, text: string) => {
         writes.push([key, text]);
       },
     },

@@ -2,11 +2,11 @@ import { Login } from '../api/endpoints';
 import { DEFAULT_LANGUAGE } from '../i18n/language';
 import { announce, listen } from '../platform/sessionChannel';
 import {
-  getData,
+  readText,
   getToken,
   removeToken,
-  storeData,
-  storeDataOrFail,
+  writeText,
+  writeTextOrFail,
   storeTokenOrFail,
   StorageWriteFailure,
 } from '../storage/plain';
@@ -27,11 +27,11 @@ import {
 
 type SessionStorage = {
   getToken: () => Promise<string | null>;
-  getData: (key: string) => Promise<string | null>;
-  storeData: (key: string, text: string) => unknown;
+  readText: (key: string) => Promise<string | null>;
+  writeText: (key: string, text: string) => unknown;
 };
 
-const deviceStorage: SessionStorage = { getToken, getData, storeData };
+const deviceStorage: SessionStorage = { getToken, readText, writeText };
 
 /**
  * Puts the stored token (with the account it was signed in with), language and user name back
@@ -40,18 +40,18 @@ const deviceStorage: SessionStorage = { getToken, getData, storeData };
  */
 export async function restoreSession(dispatch: AppDispatch, storage: SessionStorage = deviceStorage) {
   try {
-    await adoptLegacyCaches(async () => accountKey(await storage.getData(StorageKeys.signInName)));
+    await adoptLegacyCaches(async () => accountKey(await storage.readText(StorageKeys.signInName)));
     const token = await storage.getToken();
-    const language = await storage.getData(StorageKeys.appLanguage);
-    const userName = await storage.getData(StorageKeys.userName);
+    const language = await storage.readText(StorageKeys.appLanguage);
+    const userName = await storage.readText(StorageKeys.userName);
     if (token !== null) {
-      const account = accountKey(await storage.getData(StorageKeys.signInName).catch(() => null));
+      const account = accountKey(await storage.readText(StorageKeys.signInName).catch(() => null));
       restored = beginSession(token, account);
       dispatch(addJwtToken({ token, account }));
     }
     if (userName !== null) dispatch(addUserName({ userName }));
     if (language === null) {
-      void storage.storeData(StorageKeys.appLanguage, DEFAULT_LANGUAGE);
+      void storage.writeText(StorageKeys.appLanguage, DEFAULT_LANGUAGE);
       dispatch(addAppLanguage({ appLanguage: DEFAULT_LANGUAGE }));
     } else {
       dispatch(addAppLanguage({ appLanguage: language }));
@@ -129,7 +129,7 @@ export async function signIn(
     try {
       await storeTokenOrFail(token);
       tokenStored = true;
-      await storeDataOrFail(StorageKeys.signInName, userName);
+      await writeTextOrFail(StorageKeys.signInName, userName);
     } catch (error) {
       if (tokenStored) await removeToken();
       return { kind: 'storageFailed', full: error instanceof StorageWriteFailure && error.full };
@@ -139,7 +139,7 @@ export async function signIn(
     store.dispatch(addUserName({ userName: name }));
     announce({ account: session.account });
     // Only shown on screens: the dashboard need not wait for it (a failure is only logged).
-    void storeData(StorageKeys.userName, name);
+    void writeText(StorageKeys.userName, name);
     await runAfterSignIn(session);
     return { kind: 'signedIn' };
   } catch (error) {

@@ -1,3 +1,4 @@
+import { readDashboard } from '../api/readers';
 import {
   addAppLanguage,
   addDashboardData,
@@ -16,7 +17,7 @@ describe('jwt slice', () => {
       account: null,
       userName: '',
       appLanguage: '',
-      dashboardData: '',
+      dashboardData: null,
       isNetConnected: true,
     });
   });
@@ -26,7 +27,7 @@ describe('jwt slice', () => {
     store.dispatch(addJwtToken({ token: 't', account: 'maria@kelto.test' }));
     store.dispatch(addUserName({ userName: 'Maria' }));
     store.dispatch(addAppLanguage({ appLanguage: 'Español' }));
-    store.dispatch(addDashboardData({ dashboardData: [] }));
+    store.dispatch(addDashboardData({ dashboardData: readDashboard({ totalShifts: 2 }) }));
     store.dispatch(setIsNetConnected(false));
     store.dispatch(resetAllState());
     expect(store.getState().jwt).toEqual({
@@ -34,7 +35,7 @@ describe('jwt slice', () => {
       account: null,
       userName: '',
       appLanguage: 'Español',
-      dashboardData: '',
+      dashboardData: null,
       isNetConnected: false,
     });
   });

@@ -12,8 +12,8 @@ export type JwtState = {
   account: string | null;
   userName: string;
   appLanguage: string;
-  /** The last counters, or "" before any were read; an empty list when read from an empty cache. */
-  dashboardData: DashboardData | unknown[] | '';
+  /** The last counters; null before any were read, and when none were cached. */
+  dashboardData: DashboardData | null;
   isNetConnected: NetFlag;
 };
 
@@ -22,7 +22,7 @@ const initialState: JwtState = {
   account: null,
   userName: '',
   appLanguage: '',
-  dashboardData: '',
+  dashboardData: null,
   isNetConnected: true,
 };
 
@@ -50,7 +50,7 @@ const jwtSlice = createSlice({
       state.token = '';
       state.account = null;
       state.userName = '';
-      state.dashboardData = '';
+      state.dashboardData = null;
     },
   },
 });

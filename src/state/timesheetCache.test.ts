@@ -2,15 +2,15 @@
 import { request as httpRequest } from 'node:http';
 
 import { startDemoServer, type DemoServer } from '../../server/index';
-import { cacheKeyOf, MARIA, signInAs } from '../../test/cacheAccounts';
+import { cacheKeyOf, MARIA, signInAs, storedIds } from '../../test/cacheAccounts';
 import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../test/memoryBackend';
 import { setApiBaseUrl } from '../api/client';
 import { GetOpenTimeSheets, Login } from '../api/endpoints';
 import type { DashboardData } from '../api/records';
 import { setDeviceStoresForTests } from '../storage/device';
-import { getData, setData } from '../storage/json';
+import { readJson, writeJson } from '../storage/json';
 import { accountCacheKey, AccountCacheKeys, StorageKeys } from '../storage/keys';
-import { storeToken } from '../storage/plain';
+import { storeToken, writeText } from '../storage/plain';
 import { keepCounters, readCachedCounters } from './counters';
 import { beginSession, endSession } from './session';
 import { createAppStore } from './store';
@@ -75,7 +75,7 @@ beforeEach(async () => {
   await control('clear-requests');
 });
 
-const idsIn = async (key: string) => ((await getData(key)) as { id: number }[]).map((r) => r.id);
+const idsIn = storedIds;
 
 describe.each([
   ['details', cacheKeyOf(StorageKeys.timesheetsDetailsData), refreshDetailsCache, 'GetTimeSheetData'],
@@ -102,7 +102,7 @@ describe.each([
     ],
   ])('drops %s without a message and keeps the rest in order', async (_case, list, kept) => {
     const stored = list(incompleteIds).map((id) => (id === undefined ? { clientName: 'x' } : { id }));
-    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), stored);
+    await writeJson(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), stored);
     await refresh();
     expect(await idsIn(key)).toEqual(kept(incompleteIds));
   });
@@ -114,10 +114,10 @@ describe.each([
   });
 
   it('leaves the cache alone when no incomplete list is cached', async () => {
-    await setData(key, [{ id: 1, kept: true }]);
-    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), []);
+    await writeJson(key, [{ id: 1, kept: true }]);
+    await writeJson(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), []);
     await refresh();
-    expect(await getData(key)).toEqual([{ id: 1, kept: true }]);
+    expect(await readJson(key)).toEqual([{ id: 1, kept: true }]);
     expect(await requestsOf(operation)).toEqual([]);
   });
 
@@ -130,7 +130,7 @@ describe.each([
   });
 
   it('writes once, after the slowest answer', async () => {
-    await setData(key, [{ id: 1 }]);
+    await writeJson(key, [{ id: 1 }]);
     await control('faults', { operation, delayMs: 300, times: 1 });
     const writes: string[] = [];
     const set = kv.set;
@@ -140,7 +140,7 @@ describe.each([
     };
     const running = refresh();
     await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(await getData(key)).toEqual([{ id: 1 }]);
+    expect(await readJson(key)).toEqual([{ id: 1 }]);
     await running;
     expect(writes).toEqual([key]);
     expect(await idsIn(key)).toEqual(incompleteIds);
@@ -162,7 +162,7 @@ describe('prefetching for a list answer', () => {
   });
 
   it('once stopped, asks and writes nothing more', async () => {
-    await setData(cacheKeyOf(StorageKeys.timesheetsDetailsData), [{ id: 1 }]);
+    await writeJson(cacheKeyOf(StorageKeys.timesheetsDetailsData), [{ id: 1 }]);
     await control('faults', { operation: 'GetTimeSheetData', delayMs: 150 });
     let stopped = false;
     const running = prefetchTimesheetCaches(listOf(incompleteIds), { limit: 1, stopped: () => stopped });
@@ -171,7 +171,7 @@ describe('prefetching for a list answer', () => {
     await running;
     expect(await requestsOf('GetTimeSheetData')).toHaveLength(1);
     expect(await requestsOf('GetSignature')).toEqual([]);
-    expect(await getData(cacheKeyOf(StorageKeys.timesheetsDetailsData))).toEqual([{ id: 1 }]);
+    expect(await readJson(cacheKeyOf(StorageKeys.timesheetsDetailsData))).toEqual([{ id: 1 }]);
   });
 });
 
@@ -194,9 +194,9 @@ describe('offline lookups', () => {
   });
 
   it('picks the cached timesheet list by list name', async () => {
-    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), ['incomplete']);
-    await setData(cacheKeyOf(StorageKeys.CancelledShiftsTimesheets), ['cancelled']);
-    await setData(cacheKeyOf(StorageKeys.ApprovedTimesheets), ['approved']);
+    await writeJson(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), ['incomplete']);
+    await writeJson(cacheKeyOf(StorageKeys.CancelledShiftsTimesheets), ['cancelled']);
+    await writeJson(cacheKeyOf(StorageKeys.ApprovedTimesheets), ['approved']);
     const read = async (name: string) => [name, await getOfflineTimesheets(name)];
     expect(
       await Promise.all(
@@ -210,12 +210,12 @@ describe('offline lookups', () => {
       ['', ['approved']],
     ]);
 
-    await setData(cacheKeyOf(StorageKeys.ApprovedTimesheets), { not: 'a list' });
+    await writeText(cacheKeyOf(StorageKeys.ApprovedTimesheets), JSON.stringify({ not: 'a list' }));
     expect(await getOfflineTimesheets('Approved Shifts')).toEqual([]);
   });
 
   it('reads a cached list without its null or unreadable entries; an unreadable cache reads empty', async () => {
-    await setData(cacheKeyOf(StorageKeys.CancelledShiftsTimesheets), [{ id: 1 }, null, 'text', { id: 2 }]);
+    await writeJson(cacheKeyOf(StorageKeys.CancelledShiftsTimesheets), [{ id: 1 }, null, 'text', { id: 2 }]);
     expect((await readCachedTimesheets('Cancelled Shifts')).map((e) => e.id)).toEqual([1, 2]);
     kv.values.set(cacheKeyOf(StorageKeys.ApprovedTimesheets), '{not json');
     expect(await readCachedTimesheets('Approved Shifts')).toEqual([]);
@@ -242,12 +242,11 @@ describe('caches of each caregiver', () => {
       ),
       detail: (await findCachedDetail(id)).kind,
       signatures: (await findCachedSignatures(id)) !== null,
-      // Nothing cached reads as an empty list or text.
-      counters: await readCachedCounters().then((counters) => (Array.isArray(counters) ? '' : counters)),
+      counters: await readCachedCounters(),
     };
   }
 
-  const NOTHING = { lists: [[], [], []], detail: 'empty', signatures: false, counters: '' };
+  const NOTHING = { lists: [[], [], []], detail: 'empty', signatures: false, counters: null };
 
   beforeEach(async () => {
     await storeTimesheets('Cancelled Shifts', (await GetOpenTimeSheets('Cancelled Shifts')).data);
@@ -292,7 +291,7 @@ describe('caches of each caregiver', () => {
 
   it('drop what arrives for a session that ended meanwhile, also when the next caregiver signed in', async () => {
     const mine = cacheKeyOf(StorageKeys.timesheetsDetailsData);
-    await setData(mine, [{ id: 1 }]);
+    await writeJson(mine, [{ id: 1 }]);
     await control('faults', { operation: 'GetTimeSheetData', delayMs: 150 });
     const running = prefetchTimesheetCaches(
       incompleteIds.map((id) => ({ id })),
@@ -303,8 +302,8 @@ describe('caches of each caregiver', () => {
     await signIn('james@kelto.test', 'james123');
     await Promise.all([running, refreshing]);
     expect(await requestsOf('GetSignature')).toEqual([]);
-    expect(await getData(mine)).toEqual([{ id: 1 }]);
-    expect(await getData(cacheKeyOf(StorageKeys.timesheetsDetailsData, 'james@kelto.test'))).toEqual([]);
+    expect(await readJson(mine)).toEqual([{ id: 1 }]);
+    expect(await readJson(cacheKeyOf(StorageKeys.timesheetsDetailsData, 'james@kelto.test'))).toBeNull();
   });
 
   it('are stored under keys no account name can share or escape', () => {

@@ -8,12 +8,15 @@ import type {
   SignaturesRecord,
   TimesheetDetail,
 } from '../api/records';
-import { getData, setData } from '../storage/json';
-import { accountCacheKey, StorageKeys, type AccountCacheKey } from '../storage/keys';
+import { readJson, writeJson } from '../storage/json';
+import { accountCacheKey, StorageKeys, type AccountCacheKey, type JsonKey } from '../storage/keys';
 import { currentSession, isCurrentSession, type SessionTicket } from './session';
 
+/** The caches that hold lists: all but the counters. */
+type ListCacheKey = Exclude<AccountCacheKey, typeof StorageKeys.DashboardData>;
+
 /** The cache key of one open-timesheet list; any other status name reads the approved list. */
-export function offlineTimesheetsKey(listName: OpenTimesheetStatus | string): AccountCacheKey {
+export function offlineTimesheetsKey(listName: OpenTimesheetStatus | string): ListCacheKey {
   switch (listName) {
     case 'Incomplete Shifts':
       return StorageKeys.IncompleteShiftsTimesheets;
@@ -28,34 +31,39 @@ export function offlineTimesheetsKey(listName: OpenTimesheetStatus | string): Ac
  * Where the caregiver of `session` keeps a cache; null when no account is known, and then nothing
  * is read or written: another caregiver's copy must never be shown.
  */
-function ownKey(key: AccountCacheKey, session: SessionTicket | null): string | null {
+function ownKey<F extends AccountCacheKey>(key: F, session: SessionTicket | null): JsonKey<F> | null {
   const account = session?.account ?? null;
   return account === null ? null : accountCacheKey(key, account);
 }
 
 /** One of the signed-in caregiver's cached lists; an empty list when none can be read. */
-async function ownList(key: AccountCacheKey, session: SessionTicket | null = currentSession()) {
+async function ownList(
+  key: ListCacheKey,
+  session: SessionTicket | null = currentSession(),
+): Promise<readonly unknown[]> {
   const name = ownKey(key, session);
-  if (name === null) return [];
-  const value = await getData(name);
-  return Array.isArray(value) ? value : [];
+  return (name === null ? null : await readJson(name)) ?? [];
 }
 
 /**
  * Writes a cache for the caregiver of `session`, unless that session has ended meanwhile: an
  * answer to the one before never lands in the next caregiver's caches.
  */
-async function storeOwn(key: AccountCacheKey, session: SessionTicket | null, value: unknown): Promise<void> {
+async function storeOwn(
+  key: ListCacheKey,
+  session: SessionTicket | null,
+  value: readonly unknown[],
+): Promise<void> {
   const name = ownKey(key, session);
   if (name === null || !isCurrentSession(session)) return;
-  await setData(name, value);
+  await writeJson(name, value);
 }
 
 /** The cached entries of one list, as last received online; an empty list when none can be read. */
 export function getOfflineTimesheets(
   listName: OpenTimesheetStatus | string,
   session: SessionTicket | null = currentSession(),
-): Promise<unknown[]> {
+): Promise<readonly unknown[]> {
   return ownList(offlineTimesheetsKey(listName), session);
 }
 
@@ -91,7 +99,7 @@ function idOf(entry: unknown): Identifier | undefined {
 }
 
 type CacheFill<T> = {
-  key: AccountCacheKey;
+  key: ListCacheKey;
   fetch: (id: Identifier) => Promise<ApiAnswer<T>>;
   keep: (data: T, id: Identifier) => unknown;
 };

@@ -1,5 +1,6 @@
 import type { KeyValueBackend } from './types';
 import { inOrder, logStorageFailure, toError } from './device';
+import { readAs, type JsonFamily, type JsonKey, type JsonListFamily, type JsonValue } from './keys';
 
 type Stored = { kind: 'empty' } | { kind: 'value'; value: object } | { kind: 'unreadable' };
 
@@ -14,46 +15,52 @@ function parseStored(text: string | null): Stored {
   }
 }
 
-/** The decoded value; an empty list when missing, empty, unreadable or undecodable. Never rejects. */
-export function getData(key: string): Promise<unknown> {
+/**
+ * The stored value as its key's type; null when missing, empty, unreadable, of another shape, or
+ * when the read failed. Never rejects.
+ */
+export function readJson<F extends JsonFamily>(key: JsonKey<F>): Promise<JsonValue<F> | null> {
   return inOrder(({ kv }) => kv.get(key)).then(
     (text) => {
       const stored = parseStored(text);
-      if (stored.kind === 'unreadable') logStorageFailure('getData', key, new SyntaxError());
-      return stored.kind === 'value' ? stored.value : [];
+      if (stored.kind === 'unreadable') logStorageFailure('readJson', key, new SyntaxError());
+      if (stored.kind !== 'value') return null;
+      const value = readAs(key, stored.value);
+      if (value === null) logStorageFailure('readJson', key, new TypeError());
+      return value;
     },
     (error: unknown) => {
-      logStorageFailure('getData', key, error);
-      return [];
+      logStorageFailure('readJson', key, error);
+      return null;
     },
   );
 }
 
 /** Resolves once the value is written, or rejects when it was not (the failure is logged). */
-export function setDataOrFail(key: string, value: unknown): Promise<void> {
+export function writeJsonOrFail<F extends JsonFamily>(key: JsonKey<F>, value: JsonValue<F>): Promise<void> {
   let text: string | undefined;
   try {
     // Encoded now, so later changes to the caller's object do not leak into the write.
     text = JSON.stringify(value) as string | undefined;
   } catch (error) {
-    logStorageFailure('setData', key, error);
+    logStorageFailure('writeJson', key, error);
     return Promise.reject(toError(error));
   }
   if (text === undefined) {
     const nothing = new TypeError(`nothing to store under "${key}"`);
-    logStorageFailure('setData', key, nothing);
+    logStorageFailure('writeJson', key, nothing);
     return Promise.reject(nothing);
   }
   const encoded = text;
   return inOrder(({ kv }) => kv.set(key, encoded)).catch((error: unknown) => {
-    logStorageFailure('setData', key, error);
+    logStorageFailure('writeJson', key, error);
     throw toError(error);
   });
 }
 
 /** Resolves once the value is written; a failure is only logged and the old value stays. */
-export function setData(key: string, value: unknown): Promise<void> {
-  return setDataOrFail(key, value).catch(() => undefined);
+export function writeJson<F extends JsonFamily>(key: JsonKey<F>, value: JsonValue<F>): Promise<void> {
+  return writeJsonOrFail(key, value).catch(() => undefined);
 }
 
 export type ListUpdate = { ok: true; list: unknown[] } | { ok: false; error: Error };
@@ -88,10 +95,29 @@ async function keepUnreadable(kv: KeyValueBackend, key: string, text: string): P
   }
 }
 
-/** Keeps `text`, met under `key` and not readable as its value, aside once; rejects when it could not. */
-export function keepAside(key: string, text: string): Promise<void> {
-  return inOrder(({ kv }) => keepUnreadable(kv, key, text)).catch((error: unknown) => {
-    logStorageFailure('keepAside', key, error);
+/** A stored list as read: none stored, a list, or a text that is none, now kept aside. */
+export type StoredList =
+  { kind: 'none' } | { kind: 'list'; list: unknown[] } | { kind: 'unreadable'; text: string };
+
+/**
+ * Reads the list under `key`. A text that is not a list is never dropped: it is copied aside
+ * (once per text, never over an older copy) and handed back, so that it can be replaced only
+ * while it is still there. So is the text of a list with an item that `fits` refuses, though
+ * the list is handed back. Rejects when storage failed, the setting aside included.
+ */
+export function readList(
+  key: JsonKey<JsonListFamily>,
+  fits: (item: unknown) => boolean = () => true,
+): Promise<StoredList> {
+  return inOrder(async ({ kv }): Promise<StoredList> => {
+    const text = await kv.get(key);
+    const stored = parseStored(text);
+    if (text === null || stored.kind === 'empty') return { kind: 'none' };
+    const list = stored.kind === 'value' && Array.isArray(stored.value) ? stored.value : null;
+    if (list === null || !list.every(fits)) await keepUnreadable(kv, key, text);
+    return list === null ? { kind: 'unreadable', text } : { kind: 'list', list };
+  }).catch((error: unknown) => {
+    logStorageFailure('readList', key, error);
     throw toError(error);
   });
 }
@@ -104,7 +130,11 @@ class Changed extends Error {}
  * still holds that text (another window may have replaced it first). Resolves whether it was
  * written; rejects when storage failed.
  */
-export function replaceUnreadable(key: string, text: string, list: unknown[]): Promise<boolean> {
+export function replaceUnreadable(
+  key: JsonKey<JsonListFamily>,
+  text: string,
+  list: unknown[],
+): Promise<boolean> {
   const encoded = JSON.stringify(list);
   return inOrder(async ({ kv }) => {
     try {
@@ -149,7 +179,10 @@ function listOf(text: string | null): unknown[] {
  * so other windows of the app cannot slip in between). A stored text that is not a list is
  * never replaced: it is copied aside and the update fails, as does a failed read or write.
  */
-export function updateList(key: string, change: (list: unknown[]) => unknown[]): Promise<ListUpdate> {
+export function updateList(
+  key: JsonKey<JsonListFamily>,
+  change: (list: unknown[]) => unknown[],
+): Promise<ListUpdate> {
   return inOrder(async ({ kv }): Promise<ListUpdate> => {
     let next: unknown[] = [];
     try {

@@ -23,7 +23,7 @@ export const StorageKeys = {
 } as const;
 
 /** Where one queued submission is stored. */
-export function offlinePayloadKey(id: string): string {
+export function offlinePayloadKey(id: string): JsonKey<'OfflinePayload'> {
   return `OfflinePayload.${id}`;
 }
 
@@ -34,11 +34,89 @@ export const OFFLINE_PAYLOAD_PREFIX = offlinePayloadKey('');
  * Whose one queued submission is and when it was queued (`{ queuedBy, queuedAt }`), written
  * before its id enters the queue's order and removed with it, so the order can be rebuilt.
  */
-export function offlinePayloadMarksKey(id: string): string {
+export function offlinePayloadMarksKey(id: string): JsonKey<'OfflinePayloadMarks'> {
   return `OfflinePayloadMarks.${id}`;
 }
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** A value stored as a JSON record, read field by field by whoever knows its fields. */
+export type JsonRecord = { [field: string]: unknown };
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Whose one queued submission is (null: nobody's) and when it was queued (ISO text, or empty). */
+export type QueueMarks = { queuedBy: string | null; queuedAt: string };
+
+const aRecord = (value: unknown): JsonRecord | null => (isRecord(value) ? value : null);
+const aList = (value: unknown): readonly unknown[] | null => (Array.isArray(value) ? value : null);
+
+/** Marks of another kind read as nobody's, queued at no known time. */
+function marks(value: unknown): QueueMarks | null {
+  if (!isRecord(value)) return null;
+  const { queuedBy, queuedAt } = value;
+  return {
+    queuedBy: typeof queuedBy === 'string' ? queuedBy : null,
+    queuedAt: typeof queuedAt === 'string' ? queuedAt : '',
+  };
+}
+
+/**
+ * What each JSON key holds, by the key's name (or, for a family of keys, the name before the
+ * dot), as storage can tell it. The items of a list and the fields of a record are read by the
+ * floor that knows them, through its own readers.
+ */
+type JsonValues = {
+  DashboardData: JsonRecord;
+  IncompleteShiftsTimesheets: readonly unknown[];
+  CancelledShiftsTimesheets: readonly unknown[];
+  ApprovedTimesheets: readonly unknown[];
+  timesheetsDetailsData: readonly unknown[];
+  timesheetsSignaturesData: readonly unknown[];
+  GetOfflinePayloadsData: readonly unknown[];
+  OfflinePayloadsOrder: readonly unknown[];
+  RefusedOfflinePayloads: readonly unknown[];
+  /** One queued submission, as built. */
+  OfflinePayload: JsonRecord;
+  OfflinePayloadMarks: QueueMarks;
+};
+
+export type JsonFamily = keyof JsonValues;
+
+/** The type a JSON key of `F` holds. */
+export type JsonValue<F extends JsonFamily> = JsonValues[F];
+
+/** The families whose keys hold a list. */
+export type JsonListFamily = {
+  [F in JsonFamily]: JsonValues[F] extends readonly unknown[] ? F : never;
+}[JsonFamily];
+
+/** Each family's reader: a value of another shape reads as null. */
+const JsonReaders: { [F in JsonFamily]: (value: unknown) => JsonValues[F] | null } = {
+  DashboardData: aRecord,
+  IncompleteShiftsTimesheets: aList,
+  CancelledShiftsTimesheets: aList,
+  ApprovedTimesheets: aList,
+  timesheetsDetailsData: aList,
+  timesheetsSignaturesData: aList,
+  GetOfflinePayloadsData: aList,
+  OfflinePayloadsOrder: aList,
+  RefusedOfflinePayloads: aList,
+  OfflinePayload: aRecord,
+  OfflinePayloadMarks: marks,
+};
+
+/** A JSON key: a bare name of the table, or one of its family (`DashboardData.maria%40agency.test`). */
+export type JsonKey<F extends JsonFamily = JsonFamily> = F | `${F}.${string}`;
+
+/** The stored value as its key's type, or null when it has another shape. */
+export function readAs<F extends JsonFamily>(key: JsonKey<F>, value: unknown): JsonValue<F> | null {
+  const dot = key.indexOf('.');
+  const family = (dot < 0 ? key : key.slice(0, dot)) as F;
+  const read: (value: unknown) => JsonValue<F> | null = JsonReaders[family];
+  return read(value);
+}
 
 /** The caches each caregiver keeps for themself: stored under these names suffixed with the account. */
 export const AccountCacheKeys = [
@@ -56,6 +134,6 @@ export type AccountCacheKey = (typeof AccountCacheKeys)[number];
  * Where one account's copy of a cache is kept, e.g. `DashboardData.maria%40agency.test`. The
  * account is typed by a person, so it is encoded: no name reaches another key or another account's.
  */
-export function accountCacheKey(key: AccountCacheKey, account: string): string {
+export function accountCacheKey<F extends AccountCacheKey>(key: F, account: string): `${F}.${string}` {
   return `${key}.${encodeURIComponent(account)}`;
 }

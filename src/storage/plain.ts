@@ -53,10 +53,10 @@ export function storeTokenOrFail(token: string): Promise<void> {
   );
 }
 
-/** Like `storeData`, for a value the caller must know was kept (a StorageWriteFailure when not). */
-export function storeDataOrFail(key: string, text: string): Promise<void> {
+/** Like `writeText`, for a value the caller must know was kept (a StorageWriteFailure when not). */
+export function writeTextOrFail(key: string, text: string): Promise<void> {
   return orFail(
-    'storeData',
+    'writeText',
     key,
     inOrder(({ kv }) => kv.set(key, text)),
   );
@@ -76,9 +76,9 @@ export function removeToken(): Promise<void> {
   );
 }
 
-export function storeData(key: string, text: string): Promise<void> {
+export function writeText(key: string, text: string): Promise<void> {
   return settle(
-    'storeData',
+    'writeText',
     key,
     inOrder(({ kv }) => kv.set(key, text)),
   );
@@ -93,12 +93,12 @@ export function removeData(key: string): Promise<void> {
 }
 
 /** The stored text, or null when the key is missing; rejects when the read fails. */
-export function getData(key: string): Promise<string | null> {
+export function readText(key: string): Promise<string | null> {
   return inOrder(({ kv }) => kv.get(key));
 }
 
 /**
- * Like `getData`, for a text written once and never changed until removed (a queued
+ * Like `readText`, for a text written once and never changed until removed (a queued
  * submission): it need not wait behind other steps, such as the next request's token read.
  */
 export function getWrittenOnce(key: string): Promise<string | null> {

@@ -7,7 +7,7 @@ import * as webSecureStore from '../platform/secureStore.web';
 import { openBackend } from './backend.web';
 import { setDeviceStoresForTests } from './device';
 import * as json from './json';
-import { StorageKeys } from './keys';
+import { accountCacheKey, StorageKeys } from './keys';
 import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../test/memoryBackend';
 import * as plain from './plain';
 import type { KeyValueBackend } from './types';
@@ -43,8 +43,8 @@ describe.each(backends)('order of operations (%s)', (_name, use) => {
     [
       'plain text after an un-awaited write',
       () => {
-        void plain.storeData(StorageKeys.userName, 'Ana');
-        return plain.getData(StorageKeys.userName);
+        void plain.writeText(StorageKeys.userName, 'Ana');
+        return plain.readText(StorageKeys.userName);
       },
       'Ana',
     ],
@@ -69,16 +69,16 @@ describe.each(backends)('order of operations (%s)', (_name, use) => {
     [
       'JSON after an un-awaited write',
       () => {
-        void json.setData(StorageKeys.DashboardData, { total: 4 });
-        return json.getData(StorageKeys.DashboardData);
+        void json.writeJson(StorageKeys.DashboardData, { total: 4 });
+        return json.readJson(StorageKeys.DashboardData);
       },
       { total: 4 },
     ],
     [
       'key listing after an un-awaited write',
       () => {
-        void plain.storeData('OfflinePayload.a', '{}');
-        void plain.storeData('OfflinePayloadMarks.a', '{}');
+        void plain.writeText('OfflinePayload.a', '{}');
+        void plain.writeText('OfflinePayloadMarks.a', '{}');
         return plain.listKeys('OfflinePayload.');
       },
       ['OfflinePayload.a'],
@@ -90,18 +90,62 @@ describe.each(backends)('order of operations (%s)', (_name, use) => {
 });
 
 describe('JSON reads', () => {
-  it.each<[string, string | null, unknown]>([
-    ['missing', null, []],
-    ['empty', '', []],
-    ['not JSON', '{"broken', []],
-    ['JSON but neither list nor record', 'null', []],
-    ['a list', '[1,{"a":2}]', [1, { a: 2 }]],
-    ['a record', '{"totalShifts":3}', { totalShifts: 3 }],
-  ])('decode a value that is %s', async (_case, stored, expected) => {
+  it.each<[string, string | null, unknown, unknown]>([
+    ['missing', null, null, null],
+    ['empty', '', null, null],
+    ['not JSON', '{"broken', null, null],
+    ['JSON but neither list nor record', 'null', null, null],
+    ['a list', '[1,{"a":2}]', null, [1, { a: 2 }]],
+    ['a record', '{"totalShifts":3}', { totalShifts: 3 }, null],
+  ])('decode a value that is %s by the shape its key holds', async (_case, stored, asRecord, asList) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const kv = useIndexedDb();
-    if (stored !== null) await kv.set('DashboardData', stored);
-    await expect(json.getData('DashboardData')).resolves.toEqual(expected);
+    const recordKey = accountCacheKey(StorageKeys.DashboardData, 'maria@kelto.test');
+    const listKey = accountCacheKey(StorageKeys.ApprovedTimesheets, 'maria@kelto.test');
+    if (stored !== null) await Promise.all([kv.set(recordKey, stored), kv.set(listKey, stored)]);
+    await expect(json.readJson(recordKey)).resolves.toEqual(asRecord);
+    await expect(json.readJson(listKey)).resolves.toEqual(asList);
+    // Nothing is logged but the key and what went wrong.
+    for (const [line] of warn.mock.calls)
+      expect(line).toMatch(/^storage: readJson "[^"]+" failed \((SyntaxError|TypeError)\)$/);
+    warn.mockRestore();
+  });
+});
+
+describe('readList', () => {
+  const queue = StorageKeys.GetOfflinePayloadsData;
+  const isRecord = (item: unknown) => typeof item === 'object' && item !== null;
+  const copiesIn = (kv: MemoryBackend) =>
+    [...kv.values].filter(([key]) => key.startsWith(`${queue}.unreadable-`)).map(([, text]) => text);
+
+  it.each<[string, string | null, json.StoredList, number]>([
+    ['nothing', null, { kind: 'none' }, 0],
+    ['an empty text', '', { kind: 'none' }, 0],
+    ['a list of records', '[{"Id":1}]', { kind: 'list', list: [{ Id: 1 }] }, 0],
+    ['a list with an item that does not fit', '[{"Id":1},7]', { kind: 'list', list: [{ Id: 1 }, 7] }, 1],
+    ['a record', '{"Id":1}', { kind: 'unreadable', text: '{"Id":1}' }, 1],
+    ['a broken text', '[{"Id":1},{"I', { kind: 'unreadable', text: '[{"Id":1},{"I' }, 1],
+  ])(
+    'reads %s, setting an unfit text aside once and leaving it in place',
+    async (_case, stored, read, copies) => {
+      const { kv } = useMemory();
+      if (stored !== null) kv.values.set(queue, stored);
+      expect(await json.readList(queue, isRecord)).toEqual(read);
+      expect(await json.readList(queue, isRecord)).toEqual(read);
+      expect(copiesIn(kv)).toEqual(copies === 0 ? [] : [stored]);
+      if (stored !== null) expect(kv.values.get(queue)).toBe(stored);
+    },
+  );
+
+  it('rejects when the text could not be set aside', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { kv } = useMemory();
+    kv.values.set(queue, '{"Id":1}');
+    kv.failing.set = true;
+    await expect(json.readList(queue)).rejects.toThrow();
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      expect.stringMatching(/readList "GetOfflinePayloadsData"/),
+    ]);
     warn.mockRestore();
   });
 });
@@ -120,7 +164,7 @@ describe('updateList', () => {
     const results = await Promise.all(appends);
     expect(results.every((result) => result.ok)).toBe(true);
     const expected = Array.from({ length: 30 }, (_, i) => ({ payload: i }));
-    expect(await json.getData(queue)).toEqual(expected);
+    expect(await json.readJson(queue)).toEqual(expected);
     expect(results[29]).toEqual({ ok: true, list: expected });
   });
 
@@ -222,9 +266,9 @@ describe('updateList', () => {
 describe('token storage', () => {
   it('keeps the token in protected storage only, and its removal leaves every other key', async () => {
     const { kv, secure } = useMemory();
-    void plain.storeData(StorageKeys.userName, 'Ana');
-    void plain.storeData(StorageKeys.appLanguage, 'Español');
-    void json.setData(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }]);
+    void plain.writeText(StorageKeys.userName, 'Ana');
+    void plain.writeText(StorageKeys.appLanguage, 'Español');
+    void json.writeJson(StorageKeys.GetOfflinePayloadsData, [{ Id: 1 }]);
     await plain.storeToken('tok-secret');
 
     expect(secure.values.get(StorageKeys.authToken)).toBe('tok-secret');
@@ -259,14 +303,14 @@ describe('failures', () => {
     secure.failing.set = true;
     secure.failing.remove = true;
 
-    await expect(plain.storeData('userName', secret)).resolves.toBeUndefined();
+    await expect(plain.writeText('userName', secret)).resolves.toBeUndefined();
     await expect(plain.storeToken(secret)).resolves.toBeUndefined();
     await expect(plain.removeToken()).resolves.toBeUndefined();
 
-    expect(await plain.getData('userName')).toBe('Ana');
+    expect(await plain.readText('userName')).toBe('Ana');
     expect(await plain.getToken()).toBe('old-token');
     expect(warn.mock.calls.map(([line]) => line)).toEqual([
-      expect.stringMatching(/storeData "userName"/),
+      expect.stringMatching(/writeText "userName"/),
       expect.stringMatching(/storeToken "authToken"/),
       expect.stringMatching(/removeToken "authToken"/),
     ]);
@@ -276,32 +320,32 @@ describe('failures', () => {
     const { kv, secure } = useMemory();
     kv.failing.get = true;
     secure.failing.get = true;
-    await expect(plain.getData('appLanguage')).rejects.toThrow();
+    await expect(plain.readText('appLanguage')).rejects.toThrow();
     await expect(plain.getToken()).rejects.toThrow();
 
     kv.failing.get = false;
-    void plain.storeData('appLanguage', 'Español');
-    expect(await plain.getData('appLanguage')).toBe('Español');
+    void plain.writeText('appLanguage', 'Español');
+    expect(await plain.readText('appLanguage')).toBe('Español');
   });
 
   it('a failed or impossible JSON write resolves and the key keeps its old value', async () => {
     const { kv } = useMemory();
-    await json.setData('DashboardData', { totalShifts: 1 });
+    await json.writeJson('DashboardData', { totalShifts: 1 });
     const circular: Record<string, unknown> = { secret };
     circular.self = circular;
 
-    await expect(json.setData('DashboardData', circular)).resolves.toBeUndefined();
+    await expect(json.writeJson('DashboardData', circular)).resolves.toBeUndefined();
     kv.failing.set = true;
-    await expect(json.setData('DashboardData', { secret })).resolves.toBeUndefined();
+    await expect(json.writeJson('DashboardData', { secret })).resolves.toBeUndefined();
 
-    expect(await json.getData('DashboardData')).toEqual({ totalShifts: 1 });
+    expect(await json.readJson('DashboardData')).toEqual({ totalShifts: 1 });
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed JSON read gives an empty list', async () => {
+  it('a failed JSON read gives null', async () => {
     const { kv } = useMemory();
     kv.values.set('timesheetsDetailsData', '[1]');
     kv.failing.get = true;
-    await expect(json.getData('timesheetsDetailsData')).resolves.toEqual([]);
+    await expect(json.readJson('timesheetsDetailsData')).resolves.toBeNull();
   });
 });

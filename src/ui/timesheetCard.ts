@@ -1,42 +1,16 @@
 import dayjs from 'dayjs';
 
+import type { ClockKind, ClockRecord, Shift } from '../api/records';
 import { DEFAULT_DATE_PATTERN, formatDate } from '../i18n/dates';
 import { defineTexts } from '../i18n/textTable';
 import { oneLine } from './oneLine';
 
 export type CardType = 'TimeSheet' | 'KeltoSchedule' | 'AvailableShifts';
 
-/** A clock-in (type 0) or clock-out (type 1) of a shift. */
-export type ClockRecord = { type: number; timestamp: string };
+export type { ClockKind, ClockRecord };
 
-/**
- * The fields of a schedule, offer or timesheet entry that a card reads; the lists' records are
- * passed as they are. Flags read false when missing.
- */
-export type CardItem = {
-  summary?: string;
-  startTime?: string;
-  endTime?: string;
-  addressViewModel?: { address1?: string; city?: string; zip?: string };
-  isConfirmed?: boolean;
-  isCancelled?: boolean;
-  isCheckedIn?: boolean;
-  isCheckedOut?: boolean;
-  clockInOut?: readonly ClockRecord[];
-  clientNotePortal?: string;
-  hourlyRate?: number;
-  generalDescription?: string;
-  description?: string;
-  accepted?: boolean;
-  rejected?: boolean;
-  clientName?: string;
-  startTimeComputed?: string;
-  endTimeComputed?: string;
-  address?: { addressLine1?: string; addressLine2?: string };
-  inCompleteReason?: string;
-};
-
-export type ClockKind = 0 | 1;
+/** What a card reads of a schedule, offer or timesheet entry, passed as it is; a missing flag reads false. */
+export type CardItem = Partial<Shift>;
 
 /** The card's labels. "rejected" and "rejectedSignature" are kept for the numbering only. */
 export const CardTexts = defineTexts({

@@ -26,7 +26,7 @@ import {
 import { TimesheetTexts } from '../../i18n/timesheetTexts';
 import { openBackend } from '../../storage/backend.web';
 import { setDeviceStoresForTests } from '../../storage/device';
-import { getData, setData } from '../../storage/json';
+import { readJson, writeJson } from '../../storage/json';
 import { StorageKeys } from '../../storage/keys';
 import DashboardScreen from './DashboardScreen';
 
@@ -122,7 +122,7 @@ describe('online', () => {
     expect(totals()).toEqual(['Total 4', 'Total 7', 'Total 2']);
     expect(screen.getByLabelText('Completed 5, Approved 1, Pending 3, Notices 2')).toBeTruthy();
     expect(screen.queryByText('Internet is not connected!')).toBeNull();
-    expect(await getData(cacheKeyOf(StorageKeys.DashboardData))).toEqual(counters);
+    expect(await readJson(cacheKeyOf(StorageKeys.DashboardData))).toEqual(counters);
     expect(submit).not.toHaveBeenCalled();
 
     for (const [title, route] of [
@@ -179,7 +179,7 @@ describe('online', () => {
     ['no answer', new ApiFailure('Could not reach the server', null, false)],
     ['an unreadable answer', new ApiFailure('The server sent an unreadable answer', null, true)],
   ])('after %s shows the cached counters next to the banner', async (_case, failure) => {
-    await setData(cacheKeyOf(StorageKeys.DashboardData), {
+    await writeJson(cacheKeyOf(StorageKeys.DashboardData), {
       ...counters,
       openTimesheets: 11,
       totalSchedules: 12,
@@ -205,7 +205,7 @@ describe('online', () => {
     answer({ status: 200, data: counters });
     await settle();
 
-    expect(appStore.getState().jwt.dashboardData).toBe('');
+    expect(appStore.getState().jwt.dashboardData).toBeNull();
   });
 });
 
@@ -224,7 +224,7 @@ describe('offline', () => {
       'Completed 5, Approved 1, Pending 3, Notices 2',
     ],
   ])('with %s sends nothing and shows what the phone has', async (_name, cached, expectedTotals, chart) => {
-    if (cached) await setData(cacheKeyOf(StorageKeys.DashboardData), cached);
+    if (cached) await writeJson(cacheKeyOf(StorageKeys.DashboardData), cached);
     appStore.dispatch(setIsNetConnected(false));
     renderDashboard();
     await settle();
@@ -277,7 +277,7 @@ describe('pull to refresh', () => {
 
 describe('replay of the offline queue', () => {
   it('sends the queue when the network returns, shows the dialog for 7 s, then starts a fresh dashboard', async () => {
-    await setData(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1, 2, 3));
+    await writeJson(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1, 2, 3));
     appStore.dispatch(setIsNetConnected(false));
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     renderDashboard();
@@ -309,7 +309,7 @@ describe('replay of the offline queue', () => {
   });
 
   it('shows no sync dialog when nothing could be sent, only the failure banner', async () => {
-    await setData(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1));
+    await writeJson(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1));
     submit.mockRejectedValue(new ApiFailure('Request failed with status 500', 500, true));
     renderDashboard();
     await settle();
@@ -323,7 +323,7 @@ describe('replay of the offline queue', () => {
   });
 
   it('keeps a timesheet the server refuses for good aside, shows its reason once, and sends it no more', async () => {
-    await setData(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1, 2));
+    await writeJson(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1, 2));
     submit.mockImplementation((sent) =>
       idOf(sent) === 1
         ? Promise.reject(
@@ -343,13 +343,13 @@ describe('replay of the offline queue', () => {
       expect.objectContaining({ description: 'This timesheet was already approved.', type: 'danger' }),
     );
     expect(await readQueue()).toEqual([]);
-    expect(await getData(StorageKeys.RefusedOfflinePayloads)).toEqual([
+    expect(await readJson(StorageKeys.RefusedOfflinePayloads)).toEqual([
       expect.objectContaining({ entry: expect.objectContaining({ Id: 1 }) as unknown, status: 400 }),
     ]);
   });
 
   it('sends nothing twice while the network flag flaps during the replay', async () => {
-    await setData(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1, 2));
+    await writeJson(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1, 2));
     let answerFirst: (value: { status: number; data: unknown }) => void = () => undefined;
     submit.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
     renderDashboard();

@@ -1,7 +1,8 @@
-import { asStoredCounters, chartLabel, chartSeries, counter, legendEntries, tiles } from './dashboard';
+import { readDashboard } from '../../api/readers';
+import { chartLabel, chartSeries, counter, legendEntries, tiles } from './dashboard';
 import { DashboardTexts } from './texts';
 
-const full = {
+const full = readDashboard({
   openTimesheets: 4,
   totalSchedules: 7,
   totalShifts: 9,
@@ -9,21 +10,20 @@ const full = {
   clientScheduleComplete: 5,
   totalApproveSchedules: 0,
   totalPendingSchedules: 3,
-};
+});
 
 describe('counters', () => {
   it.each([
-    ['nothing read yet', ''],
-    ['empty cache', []],
-    ['record without the field', { totalShifts: 3 }],
-    ['null field', { openTimesheets: null }],
-    ['text that is no number', { openTimesheets: 'many' }],
+    ['nothing read yet', null],
+    ['record without the field', readDashboard({ totalShifts: 3 })],
+    ['null field', readDashboard({ openTimesheets: null })],
+    ['text that is no number', readDashboard({ openTimesheets: 'many' })],
   ])('reads 0 for %s', (_name, data) => {
-    expect(counter(asStoredCounters(data), 'openTimesheets')).toBe(0);
+    expect(counter(data, 'openTimesheets')).toBe(0);
   });
 
   it('reads a number sent as text', () => {
-    expect(counter(asStoredCounters({ openTimesheets: '12' }), 'openTimesheets')).toBe(12);
+    expect(counter(readDashboard({ openTimesheets: '12' }), 'openTimesheets')).toBe(12);
   });
 });
 
@@ -39,10 +39,9 @@ describe('chart series', () => {
 
   it.each([
     ['all zero', { ...full, clientScheduleComplete: 0, totalPendingSchedules: 0, noticesCount: 0 }],
-    ['empty cache', []],
-    ['nothing read yet', ''],
+    ['nothing read or cached', null],
   ])('is one grey ring when %s', (_name, data) => {
-    expect(chartSeries(asStoredCounters(data))).toEqual([{ value: 1, color: '#E0E0E0' }]);
+    expect(chartSeries(data)).toEqual([{ value: 1, color: '#E0E0E0' }]);
   });
 });
 
@@ -78,8 +77,8 @@ describe('tiles', () => {
     ]);
   });
 
-  it('read 0 totals in Russian from an empty cache', () => {
-    expect(tiles([], 'Русский').map((t) => t.totalLine)).toEqual(['общий 0', 'общий 0', '', 'общий 0']);
+  it('read 0 totals in Russian with nothing cached', () => {
+    expect(tiles(null, 'Русский').map((t) => t.totalLine)).toEqual(['общий 0', 'общий 0', '', 'общий 0']);
   });
 });
 
@@ -100,14 +99,12 @@ it('text table has the eleven rows of the screen', () => {
 });
 
 it('names the chart by the legend and the counts, in the chosen language', () => {
-  const data = {
+  const data = readDashboard({
     clientScheduleComplete: 5,
     totalApproveSchedules: 1,
     totalPendingSchedules: 3,
     noticesCount: 2,
-  };
-  expect(chartLabel(asStoredCounters(data), 'English (USA)')).toBe(
-    'Completed 5, Approved 1, Pending 3, Notices 2',
-  );
-  expect(chartLabel('', 'Español')).toBe('Terminada 0, Aprobada 0, Pendiente 0, Avisos 0');
+  });
+  expect(chartLabel(data, 'English (USA)')).toBe('Completed 5, Approved 1, Pending 3, Notices 2');
+  expect(chartLabel(null, 'Español')).toBe('Terminada 0, Aprobada 0, Pendiente 0, Avisos 0');
 });

@@ -2,7 +2,7 @@ import type { DrawerParams } from '../../state/navigation';
 import type { StoredCounters } from '../../state/counters';
 import { DashboardTexts, type DashboardTextName } from './texts';
 
-export { asStoredCounters, type StoredCounters } from '../../state/counters';
+export type { StoredCounters } from '../../state/counters';
 
 export type CounterField =
   | 'openTimesheets'
@@ -13,13 +13,9 @@ export type CounterField =
   | 'totalApproveSchedules'
   | 'totalPendingSchedules';
 
-/** A counter of the stored record as a number; missing or unusable values count as 0. */
+/** A counter as a number; with no counters read, 0. */
 export function counter(data: StoredCounters, field: CounterField): number {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return 0;
-  const raw: unknown = (data as Record<string, unknown>)[field];
-  if (raw === null || raw === undefined || raw === '') return 0;
-  const value = Number(raw);
-  return Number.isFinite(value) ? value : 0;
+  return data === null ? 0 : data[field];
 }
 
 export type ChartSlice = { value: number; color: string };

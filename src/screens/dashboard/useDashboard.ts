@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DashboardData } from '../../api/records';
-import { keepCounters, readCachedCounters, requestCounters, type StoredCounters } from '../../state/counters';
+import { keepCounters, readCachedCounters, requestCounters } from '../../state/counters';
 import type { DrawerParams } from '../../state/navigation';
 import { addDashboardData, isOnline, useAppDispatch, useAppSelector } from '../../state/store';
 import { syncQueue } from '../../state/submissions';
@@ -41,18 +41,13 @@ export function useDashboard(navigation: DashboardNavigation) {
 
   // Offline, and when the server cannot be reached or fails, the cached counters are shown.
   // Only the latest load of a dashboard still on screen may change them.
-  const counters = useServerQuery<StoredCounters>({
+  const counters = useServerQuery<DashboardData>({
     request: () => requestCounters(),
     deps: [isNetConnected],
-    cache: {
-      // After a failure an empty cache must not wipe counters already shown.
-      read: async (reason) => {
-        const cached = await readCachedCounters();
-        return reason === 'failure' && (typeof cached !== 'object' || Array.isArray(cached)) ? null : cached;
-      },
-    },
+    // Nothing cached leaves the counters shown as they are (none read yet: all 0).
+    cache: { read: () => readCachedCounters() },
     onData: (data, source) => {
-      if (source === 'server') void keepCounters(data as DashboardData, dispatch);
+      if (source === 'server') void keepCounters(data, dispatch);
       else dispatch(addDashboardData({ dashboardData: data }));
     },
   });

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { cacheKeyOf } from '../../../test/cacheAccounts';
+import { cacheKeyOf, storedIds } from '../../../test/cacheAccounts';
 import { startDemoSession, type DemoSession } from '../../../test/demoSession';
 import { renderScreens, settle } from '../../../test/screenHarness';
 import { GetOpenTimeSheets, GetTimeSheetData, Login } from '../../api/endpoints';
@@ -17,7 +17,7 @@ import { SubmissionTexts, syncQueue } from '../../state/submissions';
 import { getToken } from '../../storage/plain';
 import { refreshDetailsCache, refreshSignaturesCache } from '../../state/timesheetCache';
 import { addAppLanguage, setIsNetConnected, type AppStore } from '../../state/store';
-import { getData, setData } from '../../storage/json';
+import { readJson, writeJson } from '../../storage/json';
 import { StorageKeys } from '../../storage/keys';
 import FinalReviewScreen from './FinalReviewScreen';
 import SignatureScreen from './SignatureScreen';
@@ -95,10 +95,14 @@ const cardCount = () => screen.queryAllByRole('button', { name: EDIT }).length;
 const press = (name: string | RegExp) => fireEvent.press(button(name));
 
 /** Waits until a cache holds records for exactly these ids, in this order. */
-async function untilCached(key: string, ids: readonly unknown[], timeoutMs = 10_000): Promise<void> {
+async function untilCached(
+  key: Parameters<typeof storedIds>[0],
+  ids: readonly unknown[],
+  timeoutMs = 10_000,
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
-    const stored = ((await getData(key)) as { id?: unknown }[]).map((record) => record.id);
+    const stored = await storedIds(key);
     if (JSON.stringify(stored) === JSON.stringify(ids)) return;
     if (Date.now() > end) expect(stored).toEqual(ids);
     await settle(1);
@@ -128,16 +132,14 @@ describe('the open timesheets list', () => {
     show();
     await until(() => expect(cardCount()).toBe(sheets.length));
     expect(screen.getByText(sheets[0]?.clientName ?? '')).toBeTruthy();
-    expect(((await getData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets))) as unknown[]).length).toBe(
-      sheets.length,
-    );
+    expect((await storedIds(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets))).length).toBe(sheets.length);
 
     press(/^Select Your Shift/);
     press('Cancelled shifts');
     await until(() => expect(cardCount()).toBe(2));
     const asked = (await demo.requestsOf('GetOpenTimeSheets')).map((r) => r.rawQuery);
     expect(asked).toEqual(['status=Incomplete%20Shifts', 'status=Cancelled%20Shifts']);
-    expect((await getData(cacheKeyOf(StorageKeys.CancelledShiftsTimesheets))) as unknown[]).toHaveLength(2);
+    expect(await readJson(cacheKeyOf(StorageKeys.CancelledShiftsTimesheets))).toHaveLength(2);
   });
 
   it('keeps the shown entries when the load for a new status fails', async () => {
@@ -149,14 +151,14 @@ describe('the open timesheets list', () => {
     press('Approved shifts');
     await until(() => expect(lastBanner()).toMatchObject({ message: 'Error', type: 'danger' }));
     expect(screen.getAllByRole('button', { name: EDIT })).toHaveLength(sheets.length);
-    expect(await getData(cacheKeyOf(StorageKeys.ApprovedTimesheets))).toEqual([]);
+    expect(await readJson(cacheKeyOf(StorageKeys.ApprovedTimesheets))).toBeNull();
   });
 
   it.each([
     ['nothing cached', null, 'Please connect to internet to load the timesheets.', 0],
     ['a cached list', [{ id: 1, clientName: 'Cached Client' }, null], 'Cached Client', 1],
   ])('offline with %s shows the cache without asking the server', async (_case, cached, shown, cards) => {
-    if (cached) await setData(cacheKeyOf(StorageKeys.ApprovedTimesheets), cached);
+    if (cached) await writeJson(cacheKeyOf(StorageKeys.ApprovedTimesheets), cached);
     show({ online: false });
     press(/^Select Your Shift/);
     press('Approved shifts');
@@ -167,7 +169,7 @@ describe('the open timesheets list', () => {
   });
 
   it('shows "Data not available." for an empty answer, in Spanish', async () => {
-    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), []);
+    await writeJson(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), []);
     show({ language: 'Español' });
     press(/^Seleccione su turno/);
     press('Turnos cancelados');
@@ -221,9 +223,7 @@ describe('the incomplete list, online, caches every timesheet for offline', () =
     show();
     await until(() => expect(cardCount()).toBe(sheets.length));
     await untilCached(cacheKeyOf(StorageKeys.timesheetsSignaturesData), ids);
-    const details = ((await getData(cacheKeyOf(StorageKeys.timesheetsDetailsData))) as { id: unknown }[]).map(
-      (d) => d.id,
-    );
+    const details = await storedIds(cacheKeyOf(StorageKeys.timesheetsDetailsData));
     expect(details).toHaveLength(ids.length - 1);
     expect(details).toEqual(ids.filter((id) => details.includes(id)));
     expect(warn).toHaveBeenCalledWith("prefetch: a timesheet's detail was not cached (status 500)");
@@ -368,7 +368,7 @@ async function draw(box: string) {
 describe('Save', () => {
   beforeEach(async () => {
     // The caches an earlier online visit leaves behind.
-    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), await incomplete());
+    await writeJson(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), await incomplete());
     await refreshDetailsCache();
     await refreshSignaturesCache();
     await demo.control('clear-requests', {});
@@ -527,8 +527,8 @@ describe('Save', () => {
 
 describe('Step 2 offline', () => {
   it('without a cached detail offers Previous and Try again, which reads the cache again', async () => {
-    await setData(cacheKeyOf(StorageKeys.timesheetsDetailsData), [{ id: 1 }]);
-    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), await incomplete());
+    await writeJson(cacheKeyOf(StorageKeys.timesheetsDetailsData), [{ id: 1 }]);
+    await writeJson(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), await incomplete());
     show({ online: false });
     await until(() => expect(screen.getAllByRole('button', { name: EDIT }).length).toBeGreaterThan(0));
     fireEvent.press(screen.getAllByRole('button', { name: EDIT })[0] as never);
@@ -555,7 +555,7 @@ describe('Step 2 offline', () => {
   });
 
   it('an optional task from the cache starts unanswered and blocks Next once switched on', async () => {
-    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), await incomplete());
+    await writeJson(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), await incomplete());
     await refreshDetailsCache();
     show({ online: false });
     await openTasks(1, 'Personal Care');
@@ -631,7 +631,7 @@ describe('Step 2 and Final Review with a long task list', () => {
 
   it('a switched-on task without an answer blocks Next while its group is folded away', async () => {
     const index = await seedLongSheet();
-    await setData(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), await incomplete());
+    await writeJson(cacheKeyOf(StorageKeys.IncompleteShiftsTimesheets), await incomplete());
     await refreshDetailsCache();
     show({ online: false });
     await openTasks(index, 'Tasks 1–1000');
