@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { startDemoSession, type DemoSession } from '../../../test/demoSession';
 import { renderScreens, settle, until } from '../../../test/screenHarness';
+import { setIsNetConnected } from '../../state/store';
 import NoticesScreen from './NoticesScreen';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
@@ -146,6 +147,23 @@ describe('accepting', () => {
       expect(screen.getByRole('checkbox', { name: 'I agree & understand this notice' })).toBeChecked();
       expect(screen.getAllByRole('button', { name: ACCEPT_LINK })).toHaveLength(3);
     } else await until(() => expect(screen.getByText('screen Login')).toBeTruthy());
+  });
+
+  it('offline after the list came, sends nothing and keeps the dialog with its tick', async () => {
+    const store = show();
+    await until(() => expect(screen.getAllByRole('button', { name: ACCEPT_LINK })).toHaveLength(3));
+    const first = screen.getAllByRole('button', { name: ACCEPT_LINK })[0];
+    if (!first) throw new Error('a notice expected');
+    fireEvent.press(first);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I agree & understand this notice' }));
+    await act(async () => {
+      store.dispatch(setIsNetConnected(false));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await settle();
+    expect(lastBanner()).toMatchObject({ description: 'Please check your internet connection.' });
+    expect(await demo.requestsOf('ConfirmNotice')).toHaveLength(0);
+    expect(screen.getByRole('checkbox', { name: 'I agree & understand this notice' })).toBeChecked();
   });
 
   it('Cancel and the backdrop close the dialog', async () => {

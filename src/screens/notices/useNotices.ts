@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { ConfirmNotice, GetNotices } from '../../api/endpoints';
 import type { Notice, NoticesAnswer } from '../../api/records';
 import { reloadCounters } from '../../state/counters';
-import { handleRequestFailure } from '../../state/failures';
 import { useAppDispatch, useIsOnline, useLanguage } from '../../state/store';
+import { useServerAction } from '../../state/useServerAction';
 import { useServerQuery } from '../../state/useServerQuery';
 import { showBanner } from '../../ui/banner';
 import { NoticeWords } from './texts';
@@ -19,15 +19,7 @@ export function useNotices() {
   const [modalVisible, setModalVisible] = useState(false);
   // Consent is given notice by notice: the tick belongs to the dialog's current opening.
   const [agreed, setAgreed] = useState(false);
-  const [accepting, setAccepting] = useState(false);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const acceptance = useServerAction({ exclusive: true });
 
   const open = useCallback((notice: Notice) => {
     setSelected(notice);
@@ -38,38 +30,34 @@ export function useNotices() {
   const toggleAgreed = useCallback(() => setAgreed((value) => !value), []);
 
   const { reload } = list;
+  const { run } = acceptance;
   const accept = useCallback(async () => {
-    if (!selected || accepting) return;
+    if (!selected) return;
     if (!agreed) {
       showBanner('Warning', NoticeWords.tickMissing, 'warning');
       return;
     }
-    setAccepting(true);
-    try {
-      const answer = await ConfirmNotice(selected.id);
-      if (answer.status === 200) {
+    // A failure keeps the dialog open with the tick as it was, so the caregiver can try again.
+    await run({
+      request: () => ConfirmNotice(selected.id),
+      onDone: (_answer, live) => {
         showBanner('Success', NoticeWords.accepted, 'success');
-        if (mounted.current) {
+        if (live) {
           setModalVisible(false);
           setAgreed(false);
           // The accepted notice leaves the server's list; show the list as it now stands.
           void reload();
         }
         void reloadCounters(dispatch);
-      }
-    } catch (failure) {
-      // The dialog stays open with the tick as it was, so the caregiver can try again.
-      handleRequestFailure(failure);
-    } finally {
-      if (mounted.current) setAccepting(false);
-    }
-  }, [accepting, agreed, dispatch, reload, selected]);
+      },
+    });
+  }, [agreed, dispatch, reload, run, selected]);
 
   return {
     language,
     online,
     notices: list.data?.list ?? [],
-    busy: list.loading || accepting,
+    busy: list.loading || acceptance.busy,
     modalVisible,
     setModalVisible,
     open,

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { GetUserSelectedCountries, UpdateLanguages } from '../../api/endpoints';
 import type { CountiesAnswer, County, Identifier } from '../../api/records';
-import { handleRequestFailure } from '../../state/failures';
 import { useIsOnline, useLanguage } from '../../state/store';
+import { useServerAction } from '../../state/useServerAction';
 import { useServerQuery } from '../../state/useServerQuery';
 import { showBanner } from '../../ui/banner';
 import { countiesView, selectionFrom, toggleCounty } from './counties';
@@ -13,7 +13,7 @@ export function useCounties() {
   const online = useIsOnline();
   const [counties, setCounties] = useState<County[] | null>(null);
   const [selection, setSelection] = useState<Identifier[]>([]);
-  const [saving, setSaving] = useState(false);
+  const saving = useServerAction({ exclusive: true });
 
   // Loaded on mount; until a list has come, every change of the network tries again (offline: the
   // warning), so a network that returns loads it. Once loaded it is never replaced.
@@ -27,33 +27,21 @@ export function useCounties() {
       setSelection(selectionFrom(data.userSelected));
     },
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const toggle = useCallback((id: Identifier) => setSelection((current) => toggleCounty(current, id)), []);
 
+  const { run } = saving;
   const update = useCallback(async () => {
-    setSaving(true);
-    try {
-      const answer = await UpdateLanguages(selection);
-      if (answer.status === 200) showBanner('Success', answer.data.message, 'success');
-    } catch (failure) {
-      handleRequestFailure(failure);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  }, [selection]);
+    await run({
+      request: () => UpdateLanguages(selection),
+      onDone: (data) => showBanner('Success', data.message, 'success'),
+    });
+  }, [run, selection]);
 
   return {
     language,
     online,
     loading: query.loading,
-    saving,
+    saving: saving.busy,
     ...countiesView(counties, selection, online),
     toggle,
     update,

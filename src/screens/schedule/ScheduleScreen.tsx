@@ -145,7 +145,12 @@ export default function ScheduleScreen({ navigation }: Props) {
           label={text('heading')}
         />
       </ScreenFrame>
-      <ShowAlert {...schedule.dialog} />
+      <ShowAlert
+        dialog={schedule.dialog}
+        dispatch={schedule.dispatchDialog}
+        onSubmit={schedule.onSubmit}
+        loading={schedule.busy}
+      />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { Dispatch, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Settings } from '../../api/settings';
@@ -9,23 +9,14 @@ import { showToast } from '../../platform/toast';
 import { useScale } from '../../ui/scale';
 import { Colors, FontFamily } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
-import type { ClockMethod, DialogMode } from './schedule';
+import type { DialogAction, DialogState } from './dialog';
+import { dialogTexts, type ClockMethod, type DialogMode } from './schedule';
 
 export type ShowAlertProps = {
-  type: DialogMode | '';
-  modalVisible: boolean;
-  setModalVisible: (visible: boolean) => void;
-  title: string;
-  subTitle: string;
+  dialog: DialogState;
+  dispatch: Dispatch<DialogAction>;
   onSubmit: () => void;
   loading: boolean;
-  value: string;
-  setValue: (note: string) => void;
-  clockInType: ClockMethod;
-  setClockInType: (method: ClockMethod) => void;
-  otpCode: string;
-  /** 0 clocks in; anything else clocks out. */
-  clockOrClockOut: number;
   /** The agency's clock-in line, NNN-NNN-NNNN. */
   clockInLine?: string;
 };
@@ -46,23 +37,25 @@ function captions(mode: Exclude<DialogMode, 'phone'>): { submit: string; close: 
 
 /** The schedule's action sheet: confirm, reject with a note, choose how to clock, call details. */
 export function ShowAlert({
-  type,
-  modalVisible,
-  setModalVisible,
-  title,
-  subTitle,
+  dialog,
+  dispatch,
   onSubmit,
   loading,
-  value,
-  setValue,
-  clockInType,
-  setClockInType,
-  otpCode,
-  clockOrClockOut,
   clockInLine = Settings.clockInLine,
 }: ShowAlertProps) {
   const { wp, hp } = useScale();
-  const close = () => setModalVisible(false);
+  const {
+    mode: type,
+    visible: modalVisible,
+    note: value,
+    clockMethod: clockInType,
+    phoneCode: otpCode,
+  } = dialog;
+  const { title, subTitle } = dialogTexts(type);
+  const setModalVisible = (visible: boolean) => dispatch({ type: 'setVisible', visible });
+  const close = () => dispatch({ type: 'close' });
+  const setValue = (note: string) => dispatch({ type: 'note', note });
+  const setClockInType = (method: ClockMethod) => dispatch({ type: 'clockMethod', method });
 
   const copyCode = async () => {
     // Only a code that really reached the clipboard is announced.
@@ -159,7 +152,7 @@ export function ShowAlert({
             >
               {otpCode}
             </Text>
-            {` to clock ${clockOrClockOut === 0 ? 'in' : 'out'} from the client's phone. `}
+            {` to clock ${dialog.clockKind === 0 ? 'in' : 'out'} from the client's phone. `}
           </Text>
           <View style={styles.buttons}>
             <Button title="Okay" loading={loading} onPress={close} />

@@ -5,6 +5,7 @@ import { showMessage } from 'react-native-flash-message';
 import { fixDate, localTime, WEEK_EDGES } from '../../../test/clocks';
 import { startDemoSession, type DemoSession } from '../../../test/demoSession';
 import { renderScreens, settle, until } from '../../../test/screenHarness';
+import { setIsNetConnected } from '../../state/store';
 import AvailableShiftsScreen from './AvailableShiftsScreen';
 import { initialRange } from './shifts';
 
@@ -195,6 +196,24 @@ it('a decision the server does not record shows its message as a warning', async
       }),
     ),
   );
+});
+
+it('offline after the offers came, a decision sends nothing and warns', async () => {
+  const store = show();
+  await until(() =>
+    expect(screen.getAllByRole('button', { name: 'Accept Shift' }).length).toBeGreaterThan(1),
+  );
+  const active = screen
+    .getAllByRole('button', { name: 'Accept Shift' })
+    .find((b) => !b.props.accessibilityState?.disabled);
+  if (!active) throw new Error('an open offer expected');
+  await act(async () => {
+    store.dispatch(setIsNetConnected(false));
+  });
+  fireEvent.press(active);
+  await settle();
+  expect(lastBanner()).toMatchObject({ description: 'Please check your internet connection.' });
+  expect(await demo.requestsOf('GetAcceptRejectAvailableTimeSheet')).toHaveLength(0);
 });
 
 it('offline: the warning and no request', async () => {

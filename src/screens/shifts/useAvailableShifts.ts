@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { GetAcceptRejectAvailableTimeSheet, GetAvailableTimeSheets } from '../../api/endpoints';
 import type { Shift, ShiftListAnswer } from '../../api/records';
 import { reloadCounters } from '../../state/counters';
-import { handleRequestFailure } from '../../state/failures';
 import { useAppDispatch, useIsOnline, useLanguage } from '../../state/store';
+import { useServerAction } from '../../state/useServerAction';
 import { useServerQuery } from '../../state/useServerQuery';
 import { showBanner } from '../../ui/banner';
 import type { Decision } from '../../ui/TimesheetCard';
@@ -19,7 +19,8 @@ export function useAvailableShifts() {
   const online = useIsOnline();
   const [range, setRange] = useState<RangeState>(() => initialRange(new Date()));
   const [calendarVisible, setCalendarVisible] = useState(false);
-  const [deciding, setDeciding] = useState(0);
+  // Each offer is decided on its own: several may be in flight at once.
+  const deciding = useServerAction();
   // The days the shown list was asked for, for the empty-list line.
   const [listedRange, setListedRange] = useState<{ st: string; en: string } | null>(null);
 
@@ -42,14 +43,6 @@ export function useAvailableShifts() {
     onData: (data) => setListedRange(askedFor.current.get(data) ?? null),
   });
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const { reload, refresh } = query;
   const onRefresh = useCallback(() => {
     if (online && complete) void refresh();
@@ -58,35 +51,37 @@ export function useAvailableShifts() {
   const onDayPress = useCallback((day: string) => setRange((current) => pressDay(current, day)), []);
   const onClear = useCallback(() => setRange(clearRange), []);
 
+  const { run } = deciding;
   const decide = useCallback(
     async (decision: Decision, offer: Shift) => {
-      setDeciding((n) => n + 1);
-      try {
-        const answer = await GetAcceptRejectAvailableTimeSheet(
-          decision === 'Accepted',
-          offer.shiftId ?? '',
-          offer.clientScheduleId ?? '',
-        );
-        if (answer.status === 200 && answer.data.success) {
-          showBanner('Success', answer.data.message, 'success');
+      // Not recorded: say so rather than let it pass for a success.
+      const notRecorded = (message: string) =>
+        showBanner('Warning', message || CalendarWords.notRecorded, 'warning');
+      await run({
+        request: () =>
+          GetAcceptRejectAvailableTimeSheet(
+            decision === 'Accepted',
+            offer.shiftId ?? '',
+            offer.clientScheduleId ?? '',
+          ),
+        onDone: (data) => {
+          if (!data.success) {
+            notRecorded(data.message);
+            return;
+          }
+          showBanner('Success', data.message, 'success');
           void reload();
           void reloadCounters(dispatch);
-        } else {
-          // Not recorded: say so rather than let it pass for a success.
-          showBanner('Warning', answer.data.message || CalendarWords.notRecorded, 'warning');
-        }
-      } catch (failure) {
-        handleRequestFailure(failure);
-      } finally {
-        if (mounted.current) setDeciding((n) => n - 1);
-      }
+        },
+        onRefused: (answer) => notRecorded(answer.data.message),
+      });
     },
-    [dispatch, reload],
+    [dispatch, reload, run],
   );
 
   const marks = useMemo(() => periodMarks(range.marked), [range.marked]);
   const offers = query.data?.model ?? [];
-  const busy = query.loading || deciding > 0;
+  const busy = query.loading || deciding.busy;
 
   return {
     language,

@@ -7,6 +7,7 @@ import { ListFrame } from '../../ui/ListFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
+import RadioRow from '../../ui/widgets/RadioRow';
 import { StepButtons } from './StepButtons';
 import { StepProgress } from './StepProgress';
 import { TASK_ANSWERS, type TaskRow } from './tasks';
@@ -69,34 +70,15 @@ export default function Step2Screen({ navigation, route }: Props) {
             thumbColor={Colors.white}
           />
         </View>
-        <View style={styles.answers}>
-          {TASK_ANSWERS.map((answer) => {
-            const chosen = entry.Value === answer;
-            return (
-              <Pressable
-                key={answer}
-                accessibilityRole="radio"
-                accessibilityLabel={`${entry.taskDescription}: ${answer}`}
-                accessibilityState={{ checked: chosen }}
-                aria-checked={chosen}
-                onPress={() => step.onChangeSelectedOption(index, answer)}
-                style={[styles.answer, { minHeight: 48, marginRight: wp(3) }]}
-              >
-                <Image
-                  source={AppIcons.RadioButtonIcon}
-                  style={{
-                    width: iconSize,
-                    height: iconSize,
-                    marginRight: wp(1.5),
-                    tintColor: chosen ? Colors.primary : Colors.unCheckMark,
-                  }}
-                  resizeMode="contain"
-                />
-                <Text style={styles.answerText}>{answer}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <RadioRow
+          options={TASK_ANSWERS.map((answer) => ({
+            value: answer,
+            label: answer,
+            accessibilityLabel: `${entry.taskDescription}: ${answer}`,
+          }))}
+          selected={entry.Value}
+          onSelect={(answer) => step.onChangeSelectedOption(index, answer)}
+        />
       </View>
     );
   };
@@ -184,7 +166,4 @@ const styles = StyleSheet.create({
   groupTitle: { fontFamily: FontFamily.FONTFAMILY_SEMI_BOLD, fontSize: 14, color: Colors.primary },
   taskLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   taskText: { flex: 1, fontFamily: FontFamily.FONTFAMILY_MEDIUM, fontSize: 13, color: Colors.black },
-  answers: { flexDirection: 'row', flexWrap: 'wrap' },
-  answer: { flexDirection: 'row', alignItems: 'center' },
-  answerText: { fontFamily: FontFamily.FONTFAMILY_REGULAR, fontSize: 12, color: Colors.black },
 });

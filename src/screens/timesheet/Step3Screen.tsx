@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { TimesheetStackParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
@@ -8,7 +8,8 @@ import { showBanner } from '../../ui/banner';
 import { useUiLanguage } from '../../ui/language';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
-import { AppIcons, Colors, FontFamily } from '../../ui/theme';
+import { Colors, FontFamily } from '../../ui/theme';
+import RadioRow from '../../ui/widgets/RadioRow';
 import TextInputField from '../../ui/widgets/TextInputField';
 import { CLIENTS_CAR, initialMileage, mileageIncomplete, YOUR_CAR, type MileageState } from './payload';
 import { StepButtons } from './StepButtons';
@@ -29,7 +30,6 @@ export default function Step3Screen({ navigation, route }: Props) {
   const { wp, hp } = useScale();
   const [mileage, setMileage] = useState<MileageState>(() => initialMileage(params.wholeTimeSheetsData));
   const change = (part: Partial<MileageState>) => setMileage((current) => ({ ...current, ...part }));
-  const iconSize = wp(4.5);
 
   const next = () => {
     if (mileageIncomplete(mileage)) {
@@ -75,38 +75,13 @@ export default function Step3Screen({ navigation, route }: Props) {
           onChangeValue={(description) => change({ description })}
         />
         <Text style={[styles.label, { marginTop: hp(2) }]}>{tsText(language, 'whatCar')}</Text>
-        <View
-          accessibilityRole="radiogroup"
-          accessibilityLabel={tsText(language, 'whatCar')}
-          style={styles.cars}
-        >
-          {CAR_CHOICES.map(([value, row]) => {
-            const chosen = mileage.car === value;
-            return (
-              <Pressable
-                key={value}
-                accessibilityRole="radio"
-                accessibilityLabel={tsText(language, row)}
-                accessibilityState={{ checked: chosen }}
-                aria-checked={chosen}
-                onPress={() => change({ car: value })}
-                style={[styles.car, { minHeight: 48 }]}
-              >
-                <Image
-                  source={AppIcons.RadioButtonIcon}
-                  style={{
-                    width: iconSize,
-                    height: iconSize,
-                    marginRight: wp(2),
-                    tintColor: chosen ? Colors.primary : Colors.unCheckMark,
-                  }}
-                  resizeMode="contain"
-                />
-                <Text style={styles.carText}>{tsText(language, row)}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <RadioRow
+          label={tsText(language, 'whatCar')}
+          layout="halves"
+          options={CAR_CHOICES.map(([value, row]) => ({ value, label: tsText(language, row) }))}
+          selected={mileage.car}
+          onSelect={(car) => change({ car })}
+        />
       </View>
       <StepButtons back="previous" onBack={() => navigation.goBack()} onNext={next} />
     </ScreenFrame>
@@ -117,7 +92,4 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: Colors.white, boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.15)' },
   switchLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontFamily: FontFamily.FONTFAMILY_MEDIUM, fontSize: 13, color: Colors.black },
-  cars: { flexDirection: 'row', justifyContent: 'space-between' },
-  car: { flexDirection: 'row', alignItems: 'center', width: '48%' },
-  carText: { flexShrink: 1, fontFamily: FontFamily.FONTFAMILY_REGULAR, fontSize: 12, color: Colors.black },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Modal, StyleSheet } from 'react-native';
 import { LanguageProvider } from '../language';
 import { Colors } from '../theme';
 import { Button, CheckBox, InternetConnection, TextInputField, UpdatedAlert } from './index';
+import RadioRow from './RadioRow';
 
 function renderWithLanguage(ui: ReactElement, language = 'English (USA)') {
   return render(<LanguageProvider language={language}>{ui}</LanguageProvider>);
@@ -99,6 +100,36 @@ describe('CheckBox', () => {
     render(<CheckBox title="Bathing" value onChange={jest.fn()} />);
     expect(screen.getByRole('checkbox', { name: 'Bathing' })).toBeChecked();
   });
+});
+
+describe('RadioRow', () => {
+  const options = [
+    { value: 'mine', label: 'Your car' },
+    { value: 'theirs', label: "Client's car", accessibilityLabel: "Drove the client's car" },
+  ] as const;
+
+  it.each<[string | null, boolean[]]>([
+    [null, [false, false]],
+    ['mine', [true, false]],
+    ['theirs', [false, true]],
+    ['gone', [false, false]],
+  ])(
+    'with %p chosen marks %p, and hands the pressed value back without choosing itself',
+    (selected, checked) => {
+      const onSelect = jest.fn();
+      render(<RadioRow label="What car?" options={options} selected={selected} onSelect={onSelect} />);
+      expect(screen.getByLabelText('What car?').props.accessibilityRole).toBe('radiogroup');
+      const theirs = screen.getByRole('radio', { name: "Drove the client's car" });
+      [screen.getByRole('radio', { name: 'Your car' }), theirs].forEach((radio, at) =>
+        expect(radio.props.accessibilityState).toEqual({ checked: checked[at] }),
+      );
+      expect(screen.getByText("Client's car")).toBeTruthy();
+      fireEvent.press(theirs);
+      expect(onSelect).toHaveBeenCalledWith('theirs');
+      // The parent owns the choice: a press alone changes nothing shown.
+      expect(theirs.props.accessibilityState).toEqual({ checked: checked[1] });
+    },
+  );
 });
 
 describe('TextInputField', () => {
