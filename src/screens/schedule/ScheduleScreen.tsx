@@ -1,5 +1,3 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { DrawerActions } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import {
   Platform,
@@ -13,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { Shift } from '../../api/records';
-import type { DrawerParams } from '../../state/navigation';
+import { useOpenMenu } from '../../state/useOpenMenu';
 import { DropdownBox } from '../../ui/DropdownBox';
 import { ListFrame } from '../../ui/ListFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -24,8 +22,6 @@ import { filterChips, scrollIndicator } from './schedule';
 import { ShowAlert } from './ShowAlert';
 import { SCHEDULE_FIXED_TEXTS, ScheduleTexts, type ScheduleTextName } from './texts';
 import { useSchedule } from './useSchedule';
-
-type Props = DrawerScreenProps<DrawerParams, 'KeltoSchedule'>;
 
 /** Under the chip row on Android: how much of the row is in view, and where. */
 function ChipScrollBar({ contentWidth, offset }: { contentWidth: number; offset: number }) {
@@ -38,8 +34,9 @@ function ChipScrollBar({ contentWidth, offset }: { contentWidth: number; offset:
   );
 }
 
-export default function ScheduleScreen({ navigation }: Props) {
+export default function ScheduleScreen() {
   const schedule = useSchedule();
+  const openMenu = useOpenMenu();
   const shared = useSharedStyles();
   const { language } = schedule;
   const text = (name: ScheduleTextName) => ScheduleTexts.text(language, name);
@@ -130,7 +127,7 @@ export default function ScheduleScreen({ navigation }: Props) {
 
   return (
     <>
-      <ScreenFrame onOpenMenu={() => navigation.dispatch(DrawerActions.openDrawer())} scroll={false}>
+      <ScreenFrame onOpenMenu={openMenu} scroll={false}>
         <ListFrame
           data={schedule.shifts}
           renderItem={renderItem}
