@@ -34,7 +34,7 @@ describe("the dashboard's request sent at sign-in", () => {
     ['sent anew once stale', EARLY_COUNTERS_MS, 2, 3],
   ])('is %s, and only once', async (_case, after, firstTotal, calls) => {
     mockGetDashboard.mockResolvedValueOnce(answer(1)).mockResolvedValue(answer(2));
-    requestCountersEarly(1000);
+    void requestCountersEarly(1000);
     expect(mockGetDashboard).toHaveBeenCalledTimes(1);
 
     await expect(requestCounters(1000 + after)).resolves.toEqual(answer(firstTotal));
@@ -45,13 +45,13 @@ describe("the dashboard's request sent at sign-in", () => {
   it('passes a failure on to the dashboard that takes it, and drops it unseen otherwise', async () => {
     const refused = new Error('refused');
     mockGetDashboard.mockRejectedValueOnce(refused);
-    requestCountersEarly(0);
+    void requestCountersEarly(0);
     await expect(requestCounters(1)).rejects.toBe(refused);
 
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     mockGetDashboard.mockRejectedValueOnce(refused);
-    requestCountersEarly(0);
+    void requestCountersEarly(0);
     await new Promise((resolve) => setTimeout(resolve, 10));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
@@ -96,7 +96,7 @@ describe("one caregiver's counters", () => {
       .mockResolvedValueOnce(answer(27))
       .mockReturnValueOnce(new Promise((resolve) => (answerMaria = resolve)))
       .mockResolvedValue(answer(5));
-    requestCountersEarly(1000);
+    void requestCountersEarly(1000);
     const reloading = reloadCounters(store.dispatch);
 
     signInAs(JAMES);
