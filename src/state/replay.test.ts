@@ -10,7 +10,15 @@ import { setDeviceStoresForTests, whenStorageIdle } from '../storage/device';
 import { getData, setData } from '../storage/json';
 import { StorageKeys } from '../storage/keys';
 import { createMemoryBackend } from '../../test/memoryBackend';
-import { appendToQueue, ownedBy, queueDeps, readQueue, readRefused, setAsideRefused } from './offlineQueue';
+import {
+  appendToQueue,
+  ownedBy,
+  queueDeps,
+  readQueue,
+  readQueueItems,
+  setAsideRefused,
+  type RefusedSubmission,
+} from './offlineQueue';
 import { createReplayer, type ReplayDeps, type ReplayResult } from './replay';
 import { beginSession, isCurrentSession } from './session';
 
@@ -73,6 +81,12 @@ function realDeps(send: ReplayDeps['send']): ReplayDeps {
 }
 
 const ids = (list: unknown) => (list as Entry[]).map((e) => e.Id);
+
+/** The ids of the submissions kept aside for the agency. */
+async function refusedIds(): Promise<number[]> {
+  const stored = (await getData(StorageKeys.RefusedOfflinePayloads)) as RefusedSubmission[] | null;
+  return (stored ?? []).map((r) => (r.entry as unknown as Entry).Id);
+}
 
 beforeEach(useFreshStorage);
 
@@ -349,6 +363,59 @@ describe('replay of the stored queue', () => {
   });
 });
 
+describe('a refused entry set aside whose removal from the queue fails', () => {
+  async function refuseWithRemovalFailing() {
+    const backend = createMemoryBackend();
+    setDeviceStoresForTests({ kv: backend });
+    await enqueue([entry(1), entry(2)]);
+    await whenStorageIdle();
+    const server = scriptedServer({ 1: 400 });
+    const real = realDeps(server.send);
+    const deps: ReplayDeps = {
+      ...real,
+      markDone: async (item) => {
+        const done = await real.markDone(item);
+        backend.failing.set = false;
+        return done;
+      },
+      setAside: async (kept, status, item) => {
+        const ok = await setAsideRefused(kept, status, item);
+        // The refused list took it; the queue's order cannot be written just after.
+        backend.failing.set = true;
+        return ok;
+      },
+    };
+    const first = await createReplayer(deps).replay({ report: jest.fn() });
+    return { server, first };
+  }
+
+  it('is neither sent nor set aside again by the next pass, only taken out', async () => {
+    const { server, first } = await refuseWithRemovalFailing();
+    expect(first).toMatchObject({ sent: 1, failed: 1, setAside: 0 });
+
+    const report = jest.fn();
+    const second = await createReplayer({ ...realDeps(server.send), setAside: setAsideRefused }).replay({
+      report,
+    });
+
+    expect(ids(server.sent)).toEqual([1, 2]);
+    expect(second).toBeNull();
+    expect(report).not.toHaveBeenCalled();
+    expect(await refusedIds()).toEqual([1]);
+    expect(await readQueue()).toEqual([]);
+  });
+
+  it('is kept aside once when set aside again under the same queue id (a later window)', async () => {
+    await enqueue([entry(1)]);
+    const [item] = await readQueueItems();
+    if (!item) throw new Error('nothing queued');
+    const text = await item.load();
+    await expect(setAsideRefused(text, 400, item)).resolves.toBe(true);
+    await expect(setAsideRefused(text, 400, item)).resolves.toBe(true);
+    expect(await refusedIds()).toEqual([1]);
+  });
+});
+
 describe('a pass belongs to the session it began in', () => {
   const MARIA = 'maria@kelto.test';
   const JAMES = 'james@kelto.test';
@@ -458,7 +525,7 @@ describe('a pass belongs to the session it began in', () => {
     expect(ids(server.sent)).toEqual(sentIds);
     expect(server.tokens).toEqual(sentIds.map(() => 'maria-token'));
     expect(ids(await readQueue())).toEqual(storedIds);
-    expect((await readRefused()).map((r) => r.entry.Id)).toEqual(outcome.setAside ? [1] : []);
+    expect(await refusedIds()).toEqual(outcome.setAside ? [1] : []);
     expect(reports.map((f) => (f as ApiFailure).status)).toEqual(reported);
     expect(result).toMatchObject(outcome);
   });
