@@ -19,7 +19,7 @@ import {
   setAsideRefused,
   type RefusedSubmission,
 } from './offlineQueue';
-import { createReplayer, type ReplayDeps, type ReplayResult } from './replay';
+import { createReplayer, isFinalRefusal, type ReplayDeps, type ReplayResult } from './replay';
 import { beginSession, isCurrentSession } from './session';
 
 const KEY = StorageKeys.GetOfflinePayloadsData;
@@ -89,6 +89,27 @@ async function refusedIds(): Promise<number[]> {
 }
 
 beforeEach(useFreshStorage);
+
+describe('a refusal that sending again cannot change', () => {
+  it.each([
+    [400, true],
+    [403, true],
+    [404, true],
+    [409, true],
+    [422, true],
+    [499, true],
+    [401, false],
+    [408, false],
+    [429, false],
+    [399, false],
+    [500, false],
+    [503, false],
+    [200, false],
+    [null, false],
+  ] as const)('status %p: %p', (status, final) => {
+    expect(isFinalRefusal(status)).toBe(final);
+  });
+});
 
 describe('replay of the stored queue', () => {
   const cases: {

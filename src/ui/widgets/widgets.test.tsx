@@ -5,7 +5,11 @@ import { Provider } from 'react-redux';
 
 import { addAppLanguage, createAppStore } from '../../state/store';
 import { Colors } from '../theme';
-import { Button, CheckBox, InternetConnection, TextInputField, UpdatedAlert } from './index';
+import Button from './Button';
+import CheckBox from './CheckBox';
+import InternetConnection from './InternetConnection';
+import TextInputField from './TextInputField';
+import UpdatedAlert from './UpdatedAlert';
 
 function renderWithLanguage(ui: ReactElement, language = 'English (USA)') {
   const store = createAppStore();
