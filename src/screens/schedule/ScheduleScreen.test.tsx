@@ -6,7 +6,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
-import { startDemoServer, type DemoServer, type RecordedRequest } from '../../../server/index';
+import { startDemoServer, type DemoServer } from '../../../server/index';
+import { DemoControl } from '../../../test/demoControl';
 import { httpFetch, schedulePath, thisMonday } from '../../../server/testing';
 import { setApiBaseUrl } from '../../api/client';
 import { Login } from '../../api/endpoints';
@@ -40,20 +41,11 @@ let token = '';
 let readerToken = '';
 let store: AppStore;
 
-async function control(path: string, body: unknown = {}) {
-  await httpFetch(`${server.url}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
+const control = (path: string, body?: unknown) => new DemoControl(server.url).control(path, body);
 
 async function recorded(operation: string): Promise<Record<string, string>[]> {
-  const answer = await httpFetch(`${server.url}/__control/requests`);
-  const all = (await answer.json()) as RecordedRequest[];
-  return all
-    .filter((r) => r.operation === operation && r.authorization === `Bearer ${token}`)
-    .map((r) => Object.fromEntries(r.query));
+  const all = await new DemoControl(server.url).requestsOf(operation);
+  return all.filter((r) => r.authorization === `Bearer ${token}`).map((r) => Object.fromEntries(r.query));
 }
 
 async function serverSchedule(): Promise<ServerShift[]> {
