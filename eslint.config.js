@@ -71,10 +71,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/switch-exhaustiveness-check': [
-        'error',
-        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
-      ],
+      // A default does not stand in for a missed case of a union.
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
     },
   },
 ]);
