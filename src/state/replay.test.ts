@@ -385,6 +385,10 @@ describe('replay of the stored queue', () => {
 });
 
 describe('a refused entry set aside whose removal from the queue fails', () => {
+  // The failed write is logged by storage; the test reads the outcome, not the log.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   async function refuseWithRemovalFailing() {
     const backend = createMemoryBackend();
     setDeviceStoresForTests({ kv: backend });
