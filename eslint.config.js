@@ -56,7 +56,7 @@ const layers = Object.entries(above).map(([folder, forbidden]) => ({
           ...(folder === 'screens'
             ? [
                 {
-                  regex: '^\\.\\./(?!\\.\\./)',
+                  regex: '^\\.\\./(?!\\.\\./)|(^|/)screens(/|$)',
                   message:
                     "A screen never imports another screen's folder: move what they share to src/state or src/ui.",
                 },
@@ -75,11 +75,18 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e-output/*', 'node_modules/*', 'public/pdfjs/*'],
   },
   ...layers,
+  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      // A default does not stand in for a missed case of a union.
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
     },
   },
 ]);

@@ -36,6 +36,7 @@ import { CPU_THROTTLING, launchBrowser, measureRun, type RunFigures } from './be
 import { bytesByPackage, largest } from './bench/packages';
 import { IMAGE_CHARS, measureReplay, QUEUED, type ReplayFigures } from './bench/replay';
 import { timeScheduleOpen } from './bench/signedIn';
+import { copyPdfJs } from './copy-pdfjs';
 import { writeServiceWorker } from './export-web';
 import { serveStatic, type StaticServer } from './serve-static';
 
@@ -152,6 +153,7 @@ async function buildApp(apiUrl: string, e2e: boolean): Promise<void> {
   // Only an end-to-end build keeps the storage global; the plain one drops it as dead code.
   const right = () => bundleCarries(root, apiUrl) && bundleCarries(root, '__keltoStorage') === e2e;
   console.log(`bench: building the app's ${e2e ? 'end-to-end ' : ''}web export against ${apiUrl}`);
+  copyPdfJs();
   await run(name, args, projectRoot, buildEnv(apiUrl, e2e));
   if (!right()) {
     console.log('bench: the bundle missed its settings; rebuilding without the cache');

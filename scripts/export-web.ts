@@ -10,6 +10,8 @@ import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { copyPdfJs } from './copy-pdfjs';
+
 const projectRoot = resolve(__dirname, '..');
 
 /** Where the web build goes: WEB_OUT, else dist/ in the project. */
@@ -69,6 +71,8 @@ function expoExport(out: string, args: string[]): Promise<void> {
 
 async function main(): Promise<void> {
   const out = webOutDir();
+  // Expo copies public/ into the export: pdf.js must be the installed one by then.
+  copyPdfJs();
   await expoExport(out, process.argv.slice(2));
   const { files, bytes } = await writeServiceWorker(out);
   console.log(`export:web: ${out}/sw.js precaches ${files} files, ${(bytes / 1024).toFixed(0)} KB`);

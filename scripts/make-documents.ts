@@ -1,6 +1,5 @@
 /**
- * Writes the three documents of the Resources screen as sample PDFs, and puts pdf.js beside the
- * web app for the browser's document viewer.
+ * Writes the three documents of the Resources screen as sample PDFs.
  *
  *   npm run make:documents
  *
@@ -8,15 +7,13 @@
  * agency supplies and which replace these files (same names). Each is written under its
  * Android name and its name on other platforms. Output is deterministic.
  */
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
 const root = resolve(__dirname, '..');
 const documentsDir = join(root, 'src', 'Assets', 'Documents');
-const pdfJsDir = join(root, 'public', 'pdfjs');
-const pdfJsBuild = join(root, 'node_modules', 'pdfjs-dist', 'build');
 
 const FIXED_DATE = new Date(Date.UTC(2024, 0, 1));
 const PAGE: [number, number] = [612, 792]; // US Letter
@@ -218,16 +215,6 @@ async function main() {
     for (const file of sample.files) writeFileSync(join(documentsDir, file), bytes);
     console.log(`${sample.files.join(', ')}: ${sample.sections.length + 1} pages`);
   }
-  mkdirSync(pdfJsDir, { recursive: true });
-  for (const file of ['pdf.min.mjs', 'pdf.worker.min.mjs'])
-    copyFileSync(join(pdfJsBuild, file), join(pdfJsDir, file));
-  copyFileSync(join(root, 'node_modules', 'pdfjs-dist', 'LICENSE'), join(pdfJsDir, 'LICENSE'));
-  // The viewer adds this as a module script (the page's policy allows no eval) and reads the global.
-  writeFileSync(
-    join(pdfJsDir, 'loader.mjs'),
-    "import * as pdfjsLib from './pdf.min.mjs';\n\nglobalThis.__keltoPdfJs = pdfjsLib;\n",
-  );
-  console.log(`pdf.js copied to ${pdfJsDir}`);
 }
 
 main().catch((error: unknown) => {

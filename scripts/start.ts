@@ -5,6 +5,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
+import { copyPdfJs } from './copy-pdfjs';
+
 const projectRoot = resolve(__dirname, '..');
 const bin = (name: string) => join(projectRoot, 'node_modules', '.bin', name);
 
@@ -40,6 +42,8 @@ function start(name: string, command: string, args: string[], env: NodeJS.Proces
 process.on('SIGINT', () => stopAll('SIGINT'));
 process.on('SIGTERM', () => stopAll('SIGTERM'));
 
+// The dev server serves public/ as it is: pdf.js must be the installed one.
+copyPdfJs();
 start('The demo server', bin('tsx'), ['server/main.ts'], {
   ...process.env,
   DEMO_PORT: demoPort,

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { isoDay, localTime, WEEK_EDGES } from '../test/clocks';
+import { DemoControl } from '../test/demoControl';
 import { describeInTimeZones } from '../src/i18n/timeZone.testutil';
 import { fixedClock, startDemoServer } from './index';
 import { ROUTES } from './operations';
@@ -15,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => c?.server.close());
 beforeEach(async () => {
-  await httpFetch(`${c.server.url}/__control/reset`, { method: 'POST' });
+  await new DemoControl(c.server.url).reset();
 });
 
 const login = (body: unknown) =>
@@ -232,7 +233,7 @@ describeInTimeZones('the week', () => {
     });
     afterAll(() => c?.server.close());
     beforeEach(async () => {
-      await httpFetch(`${c.server.url}/__control/reset`, { method: 'POST' });
+      await new DemoControl(c.server.url).reset();
     });
 
     it('takes what the app may legitimately send', async () => {

@@ -2,6 +2,7 @@
 import { Agent, request } from 'node:http';
 import { connect, Socket } from 'node:net';
 
+import { DemoControl } from '../test/demoControl';
 import { fixedClock, startDemoServer, type DemoServer, type DemoServerOptions } from './index';
 import { HANDLERS } from './operations';
 import { seedCaregiver } from './seed';
@@ -129,7 +130,7 @@ describe('wrong passwords are throttled per account and per address', () => {
     for (let i = 0; i < 20; i++) expect((await login(server, wrong(MARIA.email))).status).toBe(200);
     expect((await login(server, MARIA)).status).toBe(429);
 
-    await httpFetch(`${server.url}/__control/reset`, { method: 'POST' });
+    await new DemoControl(server.url).reset();
     expect((await login(server, MARIA)).body.token).toEqual(expect.any(String));
     expect(server.stats().guessCounts).toBe(0);
   });
@@ -232,11 +233,7 @@ describe('every connection has a time limit', () => {
 
   it('keeps a connection whose answer takes longer than the idle limit', async () => {
     const server = await start({ timeouts, controls: true });
-    await httpFetch(`${server.url}/__control/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ operation: 'GetNotices', delayMs: 1000, status: 500 }),
-    });
+    await new DemoControl(server.url).fault({ operation: 'GetNotices', delayMs: 1000, status: 500 });
     const held = hold(server, 'GET /api/Notices/GetNotices HTTP/1.1\r\nHost: x\r\n\r\n');
     expect(await held.closed).toBeGreaterThanOrEqual(1000);
     expect(held.answer()).toBe('HTTP/1.1 500 Internal Server Error');

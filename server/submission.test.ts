@@ -23,7 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => c?.server.close());
 beforeEach(async () => {
-  await httpFetch(`${c.server.url}/__control/reset`, { method: 'POST' });
+  await new DemoControl(c.server.url).reset();
   const list = await c.json<Timesheet[]>(INCOMPLETE);
   // The first incomplete timesheet has a required task with no stored answer.
   const first = list[0];

@@ -88,6 +88,23 @@ export class DemoControl {
     });
   }
 
+  /**
+   * Any control by its path ("reset", "faults", "clear-requests", …): the recorded requests are
+   * read, everything else is posted. Resolves with the answer's JSON, null for an empty one.
+   */
+  async control(path: string, body?: unknown): Promise<unknown> {
+    const answer =
+      path === 'requests'
+        ? await this.call('/__control/requests')
+        : await this.call(`/__control/${path}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body ?? {}),
+          });
+    const text = await answer.text();
+    return text === '' ? null : (JSON.parse(text) as unknown);
+  }
+
   /** Reseeds every account; with `now`, the server's clock first starts again from that instant. */
   reset = (now?: Date) => this.post('/__control/reset', now ? { now: now.toISOString() } : undefined);
   clearRequests = () => this.post('/__control/clear-requests');
@@ -107,6 +124,11 @@ export class DemoControl {
 
   async requests(): Promise<RecordedRequest[]> {
     return (await (await this.call('/__control/requests')).json()) as RecordedRequest[];
+  }
+
+  /** Requests of one operation, e.g. "GetTimeSheetData", in the order received. */
+  async requestsOf(operation: string): Promise<RecordedRequest[]> {
+    return (await this.requests()).filter((recorded) => recorded.operation === operation);
   }
 
   /** Requests to one path, e.g. "/api/timesheets/TimesheetSubmit", in the order received. */

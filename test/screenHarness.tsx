@@ -1,13 +1,17 @@
-/** Renders drawer screens the way the app holds them: a store, a navigation container, a drawer. */
+/**
+ * Renders screens the way the app holds them: a store, the language context, a navigation
+ * container, the main stack (Login, the drawer, the PDF viewer) and the drawer.
+ */
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
-import type { DrawerParams, MainStackParams } from '../src/state/navigation';
+import type { DrawerParams } from '../src/state/navigation';
 import { LanguageFromStore } from '../src/shell/LanguageFromStore';
 import { navigationRef, type TestStackParams } from './sessionRoutes';
 import {
@@ -23,13 +27,22 @@ type AnyScreen = ComponentType<any>;
 
 export type HarnessOptions = {
   /** The drawer's screens under test; every other route shows its name. */
-  screens: Partial<Record<keyof DrawerParams, AnyScreen>>;
-  initial: keyof DrawerParams;
-  /** Main-stack screens beside the drawer (e.g. PDFViewer). */
-  stack?: Partial<Record<Exclude<keyof MainStackParams, 'Drawer'>, AnyScreen>>;
+  screens?: Partial<Record<keyof DrawerParams, AnyScreen>>;
+  /** The route shown first: a drawer screen, or Login. */
+  initial: keyof DrawerParams | 'Login';
+  /** Main-stack screens beside the drawer (Login, PDFViewer). */
+  stack?: Partial<Record<Exclude<keyof TestStackParams, 'Drawer'>, AnyScreen>>;
   language?: string;
   online?: boolean | null;
+  /** The session's token in the store; null: signed out. */
+  token?: string | null;
+  /**
+   * A store set up by the test: then only the language, network flag and token named here are
+   * changed. A fresh store is signed in, online and in English unless told otherwise.
+   */
   store?: AppStore;
+  /** Mounts the banner host, kept up so a banner never outlives the test that raised it. */
+  banners?: boolean;
 };
 
 const DRAWER_ROUTES: (keyof DrawerParams)[] = [
@@ -52,20 +65,25 @@ const Drawer = createDrawerNavigator<DrawerParams>();
 const Stack = createStackNavigator<TestStackParams>();
 
 export function renderScreens(options: HarnessOptions): AppStore {
+  const fresh = options.store === undefined;
   const store = options.store ?? createAppStore();
-  store.dispatch(addJwtToken({ token: 'signed-in' }));
-  store.dispatch(addAppLanguage({ appLanguage: options.language ?? 'English (USA)' }));
-  store.dispatch(setIsNetConnected(options.online === undefined ? true : options.online));
+  const token = options.token === undefined && fresh ? 'signed-in' : options.token;
+  if (typeof token === 'string') store.dispatch(addJwtToken({ token }));
+  const language = options.language ?? (fresh ? 'English (USA)' : undefined);
+  if (language !== undefined) store.dispatch(addAppLanguage({ appLanguage: language }));
+  const online = options.online === undefined && fresh ? true : options.online;
+  if (online !== undefined) store.dispatch(setIsNetConnected(online));
+  const drawerInitial = options.initial === 'Login' ? undefined : options.initial;
 
   function DrawerScreens() {
     return (
       <Drawer.Navigator
-        initialRouteName={options.initial}
+        initialRouteName={drawerInitial}
         drawerContent={() => null}
         screenOptions={{ headerShown: false }}
       >
         {DRAWER_ROUTES.map((name) => {
-          const Screen = options.screens[name];
+          const Screen = options.screens?.[name];
           return Screen ? (
             <Drawer.Screen key={name} name={name} component={Screen} />
           ) : (
@@ -82,15 +100,19 @@ export function renderScreens(options: HarnessOptions): AppStore {
     <Provider store={store}>
       <LanguageFromStore>
         <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="Drawer" screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={options.initial === 'Login' ? 'Login' : 'Drawer'}
+            screenOptions={{ headerShown: false }}
+          >
             <Stack.Screen name="Drawer" component={DrawerScreens} />
-            <Stack.Screen name="Login">{() => <Named name="Login" />}</Stack.Screen>
+            <Stack.Screen name="Login" component={options.stack?.Login ?? (() => <Named name="Login" />)} />
             <Stack.Screen
               name="PDFViewer"
               component={options.stack?.PDFViewer ?? (() => <Named name="PDFViewer" />)}
             />
           </Stack.Navigator>
         </NavigationContainer>
+        {options.banners ? <FlashMessage position="top" autoHide={false} /> : null}
       </LanguageFromStore>
     </Provider>,
   );

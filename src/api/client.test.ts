@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { request as httpRequest } from 'node:http';
+import { DemoControl } from '../../test/demoControl';
 
 import { fixedClock, startDemoServer, type DemoServer, type RecordedRequest } from '../../server/index';
 import { setDeviceStoresForTests } from '../storage/device';
@@ -25,25 +25,7 @@ let server: DemoServer;
 let secure: MemoryBackend;
 
 /** The server's test controls, reached with node's own HTTP client rather than the app's. */
-function control(path: string, body?: unknown): Promise<unknown> {
-  const method = path === 'requests' ? 'GET' : 'POST';
-  const text = body === undefined ? '' : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      `${server.url}/__control/${path}`,
-      { method, headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        let answer = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (answer += chunk));
-        res.on('end', () => resolve(JSON.parse(answer) as unknown));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(text);
-  });
-}
+const control = (path: string, body?: unknown) => new DemoControl(server.url).control(path, body);
 
 const recorded = async () => (await control('requests')) as RecordedRequest[];
 const fault = (rule: Record<string, unknown>) => control('faults', rule);

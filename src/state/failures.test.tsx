@@ -97,7 +97,7 @@ describe('handleRequestFailure', () => {
     await signedInOnSignature();
 
     await act(async () => {
-      handleRequestFailure(expiredWith('tok-123'), {});
+      handleRequestFailure(expiredWith('tok-123'));
       await whenStorageIdle();
     });
 

@@ -37,10 +37,8 @@ async function expireIfStillStored(ticket: SessionTicket, sentWith: string): Pro
  * Reports a failed request: a 401 ends the session and returns to Login; anything else shows the
  * failure's message. A 401 answering a request of a session that has ended, or of none, is
  * dropped: the caregiver signed in now must not be signed out by someone else's old request.
- * `navigation` is the calling screen's; the reset does not need it.
  */
-export function handleRequestFailure(failure: unknown, navigation?: unknown): void {
-  void navigation;
+export function handleRequestFailure(failure: unknown): void {
   try {
     if (!isSessionExpiry(failure)) {
       showBanner('Error', failureMessage(failure), 'danger');

@@ -246,9 +246,27 @@ function itemOf(record: QueueRecord): QueueItem {
 export function readQueueItems(): Promise<QueueItem[]> {
   return queueStep(async () => {
     await tidy();
+    await dropSetAside();
     const order = await readJson(ORDER_KEY);
-    return (order ?? []).filter(isQueueRecord).map(itemOf);
+    return (order ?? [])
+      .filter(isQueueRecord)
+      .filter((record) => !setAsideIds.has(record.id))
+      .map(itemOf);
   });
+}
+
+/** Takes out of the order the entries already set aside; those it cannot stay skipped. */
+async function dropSetAside(): Promise<void> {
+  if (setAsideIds.size === 0) return;
+  const ids = [...setAsideIds];
+  const update = await updateList(ORDER_KEY, (order) =>
+    order.filter((record) => !isQueueRecord(record) || !ids.includes(record.id)),
+  );
+  if (!update.ok) return;
+  for (const id of ids) {
+    setAsideIds.delete(id);
+    void removeData(offlinePayloadKey(id)).then(() => removeData(offlinePayloadMarksKey(id)));
+  }
 }
 
 /** The queued submissions, oldest first, with their marks (those still readable). */
@@ -317,6 +335,7 @@ export function markDone(item: QueueItem): Promise<boolean> {
       update = await updateList(ORDER_KEY, without);
     }
     if (!update.ok) return false;
+    setAsideIds.delete(id);
     // Out of the order it is gone from the queue; the submission's own keys are cleared a moment
     // later, so the replay's next send is not kept waiting behind them.
     setTimeout(() => {
@@ -326,21 +345,35 @@ export function markDone(item: QueueItem): Promise<boolean> {
   });
 }
 
-/** Keeps a refused submission in its own list for the agency; the replay then takes it out of the queue. */
-export async function setAsideRefused(entry: unknown, status: number | null): Promise<boolean> {
+/**
+ * Entries this window set aside whose removal from the queue failed: the next pass only takes
+ * them out, so none is sent, refused and set aside a second time.
+ */
+const setAsideIds = new Set<string>();
+
+/**
+ * Keeps a refused submission in its own list for the agency; the replay then takes it out of the
+ * queue. Once per queue id: an entry set aside before (by an earlier window) is not added again.
+ */
+export async function setAsideRefused(
+  entry: unknown,
+  status: number | null,
+  item?: QueueItem,
+): Promise<boolean> {
+  const id = item && isQueueRecord(item.record) ? item.record.id : undefined;
+  const decodedEntry = decoded(entry);
   // Kept as it was loaded: the record of its text, or whatever else was stored.
   const refused = {
-    entry: decoded(entry) ?? entry,
+    entry: decodedEntry && id !== undefined ? { ...decodedEntry, queueId: id } : (decodedEntry ?? entry),
     status,
     refusedAt: new Date().toISOString(),
   };
-  return (await updateList(REFUSED_KEY, (list) => [...list, refused])).ok;
-}
-
-const isRefused = (value: unknown): value is RefusedSubmission => isRecord(value) && isRecord(value.entry);
-
-export async function readRefused(): Promise<RefusedSubmission[]> {
-  return ((await readJson(REFUSED_KEY)) ?? []).filter(isRefused);
+  const known = (list: unknown[]) =>
+    id !== undefined &&
+    list.some((kept) => isRecord(kept) && isRecord(kept.entry) && kept.entry.queueId === id);
+  const ok = (await updateList(REFUSED_KEY, (list) => (known(list) ? list : [...list, refused]))).ok;
+  if (ok && id !== undefined) setAsideIds.add(id);
+  return ok;
 }
 
 /** How a replayer reads the stored queue and takes entries out of it. */

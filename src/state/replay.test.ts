@@ -11,8 +11,15 @@ import { readJson, writeJson } from '../storage/json';
 import { writeText } from '../storage/plain';
 import { StorageKeys } from '../storage/keys';
 import { createMemoryBackend } from '../../test/memoryBackend';
-import { appendToQueue, ownedBy, queueDeps, readQueue, readRefused, setAsideRefused } from './offlineQueue';
-import { createReplayer, type ReplayDeps, type ReplayResult } from './replay';
+import {
+  appendToQueue,
+  ownedBy,
+  queueDeps,
+  readQueue,
+  readQueueItems,
+  setAsideRefused,
+} from './offlineQueue';
+import { createReplayer, isFinalRefusal, type ReplayDeps, type ReplayResult } from './replay';
 import { beginSession, isCurrentSession } from './session';
 
 const KEY = StorageKeys.GetOfflinePayloadsData;
@@ -75,7 +82,34 @@ function realDeps(send: ReplayDeps['send']): ReplayDeps {
 
 const ids = (list: unknown) => (list as Entry[]).map((e) => e.Id);
 
+/** The ids of the submissions kept aside for the agency. */
+async function refusedIds(): Promise<number[]> {
+  const stored = await readJson(StorageKeys.RefusedOfflinePayloads);
+  return (stored ?? []).map((kept) => (kept as { entry: Entry }).entry.Id);
+}
+
 beforeEach(useFreshStorage);
+
+describe('a refusal that sending again cannot change', () => {
+  it.each([
+    [400, true],
+    [403, true],
+    [404, true],
+    [409, true],
+    [422, true],
+    [499, true],
+    [401, false],
+    [408, false],
+    [429, false],
+    [399, false],
+    [500, false],
+    [503, false],
+    [200, false],
+    [null, false],
+  ] as const)('status %p: %p', (status, final) => {
+    expect(isFinalRefusal(status)).toBe(final);
+  });
+});
 
 describe('replay of the stored queue', () => {
   const cases: {
@@ -350,6 +384,63 @@ describe('replay of the stored queue', () => {
   });
 });
 
+describe('a refused entry set aside whose removal from the queue fails', () => {
+  // The failed write is logged by storage; the test reads the outcome, not the log.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  async function refuseWithRemovalFailing() {
+    const backend = createMemoryBackend();
+    setDeviceStoresForTests({ kv: backend });
+    await enqueue([entry(1), entry(2)]);
+    await whenStorageIdle();
+    const server = scriptedServer({ 1: 400 });
+    const real = realDeps(server.send);
+    const deps: ReplayDeps = {
+      ...real,
+      markDone: async (item) => {
+        const done = await real.markDone(item);
+        backend.failing.set = false;
+        return done;
+      },
+      setAside: async (kept, status, item) => {
+        const ok = await setAsideRefused(kept, status, item);
+        // The refused list took it; the queue's order cannot be written just after.
+        backend.failing.set = true;
+        return ok;
+      },
+    };
+    const first = await createReplayer(deps).replay({ report: jest.fn() });
+    return { server, first };
+  }
+
+  it('is neither sent nor set aside again by the next pass, only taken out', async () => {
+    const { server, first } = await refuseWithRemovalFailing();
+    expect(first).toMatchObject({ sent: 1, failed: 1, setAside: 0 });
+
+    const report = jest.fn();
+    const second = await createReplayer({ ...realDeps(server.send), setAside: setAsideRefused }).replay({
+      report,
+    });
+
+    expect(ids(server.sent)).toEqual([1, 2]);
+    expect(second).toBeNull();
+    expect(report).not.toHaveBeenCalled();
+    expect(await refusedIds()).toEqual([1]);
+    expect(await readQueue()).toEqual([]);
+  });
+
+  it('is kept aside once when set aside again under the same queue id (a later window)', async () => {
+    await enqueue([entry(1)]);
+    const [item] = await readQueueItems();
+    if (!item) throw new Error('nothing queued');
+    const text = await item.load();
+    await expect(setAsideRefused(text, 400, item)).resolves.toBe(true);
+    await expect(setAsideRefused(text, 400, item)).resolves.toBe(true);
+    expect(await refusedIds()).toEqual([1]);
+  });
+});
+
 describe('a pass belongs to the session it began in', () => {
   const MARIA = 'maria@kelto.test';
   const JAMES = 'james@kelto.test';
@@ -459,7 +550,7 @@ describe('a pass belongs to the session it began in', () => {
     expect(ids(server.sent)).toEqual(sentIds);
     expect(server.tokens).toEqual(sentIds.map(() => 'maria-token'));
     expect(ids(await readQueue())).toEqual(storedIds);
-    expect((await readRefused()).map((r) => r.entry.Id)).toEqual(outcome.setAside ? [1] : []);
+    expect(await refusedIds()).toEqual(outcome.setAside ? [1] : []);
     expect(reports.map((f) => (f as ApiFailure).status)).toEqual(reported);
     expect(result).toMatchObject(outcome);
   });

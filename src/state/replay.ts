@@ -21,7 +21,7 @@ export type ReplayDeps = {
   /** How long an answer may take before the pass gives up on it and ends (the request's own timeout comes first). */
   answerWithinMs?: number;
   /** Keeps a submission the server refused for good somewhere else; resolves false when it could not. */
-  setAside?: (entry: unknown, status: number | null) => Promise<boolean>;
+  setAside?: (entry: unknown, status: number | null, item: QueueItem) => Promise<boolean>;
 };
 
 export type ReplayResult = {
@@ -180,7 +180,7 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
       if (
         isFinalRefusal(status) &&
         deps.setAside &&
-        (await deps.setAside(entry, status).catch(() => false)) &&
+        (await deps.setAside(entry, status, item).catch(() => false)) &&
         (await deps.markDone(item).catch(() => false))
       ) {
         result.setAside += 1;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { request as httpRequest } from 'node:http';
+import { DemoControl } from '../../test/demoControl';
 
 import { startDemoServer, type DemoServer } from '../../server/index';
 import { cacheKeyOf, MARIA, signInAs, storedIds } from '../../test/cacheAccounts';
@@ -29,23 +29,7 @@ import {
 let server: DemoServer;
 let kv: MemoryBackend;
 
-function control(path: string, body: unknown = {}): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      `${server.url}/__control/${path}`,
-      { method: path === 'requests' ? 'GET' : 'POST', headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve(JSON.parse(text) as unknown));
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(path === 'requests' ? undefined : JSON.stringify(body));
-  });
-}
+const control = (path: string, body?: unknown) => new DemoControl(server.url).control(path, body);
 
 type Recorded = { operation: string; query: [string, string][] };
 const requestsOf = async (operation: string) =>

@@ -1,16 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { GetDashboard, Login } from '../../api/endpoints';
 import { Settings } from '../../api/settings';
-import { addAppLanguage, createAppStore, setIsNetConnected } from '../../state/store';
+import { setIsNetConnected } from '../../state/store';
 import { setDeviceStoresForTests } from '../../storage/device';
 import { asSecureStore, createMemoryBackend } from '../../../test/memoryBackend';
-import { navigationRef, type TestStackParams } from '../../../test/sessionRoutes';
+import { renderScreens } from '../../../test/screenHarness';
+import { navigationRef } from '../../../test/sessionRoutes';
 import { canKeepSession } from '../../platform/secureStore';
 import { prefetchCountersAtSignIn } from '../../shell/startup/prefetchCounters';
 import LoginScreen from './LoginScreen';
@@ -30,29 +27,18 @@ jest.mock('../../platform/secureStore', () => ({
 }));
 const mockCanKeepSession = jest.mocked(canKeepSession);
 
-const Stack = createStackNavigator<TestStackParams>();
-const DrawerStandIn = () => <Text>Dashboard home</Text>;
-
 function renderLogin(language = 'English (USA)') {
-  const store = createAppStore();
-  store.dispatch(addAppLanguage({ appLanguage: language }));
   const kv = createMemoryBackend();
   const secure = createMemoryBackend();
   setDeviceStoresForTests({ kv, secure: asSecureStore(secure) });
-  const navigation = navigationRef;
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Login" component={LoginScreen} />
-          <Stack.Screen name="Drawer" component={DrawerStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      {/* Kept up so a banner never outlives the test that raised it. */}
-      <FlashMessage position="top" autoHide={false} />
-    </Provider>,
-  );
-  return { store, kv, secure, navigation };
+  const store = renderScreens({
+    initial: 'Login',
+    stack: { Login: LoginScreen },
+    token: null,
+    language,
+    banners: true,
+  });
+  return { store, kv, secure, navigation: navigationRef };
 }
 
 function fillIn(user: string, password: string) {
@@ -84,7 +70,7 @@ describe('LoginScreen', () => {
     expect(GetDashboard).not.toHaveBeenCalled();
 
     await act(async () => answer({ status: 200, data: { token: 'tok-9', name: 'Anna Smith', message: '' } }));
-    expect(await screen.findByText('Dashboard home')).toBeOnTheScreen();
+    expect(await screen.findByText('screen Dashboard')).toBeOnTheScreen();
     expect(mockLogin).toHaveBeenCalledWith({ email: 'anna@agency.test', password: 's3cret' });
     expect(store.getState().jwt).toMatchObject({ token: 'tok-9', userName: 'Anna Smith' });
     expect(secure.values.get('authToken')).toBe('tok-9');
@@ -175,7 +161,7 @@ describe('LoginScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Пользователь'), 'anna');
     fireEvent.changeText(screen.getByLabelText('Пароль'), 's3cret');
     fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
-    expect(await screen.findByText('Dashboard home')).toBeOnTheScreen();
+    expect(await screen.findByText('screen Dashboard')).toBeOnTheScreen();
     expect(secure.values.get('authToken')).toBe('tok-1');
   });
 

@@ -1,18 +1,15 @@
 import '../../../test/installFakeIndexedDb';
 
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, ScrollView, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator, ScrollView } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
-import { Provider } from 'react-redux';
 import { createStore } from 'idb-keyval';
 
 import { ApiFailure } from '../../api/client';
 import { GetDashboard, TimesheetSubmit } from '../../api/endpoints';
 import type { DashboardData } from '../../api/records';
-import type { DrawerParams } from '../../state/navigation';
 import { cacheKeyOf, MARIA, signInAs } from '../../../test/cacheAccounts';
+import { renderScreens } from '../../../test/screenHarness';
 import { navigationRef } from '../../../test/sessionRoutes';
 import { readQueue } from '../../state/offlineQueue';
 import {
@@ -53,32 +50,8 @@ const counters: DashboardData = {
   totalPendingSchedules: 3,
 };
 
-const Drawer = createDrawerNavigator<DrawerParams>();
-const TILE_ROUTES = ['Timesheet', 'KeltoSchedule', 'AvailableShifts', 'Notices'] as const;
-
-function Named({ name }: { name: string }) {
-  return <Text>{`screen ${name}`}</Text>;
-}
-
 function renderDashboard() {
-  render(
-    <Provider store={appStore}>
-      <NavigationContainer ref={navigationRef}>
-        <Drawer.Navigator
-          initialRouteName="Dashboard"
-          drawerContent={() => null}
-          screenOptions={{ headerShown: false }}
-        >
-          <Drawer.Screen name="Dashboard" component={DashboardScreen} />
-          {TILE_ROUTES.map((name) => (
-            <Drawer.Screen key={name} name={name}>
-              {() => <Named name={name} />}
-            </Drawer.Screen>
-          ))}
-        </Drawer.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderScreens({ screens: { Dashboard: DashboardScreen }, initial: 'Dashboard', store: appStore });
 }
 
 /** Lets pending requests, storage steps and re-renders settle. */

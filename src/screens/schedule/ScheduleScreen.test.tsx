@@ -1,18 +1,14 @@
 import '../../../test/nodeHttpAdapter';
 
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import FlashMessage from 'react-native-flash-message';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startDemoServer, type DemoServer, type RecordedRequest } from '../../../server/index';
+import { startDemoServer, type DemoServer } from '../../../server/index';
+import { DemoControl } from '../../../test/demoControl';
 import { httpFetch, schedulePath, thisMonday } from '../../../server/testing';
 import { setApiBaseUrl } from '../../api/client';
 import { Login } from '../../api/endpoints';
 import type { Shift } from '../../api/records';
 import { readPosition } from '../../platform/location';
-import type { DrawerParams } from '../../state/navigation';
 import {
   addAppLanguage,
   addJwtToken,
@@ -24,6 +20,7 @@ import { setDeviceStoresForTests } from '../../storage/device';
 import { storeToken } from '../../storage/plain';
 import { fixDate, isoDay, localTime, WEEK_EDGES } from '../../../test/clocks';
 import { MARIA, signInAs } from '../../../test/cacheAccounts';
+import { renderScreens } from '../../../test/screenHarness';
 import { asSecureStore, createMemoryBackend } from '../../../test/memoryBackend';
 import ScheduleScreen from './ScheduleScreen';
 import { weekList } from './schedule';
@@ -40,20 +37,11 @@ let token = '';
 let readerToken = '';
 let store: AppStore;
 
-async function control(path: string, body: unknown = {}) {
-  await httpFetch(`${server.url}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
+const control = (path: string, body?: unknown) => new DemoControl(server.url).control(path, body);
 
 async function recorded(operation: string): Promise<Record<string, string>[]> {
-  const answer = await httpFetch(`${server.url}/__control/requests`);
-  const all = (await answer.json()) as RecordedRequest[];
-  return all
-    .filter((r) => r.operation === operation && r.authorization === `Bearer ${token}`)
-    .map((r) => Object.fromEntries(r.query));
+  const all = await new DemoControl(server.url).requestsOf(operation);
+  return all.filter((r) => r.authorization === `Bearer ${token}`).map((r) => Object.fromEntries(r.query));
 }
 
 async function serverSchedule(): Promise<ServerShift[]> {
@@ -104,20 +92,14 @@ function card(title: string) {
   return within(node);
 }
 
-const Drawer = createDrawerNavigator<DrawerParams>();
-
 function renderSchedule(language = 'English (USA)') {
-  store.dispatch(addAppLanguage({ appLanguage: language }));
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Drawer.Navigator drawerContent={() => null} screenOptions={{ headerShown: false }}>
-          <Drawer.Screen name="KeltoSchedule" component={ScheduleScreen} />
-        </Drawer.Navigator>
-      </NavigationContainer>
-      <FlashMessage position="top" autoHide={false} />
-    </Provider>,
-  );
+  renderScreens({
+    screens: { KeltoSchedule: ScheduleScreen },
+    initial: 'KeltoSchedule',
+    store,
+    language,
+    banners: true,
+  });
 }
 
 const banner = async (title: string, description: string) => {

@@ -4,7 +4,11 @@ import { ActivityIndicator, Modal, StyleSheet } from 'react-native';
 
 import { LanguageProvider } from '../language';
 import { Colors } from '../theme';
-import { Button, CheckBox, InternetConnection, TextInputField, UpdatedAlert } from './index';
+import Button from './Button';
+import CheckBox from './CheckBox';
+import InternetConnection from './InternetConnection';
+import TextInputField from './TextInputField';
+import UpdatedAlert from './UpdatedAlert';
 import RadioRow from './RadioRow';
 
 function renderWithLanguage(ui: ReactElement, language = 'English (USA)') {

@@ -1,3 +1,0 @@
-import * as pdfjsLib from './pdf.min.mjs';
-
-globalThis.__keltoPdfJs = pdfjsLib;
