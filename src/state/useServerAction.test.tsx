@@ -9,24 +9,11 @@ import { setDeviceStoresForTests } from '../storage/device';
 import { beginSession } from './session';
 import { createAppStore, setIsNetConnected, type AppStore } from './store';
 import { useServerAction, type ServerActionOptions, type ServerActionStep } from './useServerAction';
+import { deferred, expired, ok } from '../../test/answers';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 const banners = jest.mocked(showMessage);
 const shown = () => banners.mock.calls.map(([options]) => options.description);
-
-/** An answer that arrives when the test says so. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (reason: unknown) => void = () => undefined;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
-
-const ok = <T,>(data: T): ApiAnswer<T> => ({ status: 200, data });
-const expired = () => new ApiFailure('Request failed with status 401', 401, true, null, 'tok-1');
 
 function setup(options: ServerActionOptions = {}, online = true) {
   const store: AppStore = createAppStore();

@@ -9,23 +9,12 @@ import { setDeviceStoresForTests } from '../storage/device';
 import { beginSession } from './session';
 import { createAppStore, setIsNetConnected, type AppStore } from './store';
 import { useServerQuery, type ServerQueryOptions } from './useServerQuery';
+import { deferred, expired, ok } from '../../test/answers';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 const banners = jest.mocked(showMessage);
 const shown = () => banners.mock.calls.map(([options]) => options.description);
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (reason: unknown) => void = () => undefined;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
-
-const ok = <T,>(data: T): ApiAnswer<T> => ({ status: 200, data });
-const expired = () => new ApiFailure('Request failed with status 401', 401, true, null, 'tok-1');
 const broken = () => new ApiFailure('Request failed with status 500', 500, true);
 
 type Props = { week: string; options: Omit<ServerQueryOptions<string>, 'deps'> };
