@@ -115,6 +115,7 @@ const counties: ScreenUnderTest = {
 };
 
 const UPDATED = 'TimeSheet has been updated successfully';
+const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are back online.';
 
 const openTimesheets: ScreenUnderTest = {
   name: 'Open Timesheets',
@@ -574,6 +575,7 @@ test.describe('the offline queue under faults', () => {
     await snap(page, 'faults-save-storage-full-en');
     await page.waitForTimeout(1000);
     expect(await countOnScreen(text(page, UPDATED))).toBe(0);
+    expect(await countOnScreen(text(page, SAVED_ON_PHONE))).toBe(0);
     expect(await countOnScreen(text(page, /^Suc+es+$/))).toBe(0);
     await expectOnScreen(signatureStep.shown(page));
     await expect(newest(button(page, 'Save'))).toBeEnabled();
@@ -584,7 +586,7 @@ test.describe('the offline queue under faults', () => {
       (globalThis as { __failQueueWrites?: boolean }).__failQueueWrites = false;
     });
     await pressNewest(page, 'Save');
-    await expectOnScreen(text(page, UPDATED));
+    await expectOnScreen(text(page, SAVED_ON_PHONE));
     await expect.poll(async () => ((await storage.queued()) as unknown[]).length).toBe(2);
     expect(await demo.requestsTo(SUBMIT_PATH)).toEqual([]);
     expect(errors).toEqual([]);

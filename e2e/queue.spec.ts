@@ -17,7 +17,7 @@ import { en } from './texts';
 import { openSheet, pressNewest } from './timesheet';
 
 const ORDER_KEY = 'OfflinePayloadsOrder';
-const UPDATED = 'TimeSheet has been updated successfully';
+const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are back online.';
 
 test('a broken queue order: copied aside once across restarts, rebuilt, and an offline Save still queues and sends', async ({
   page,
@@ -71,7 +71,7 @@ test('a broken queue order: copied aside once across restarts, rebuilt, and an o
     .toBeGreaterThan(0);
   await goOffline(page, context);
   await pressNewest(page, 'Save');
-  await expectOnScreen(text(page, UPDATED));
+  await expectOnScreen(text(page, SAVED_ON_PHONE));
   await expectDashboard(page, en);
   const queued = (await storage.queued()) as QueuedEntry[];
   expect(queued.map((entry) => entry.Id)).toEqual([othersEntry.Id, sheet.id]);

@@ -58,6 +58,7 @@ const walks = [
     finalReview: 'Final Review',
     clientSignature: "Client's Signature",
     updated: 'TimeSheet has been updated successfully',
+    savedOnPhone: 'Saved on this phone. It will be sent when you are back online.',
   },
   {
     suffix: 'es',
@@ -73,6 +74,7 @@ const walks = [
     finalReview: 'Revisión final',
     clientSignature: 'De la cliente Firma',
     updated: 'TimeSheet se ha actualizado correctamente',
+    savedOnPhone: 'La hoja de horas se guardó en este teléfono. Se enviará cuando vuelva a tener conexión.',
   },
   {
     suffix: 'ru',
@@ -88,6 +90,7 @@ const walks = [
     finalReview: 'Окончательный обзор',
     clientSignature: 'Клиента Подпись',
     updated: 'Таблица учета рабочего времени успешно обновлена',
+    savedOnPhone: 'Табель сохранён на этом телефоне. Он будет отправлен, когда вы снова будете в сети.',
   },
 ] as const;
 type Walk = (typeof walks)[number];
@@ -380,7 +383,10 @@ test.describe('completing a timesheet', () => {
     await drawSignature(page, english.clientSignature);
     await snap(page, 'timesheet-signatures-offline-en');
     await pressNewest(page, english.save);
-    await expectOnScreen(text(page, english.updated));
+    // Nothing has reached the agency: the dialog says it was kept, not updated.
+    await expectOnScreen(text(page, english.savedOnPhone));
+    expect(await text(page, english.updated).count()).toBe(0);
+    await snap(page, 'timesheet-saved-on-phone-en');
     await expectDashboard(page, en);
 
     const queued = (await storage.queued()) as Record<string, unknown>[];

@@ -87,6 +87,19 @@ export const TimesheetText = defineTexts({
   dataNotAvailable: ['Data not available.', 'Datos no disponibles.', 'Данные отсутствуют.'],
 });
 
+/**
+ * What the Save dialog says when the timesheet was only kept on the phone: offline nothing has
+ * reached the agency yet, so it must not say "updated". Not a row of the table above, whose
+ * positions are fixed.
+ */
+export const SavedOnPhoneText = defineTexts({
+  savedOnPhone: [
+    'Saved on this phone. It will be sent when you are back online.',
+    'La hoja de horas se guardó en este teléfono. Se enviará cuando vuelva a tener conexión.',
+    'Табель сохранён на этом телефоне. Он будет отправлен, когда вы снова будете в сети.',
+  ],
+});
+
 /** The rows by position, as `LaguageTexts` reads them. */
 export const TimesheetTexts: TextTable = TimesheetText.table;
 

@@ -159,7 +159,11 @@ export default function SignatureScreen({ navigation, route }: Props) {
         />
       </ScreenFrame>
 
-      <UpdatedAlert modalVisible={step.dialogShown} setModalVisible={step.setDialogShown} />
+      <UpdatedAlert
+        modalVisible={step.dialogShown}
+        setModalVisible={step.setDialogShown}
+        savedOnPhone={step.savedOnPhone}
+      />
       {capture ? (
         <SignatureModal
           visible

@@ -26,6 +26,8 @@ import Step2Screen from './Step2Screen';
 import Step3Screen from './Step3Screen';
 import TimesheetMainScreen from './TimesheetMainScreen';
 
+const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are back online.';
+
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('../../platform/SignaturePad.lazy', () => {
   const fake = jest.requireActual<typeof import('../../platform/SignaturePad.fake')>(
@@ -420,7 +422,7 @@ describe('Save', () => {
     expect(screen.getAllByLabelText("Caregiver's Initial")).toHaveLength(2);
     expect(button(/^Signature Client was not home/)).toBeTruthy();
     press('Save');
-    await until(() => expect(screen.getByText('TimeSheet has been updated successfully')).toBeTruthy());
+    await until(() => expect(screen.getByText(SAVED_ON_PHONE)).toBeTruthy());
     expect(await readQueue()).toEqual([
       expect.objectContaining({ Id: second?.id, ClientSignaturestring: FAKE_STROKE }),
     ]);
@@ -488,13 +490,14 @@ describe('Save', () => {
     },
   );
 
-  it('offline, queues the payload once, confirms and returns to the dashboard', async () => {
+  it('offline, queues the payload once, says it is kept on the phone (not updated) and returns to the dashboard', async () => {
     const [, second] = await incomplete();
     await toSignatures(false);
     await draw("Client's Signature");
     press('Save');
     press('Save');
-    await until(() => expect(screen.getByText('TimeSheet has been updated successfully')).toBeTruthy());
+    await until(() => expect(screen.getByText(SAVED_ON_PHONE)).toBeTruthy());
+    expect(screen.queryByText('TimeSheet has been updated successfully')).toBeNull();
     const queue = await readQueue();
     expect(queue).toHaveLength(1);
     expect(queue[0]).toMatchObject({
@@ -517,10 +520,11 @@ describe('Save', () => {
     expect(lastBanner()?.description).toMatch(/could not be kept on this phone/);
     await settle();
     expect(screen.queryByText('TimeSheet has been updated successfully')).toBeNull();
+    expect(screen.queryByText(SAVED_ON_PHONE)).toBeNull();
     demo.kv.failing.set = false;
     expect(await readQueue()).toEqual([]);
     press('Save');
-    await until(() => expect(screen.getByText('TimeSheet has been updated successfully')).toBeTruthy());
+    await until(() => expect(screen.getByText(SAVED_ON_PHONE)).toBeTruthy());
     expect(await readQueue()).toHaveLength(1);
   });
 });

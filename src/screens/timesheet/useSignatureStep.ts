@@ -33,6 +33,8 @@ export function useSignatureStep(params: ReviewParams, navigation: Navigation) {
   const [capture, setCapture] = useState<ImageKind | null>(null);
   const [saving, setSaving] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
+  // Which confirmation the dialog gives: sent to the agency, or only kept on the phone.
+  const [savedOnPhone, setSavedOnPhone] = useState(false);
   // Boxes the caregiver has drawn in or cleared; a late load does not overwrite them.
   const touched = useRef(new Set<ImageKind>());
 
@@ -85,7 +87,8 @@ export function useSignatureStep(params: ReviewParams, navigation: Navigation) {
     latest.current = { navigation, online, images, signer };
   });
 
-  const confirmAndLeave = () => {
+  const confirmAndLeave = (kept: boolean) => {
+    setSavedOnPhone(kept);
     setDialogShown(true);
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -115,7 +118,7 @@ export function useSignatureStep(params: ReviewParams, navigation: Navigation) {
     if (!mounted.current) return;
     setSaving(false);
     // Kept for a new sign-in nothing was sent: Login is on its way, not the dialog.
-    if (outcome === 'sent' || outcome === 'queued') confirmAndLeave();
+    if (outcome === 'sent' || outcome === 'queued') confirmAndLeave(outcome === 'queued');
     else if (outcome === 'failed') busy.current = false;
   };
 
@@ -135,5 +138,6 @@ export function useSignatureStep(params: ReviewParams, navigation: Navigation) {
     save,
     dialogShown,
     setDialogShown,
+    savedOnPhone,
   };
 }

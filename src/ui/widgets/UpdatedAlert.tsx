@@ -1,7 +1,7 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { LaguageTexts } from '../../i18n/language';
-import { TimesheetRows, TimesheetTexts } from '../../i18n/timesheetTexts';
+import { SavedOnPhoneText, TimesheetRows, TimesheetTexts } from '../../i18n/timesheetTexts';
 import { useUiLanguage } from '../language';
 import { useScale } from '../scale';
 import { useSharedStyles } from '../sharedStyles';
@@ -12,15 +12,25 @@ export type UpdatedAlertProps = {
   setModalVisible: (visible: boolean) => void;
   /** Only chooses the message (any non-empty title means an offline sync); never shown. */
   title?: string;
+  /** A Save kept on the phone, not yet sent: says so instead of "updated". */
+  savedOnPhone?: boolean;
 };
 
-export default function UpdatedAlert({ modalVisible, setModalVisible, title }: UpdatedAlertProps) {
+export default function UpdatedAlert({
+  modalVisible,
+  setModalVisible,
+  title,
+  savedOnPhone = false,
+}: UpdatedAlertProps) {
   const language = useUiLanguage();
   const shared = useSharedStyles();
   const row = title ? TimesheetRows.syncedOffline : TimesheetRows.updated;
   const { wp } = useScale();
   const size = wp(14);
-  const message = LaguageTexts(TimesheetTexts, language, row);
+  const message =
+    savedOnPhone && !title
+      ? SavedOnPhoneText.text(language, 'savedOnPhone')
+      : LaguageTexts(TimesheetTexts, language, row);
 
   return (
     <Modal

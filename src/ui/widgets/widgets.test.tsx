@@ -41,6 +41,16 @@ describe('UpdatedAlert', () => {
     expect(screen.queryByText('Syncing Offline Data')).toBeNull();
   });
 
+  it.each([
+    ['English (USA)', 'Saved on this phone. It will be sent when you are back online.'],
+    ['Español', 'La hoja de horas se guardó en este teléfono. Se enviará cuando vuelva a tener conexión.'],
+    ['Русский', 'Табель сохранён на этом телефоне. Он будет отправлен, когда вы снова будете в сети.'],
+  ])('in %s, a Save kept on the phone says so and not that it was updated', (language, message) => {
+    renderWithLanguage(<UpdatedAlert modalVisible setModalVisible={jest.fn()} savedOnPhone />, language);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByLabelText(message)).toBeTruthy();
+  });
+
   it.each([true, false])('back action with visibility %p asks for the opposite', (visible) => {
     const setModalVisible = jest.fn();
     renderWithLanguage(<UpdatedAlert modalVisible={visible} setModalVisible={setModalVisible} />);
