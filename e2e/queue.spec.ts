@@ -1,5 +1,5 @@
 /** The offline queue's own storage as a caregiver meets it: a broken order does not stop Save. */
-import { deviceStorage, goOffline, goOnline, restartApp } from './app';
+import { deviceStorage, goOffline, goOnline, restartApp, snap } from './app';
 import { expectDashboard, tile } from './dashboard';
 import { james, maria } from './demo';
 import {
@@ -75,11 +75,15 @@ test('a broken queue order: copied aside once across restarts, rebuilt, and an o
   await expectDashboard(page, en);
   const queued = (await storage.queued()) as QueuedEntry[];
   expect(queued.map((entry) => entry.Id)).toEqual([othersEntry.Id, sheet.id]);
+  // Hers waits, and only hers is counted: James's entry is not hers to see.
+  await expectOnScreen(text(page, '1 timesheet waiting to be sent'));
+  await snap(page, 'dashboard-waiting-en');
 
   // Online again, Maria's entry goes; James's waits for him.
   await demo.clearRequests();
   await goOnline(page, context);
   await expect.poll(() => storage.queued(), { timeout: 20_000 }).toEqual([othersEntry]);
+  await expect.poll(() => countOnScreen(text(page, /waiting to be sent/))).toBe(0);
   expect((await demo.submissions()).map((s) => [s.email, s.payload.Id])).toEqual([[maria.email, sheet.id]]);
   expect((await demo.requestsTo(SUBMIT_PATH)).map((r) => (r.body as { Id?: number }).Id)).toEqual([sheet.id]);
   expect(await countOnScreen(text(page, /could not be kept/))).toBe(0);

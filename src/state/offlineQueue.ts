@@ -242,6 +242,32 @@ function itemOf(record: QueueRecord): QueueItem {
   return { record, load: () => getWrittenOnce(offlinePayloadKey(record.id)) };
 }
 
+const queueListeners = new Set<() => void>();
+
+/** Calls `listener` after each change of the stored queue in this window; returns the unsubscribe. */
+export function onQueueChange(listener: () => void): () => void {
+  queueListeners.add(listener);
+  return () => {
+    queueListeners.delete(listener);
+  };
+}
+
+function queueChanged(): void {
+  for (const listener of [...queueListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.warn('offline queue: a listener failed', error instanceof Error ? error.name : typeof error);
+    }
+  }
+}
+
+/** How many queued submissions wait for `account` (none for an unknown account). Never rejects. */
+export async function countWaiting(account: string | null): Promise<number> {
+  const items = await readQueueItems();
+  return items.filter((item) => ownedBy(account, item.record)).length;
+}
+
 /** The queue, oldest first; each submission is read only when asked for. Never rejects. */
 export function readQueueItems(): Promise<QueueItem[]> {
   return queueStep(async () => {
@@ -263,6 +289,7 @@ async function dropSetAside(): Promise<void> {
     order.filter((record) => !isQueueRecord(record) || !ids.includes(record.id)),
   );
   if (!update.ok) return;
+  queueChanged();
   for (const id of ids) {
     setAsideIds.delete(id);
     void removeData(offlinePayloadKey(id)).then(() => removeData(offlinePayloadMarksKey(id)));
@@ -316,6 +343,7 @@ export function appendToQueue(
       forget();
       throw update.error;
     }
+    queueChanged();
     return record;
   });
 }
@@ -336,6 +364,7 @@ export function markDone(item: QueueItem): Promise<boolean> {
     }
     if (!update.ok) return false;
     setAsideIds.delete(id);
+    queueChanged();
     // Out of the order it is gone from the queue; the submission's own keys are cleared a moment
     // later, so the replay's next send is not kept waiting behind them.
     setTimeout(() => {

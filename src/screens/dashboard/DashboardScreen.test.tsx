@@ -281,6 +281,34 @@ describe('replay of the offline queue', () => {
     expect(submit).toHaveBeenCalledTimes(3);
   });
 
+  it("shows how many of her timesheets wait (not another caregiver's) and counts down as they are sent", async () => {
+    await writeJson(StorageKeys.GetOfflinePayloadsData, [
+      ...queuedByMaria(1, 2),
+      { Id: 3, queuedBy: 'james@example.com' },
+    ]);
+    appStore.dispatch(setIsNetConnected(false));
+    let answer: (() => void) | undefined;
+    submit.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve({ status: 200, data: { success: true } }))),
+    );
+    renderDashboard();
+    await settle();
+    expect(screen.getByText('2 timesheets waiting to be sent')).toBeTruthy();
+
+    act(() => {
+      appStore.dispatch(setIsNetConnected(true));
+    });
+    await settle();
+    expect(sentIds()).toEqual([1]);
+    await act(async () => answer?.());
+    await settle();
+    expect(screen.getByText('1 timesheet waiting to be sent')).toBeTruthy();
+    await act(async () => answer?.());
+    await settle();
+    expect(sentIds()).toEqual([1, 2]);
+    expect(screen.queryByText(/waiting to be sent/)).toBeNull();
+  });
+
   it('shows no sync dialog when nothing could be sent, only the failure banner', async () => {
     await writeJson(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1));
     submit.mockRejectedValue(new ApiFailure('Request failed with status 500', 500, true));

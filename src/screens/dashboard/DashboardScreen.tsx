@@ -76,6 +76,13 @@ export default function DashboardScreen({ navigation }: Props) {
           </View>
         </View>
 
+        {dashboard.waitingLine ? (
+          // Told again when the count changes, so a screen reader hears each sent entry.
+          <Text style={[shared.titleText, styles.waiting]} accessibilityLiveRegion="polite">
+            {dashboard.waitingLine}
+          </Text>
+        ) : null}
+
         <View style={styles.tiles}>
           {dashboard.tiles.map((tile) => (
             <Pressable
@@ -120,6 +127,7 @@ function makeStyles(width: number, height: number) {
     legend: { flexDirection: 'row', flexWrap: 'wrap' },
     legendEntry: { width: '50%', flexDirection: 'row', alignItems: 'center', marginBottom: hp(1) },
     legendSquare: { width: wp(3.5), height: wp(3.5), marginRight: wp(2) },
+    waiting: { color: Colors.blue, textAlign: 'center', marginTop: hp(1) },
     tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: hp(2) },
     tile: {
       width: '48%',

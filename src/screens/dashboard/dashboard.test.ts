@@ -1,5 +1,5 @@
 import { readDashboard } from '../../api/readers';
-import { chartLabel, chartSeries, counter, legendEntries, tiles } from './dashboard';
+import { chartLabel, chartSeries, counter, legendEntries, tiles, waitingLine } from './dashboard';
 import { DashboardTexts } from './texts';
 
 const full = readDashboard({
@@ -107,4 +107,21 @@ it('names the chart by the legend and the counts, in the chosen language', () =>
   });
   expect(chartLabel(data, 'English (USA)')).toBe('Completed 5, Approved 1, Pending 3, Notices 2');
   expect(chartLabel(null, 'Español')).toBe('Terminada 0, Aprobada 0, Pendiente 0, Avisos 0');
+});
+
+describe('the line of timesheets waiting on the phone', () => {
+  it.each([
+    [0, 'English (USA)', ''],
+    [1, 'English (USA)', '1 timesheet waiting to be sent'],
+    [2, 'English (USA)', '2 timesheets waiting to be sent'],
+    [1, 'Español', '1 hoja de horas en espera de envío'],
+    [3, 'Español', '3 hojas de horas en espera de envío'],
+    [1, 'Русский', '1 табель ждёт отправки'],
+    [3, 'Русский', '3 табеля ждут отправки'],
+    [5, 'Русский', '5 табелей ждут отправки'],
+    [11, 'Русский', '11 табелей ждут отправки'],
+    [21, 'Русский', '21 табель ждёт отправки'],
+  ])('%i in %s reads %p', (count, language, line) => {
+    expect(waitingLine(count, language)).toBe(line);
+  });
 });

@@ -1,6 +1,7 @@
 import type { DrawerParams } from '../../state/navigation';
 import type { StoredCounters } from '../../state/counters';
-import { DashboardTexts, type DashboardTextName } from './texts';
+import { pluralForm } from '../../i18n/plural';
+import { DashboardTexts, WaitingTexts, type DashboardTextName } from './texts';
 
 export type { StoredCounters } from '../../state/counters';
 
@@ -86,4 +87,10 @@ export function tiles(data: StoredCounters, language: string): Tile[] {
     totalLine: t.total === null ? '' : `${totalWord} ${counter(data, t.total)}`,
     route: t.route,
   }));
+}
+
+/** "2 timesheets waiting to be sent" in the language's plural form; '' when none waits. */
+export function waitingLine(count: number, language: string): string {
+  if (count <= 0) return '';
+  return WaitingTexts.text(language, pluralForm(language, count)).replace('{n}', String(count));
 }

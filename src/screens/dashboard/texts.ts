@@ -16,3 +16,23 @@ export const DashboardTexts = defineTexts({
 });
 
 export type DashboardTextName = keyof typeof DashboardTexts.rows;
+
+/** The line under the counters while timesheets wait on the phone; `{n}` is the count. */
+export const WaitingTexts = defineTexts({
+  one: [
+    '{n} timesheet waiting to be sent',
+    '{n} hoja de horas en espera de envío',
+    '{n} табель ждёт отправки',
+  ],
+  // English and Spanish have no "few": it reads as "many" there.
+  few: [
+    '{n} timesheets waiting to be sent',
+    '{n} hojas de horas en espera de envío',
+    '{n} табеля ждут отправки',
+  ],
+  many: [
+    '{n} timesheets waiting to be sent',
+    '{n} hojas de horas en espera de envío',
+    '{n} табелей ждут отправки',
+  ],
+});

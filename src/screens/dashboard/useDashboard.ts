@@ -7,7 +7,8 @@ import type { DrawerParams } from '../../state/navigation';
 import { addDashboardData, isOnline, useAppDispatch, useAppSelector } from '../../state/store';
 import { syncQueue } from '../../state/submissions';
 import { useServerQuery } from '../../state/useServerQuery';
-import { chartLabel, chartSeries, legendEntries, tiles, type TileRoute } from './dashboard';
+import { useWaitingCount } from '../../state/useWaitingCount';
+import { chartLabel, chartSeries, legendEntries, tiles, waitingLine, type TileRoute } from './dashboard';
 
 /** How long the sync dialog stays before the dashboard is rebuilt. */
 export const SYNC_DIALOG_MS = 7000;
@@ -90,14 +91,16 @@ export function useDashboard(navigation: DashboardNavigation) {
 
   const openTile = useCallback((route: TileRoute) => latestNavigation.current.navigate(route), []);
 
+  const waiting = useWaitingCount();
   const view = useMemo(
     () => ({
       series: chartSeries(dashboardData),
       chartLabel: chartLabel(dashboardData, language),
       legend: legendEntries(language),
       tiles: tiles(dashboardData, language),
+      waitingLine: waitingLine(waiting, language),
     }),
-    [dashboardData, language],
+    [dashboardData, language, waiting],
   );
 
   return {
