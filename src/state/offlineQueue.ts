@@ -262,10 +262,22 @@ function queueChanged(): void {
   }
 }
 
-/** How many queued submissions wait for `account` (none for an unknown account). Never rejects. */
-export async function countWaiting(account: string | null): Promise<number> {
-  const items = await readQueueItems();
-  return items.filter((item) => ownedBy(account, item.record)).length;
+/**
+ * How many queued submissions wait for `account` (none for an unknown account). `settled`:
+ * first take in what earlier versions left (at a screen's first count); otherwise only the order
+ * is read, outside the queue's steps, so counting during a replay does not hold it up.
+ * Resolves null when the order cannot be read.
+ */
+export async function countWaiting(account: string | null, settled = false): Promise<number | null> {
+  try {
+    const order: readonly unknown[] = settled
+      ? (await readQueueItems()).map((item) => item.record)
+      : ((await readJson(ORDER_KEY)) ?? []);
+    const records = order.filter(isQueueRecord);
+    return records.filter((record) => !setAsideIds.has(record.id) && ownedBy(account, record)).length;
+  } catch {
+    return null;
+  }
 }
 
 /** The queue, oldest first; each submission is read only when asked for. Never rejects. */

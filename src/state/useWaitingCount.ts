@@ -13,16 +13,27 @@ export function useWaitingCount(): number {
 
   useEffect(() => {
     let live = true;
-    let asked = 0;
-    const recount = () => {
-      const ask = ++asked;
-      void countWaiting(account).then((waiting) => {
-        // Only the latest count lands: an older one may predate the last change.
-        if (live && ask === asked) setCount(waiting);
+    // One count at a time; changes meanwhile ask for one more, so the last count is current.
+    let counting = false;
+    let again = false;
+    const recount = (settled = false) => {
+      if (counting) {
+        again = true;
+        return;
+      }
+      counting = true;
+      void countWaiting(account, settled).then((waiting) => {
+        counting = false;
+        if (!live) return;
+        if (waiting !== null) setCount(waiting);
+        if (again) {
+          again = false;
+          recount();
+        }
       });
     };
-    recount();
-    const stop = onQueueChange(recount);
+    recount(true);
+    const stop = onQueueChange(() => recount());
     return () => {
       live = false;
       stop();
