@@ -80,6 +80,10 @@ type JsonValues = {
   /** One queued submission, as built. */
   OfflinePayload: JsonRecord;
   OfflinePayloadMarks: QueueMarks;
+  /** One caregiver's receipts of sent timesheets (`SentReceipts.<account>`), newest first. */
+  SentReceipts: readonly unknown[];
+  /** One caregiver's receipts of clock-ins and clock-outs (`PunchReceipts.<account>`), newest first. */
+  PunchReceipts: readonly unknown[];
 };
 
 export type JsonFamily = keyof JsonValues;
@@ -105,6 +109,8 @@ const JsonReaders: { [F in JsonFamily]: (value: unknown) => JsonValues[F] | null
   RefusedOfflinePayloads: aList,
   OfflinePayload: aRecord,
   OfflinePayloadMarks: marks,
+  SentReceipts: aList,
+  PunchReceipts: aList,
 };
 
 /** A JSON key: a bare name of the table, or one of its family (`DashboardData.maria%40agency.test`). */
