@@ -23,8 +23,8 @@ const RATIONALE: PermissionRationale = {
 type Permission = Awaited<ReturnType<typeof Location.getForegroundPermissionsAsync>>;
 const permission = (status: 'granted' | 'denied' | 'undetermined', extra: Partial<Permission> = {}) =>
   ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never', ...extra }) as Permission;
-const fix = (latitude: number, longitude: number) =>
-  ({ coords: { latitude, longitude }, timestamp: 0 }) as Location.LocationObject;
+const fix = (latitude: number, longitude: number, accuracy: number | null = 12.5) =>
+  ({ coords: { latitude, longitude, accuracy }, timestamp: 0 }) as Location.LocationObject;
 
 describe('on the phone', () => {
   const current = jest.mocked(Location.getForegroundPermissionsAsync);
@@ -54,14 +54,18 @@ describe('on the phone', () => {
   it('reads once with high accuracy, taking a cached fix of at most 10 s first', async () => {
     expect(await readPosition(RATIONALE)).toEqual({
       ok: true,
-      position: { latitude: 40.1, longitude: -74.2 },
+      position: { latitude: 40.1, longitude: -74.2, accuracyMetres: 12.5 },
     });
     expect(lastKnown).toHaveBeenCalledWith({ maxAge: 10000 });
     expect(read).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
 
-    lastKnown.mockResolvedValue(fix(1.5, 2.5));
+    // A fix without a usable accuracy keeps none rather than a made-up figure.
+    lastKnown.mockResolvedValue(fix(1.5, 2.5, null));
     read.mockClear();
-    expect(await readPosition(RATIONALE)).toEqual({ ok: true, position: { latitude: 1.5, longitude: 2.5 } });
+    expect(await readPosition(RATIONALE)).toEqual({
+      ok: true,
+      position: { latitude: 1.5, longitude: 2.5, accuracyMetres: null },
+    });
     expect(read).not.toHaveBeenCalled();
     expect(request).not.toHaveBeenCalled();
   });

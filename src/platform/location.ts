@@ -10,7 +10,8 @@ export type PermissionRationale = {
   buttonPositive: string;
 };
 
-export type Position = { latitude: number; longitude: number };
+/** `accuracyMetres`: the radius the fix is good to, when the phone gives one (kept on the punch's receipt). */
+export type Position = { latitude: number; longitude: number; accuracyMetres: number | null };
 
 /** denied: no permission; unavailable: no fix (location off, no signal); timeout: no fix in time. */
 export type PositionFailure = 'denied' | 'unavailable' | 'timeout';
@@ -57,6 +58,11 @@ function isPrecise(answer: Location.LocationPermissionResponse): boolean {
   return answer.android?.accuracy !== 'coarse';
 }
 
+/** A figure the phone may leave out or give as nonsense; only a finite, non-negative one is kept. */
+function metres(value: number | null | undefined): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+}
+
 function timeout(ms: number): Promise<'timeout'> {
   return new Promise((resolve) => setTimeout(() => resolve('timeout'), ms));
 }
@@ -70,7 +76,8 @@ async function readOnce(): Promise<PositionResult> {
       timeout(POSITION_READ.timeoutMs),
     ]));
   if (fix === 'timeout') return { ok: false, failure: 'timeout' };
-  return { ok: true, position: { latitude: fix.coords.latitude, longitude: fix.coords.longitude } };
+  const { latitude, longitude, accuracy } = fix.coords;
+  return { ok: true, position: { latitude, longitude, accuracyMetres: metres(accuracy) } };
 }
 
 export const readPosition: ReadPosition = async (rationale) => {

@@ -19,14 +19,14 @@ describe('in the browser', () => {
     else Reflect.deleteProperty(globalThis, 'navigator');
   });
 
-  it('asks once with the same options', async () => {
+  it('asks once with the same options, and hands the accuracy up', async () => {
     const getCurrentPosition = jest.fn<void, Parameters<Geolocation['getCurrentPosition']>>((done) =>
-      done({ coords: { latitude: 39.7, longitude: -104.9 } } as GeolocationPosition),
+      done({ coords: { latitude: 39.7, longitude: -104.9, accuracy: 12 } } as GeolocationPosition),
     );
     install({ getCurrentPosition });
     expect(await readBrowserPosition(RATIONALE)).toEqual({
       ok: true,
-      position: { latitude: 39.7, longitude: -104.9 },
+      position: { latitude: 39.7, longitude: -104.9, accuracyMetres: 12 },
     });
     expect(getCurrentPosition.mock.calls[0]?.[2]).toEqual({
       enableHighAccuracy: true,

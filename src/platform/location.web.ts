@@ -4,6 +4,11 @@ import type { POSITION_READ, PositionFailure, PositionResult, ReadPosition } fro
 // holds the two to the same figures.
 const READ: typeof POSITION_READ = { enableHighAccuracy: true, timeoutMs: 15000, maximumAgeMs: 10000 };
 
+/** Only a finite, non-negative accuracy is a figure worth keeping. */
+function metres(value: number | null | undefined): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+}
+
 function failureOf(error: GeolocationPositionError): PositionFailure {
   if (error.code === error.PERMISSION_DENIED) return 'denied';
   if (error.code === error.TIMEOUT) return 'timeout';
@@ -21,7 +26,14 @@ export const readPosition: ReadPosition = () =>
     try {
       geolocation.getCurrentPosition(
         ({ coords }) =>
-          resolve({ ok: true, position: { latitude: coords.latitude, longitude: coords.longitude } }),
+          resolve({
+            ok: true,
+            position: {
+              latitude: coords.latitude,
+              longitude: coords.longitude,
+              accuracyMetres: metres(coords.accuracy),
+            },
+          }),
         (error) => resolve({ ok: false, failure: failureOf(error) }),
         {
           enableHighAccuracy: READ.enableHighAccuracy,

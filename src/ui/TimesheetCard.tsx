@@ -32,6 +32,8 @@ export type TimesheetCardProps<T extends CardItem> = {
   onPressClock_in_out?: () => void;
   setClockOrClockOut?: (kind: ClockKind) => void;
   getAcceptRejectAvailableTimeSheet?: (decision: Decision, item: T) => void;
+  /** KeltoSchedule: what the phone kept of this shift's clock-ins and clock-outs, newest first. */
+  receiptLines?: readonly string[];
 };
 
 function Row({
@@ -74,6 +76,7 @@ function TimesheetCardView<T extends CardItem>({
   onPressClock_in_out,
   setClockOrClockOut,
   getAcceptRejectAvailableTimeSheet,
+  receiptLines,
 }: TimesheetCardProps<T>) {
   const language = useUiLanguage();
   const shared = useSharedStyles();
@@ -187,6 +190,15 @@ function TimesheetCardView<T extends CardItem>({
             </View>
           </View>
         )}
+        {card.receipts && receiptLines && receiptLines.length > 0 && (
+          <View style={styles.receipts}>
+            {receiptLines.map((line, index) => (
+              <Text key={`${index}:${line}`} style={shared.cardText}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        )}
 
         {card.confirmation === 'confirmed' && (
           <View style={styles.buttons}>
@@ -279,6 +291,7 @@ const styles = StyleSheet.create({
   block: { marginTop: 4 },
   clockLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   clockText: { flexShrink: 1, marginLeft: 8 },
+  receipts: { marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, gap: 8 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.borderColor, marginVertical: 10 },
   note: { color: Colors.primary },

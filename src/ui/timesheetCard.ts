@@ -179,6 +179,8 @@ export type CardModel = {
   reason: string | null;
   /** KeltoSchedule: the clock block on the shift's day. */
   clock: ClockBlock | null;
+  /** KeltoSchedule: the punch receipts go under the clock block, and stay once it is gone. */
+  receipts: boolean;
   confirmation: ConfirmationRow | null;
   /** KeltoSchedule, expanded: the client's note. */
   note: string | null;
@@ -207,6 +209,7 @@ export function cardModel(
     location: cardLocation(type, item),
     reason: timesheet && item.inCompleteReason ? item.inCompleteReason : null,
     clock: schedule && showsClockBlock(item, now) ? clockBlock(item, language) : null,
+    receipts: schedule,
     confirmation: schedule ? confirmationRow(item) : null,
     note: schedule && expanded ? (item.clientNotePortal ?? '') : null,
     description: offer ? (item.description ?? '') : null,

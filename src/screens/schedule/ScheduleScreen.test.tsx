@@ -315,6 +315,7 @@ describe('clocking', () => {
     const far = {
       latitude: confirmed.addressViewModel.latitude + 0.01,
       longitude: confirmed.addressViewModel.longitude,
+      accuracyMetres: 40,
     };
     position.mockResolvedValueOnce({ ok: true, position: far });
     await openClockDialog(titleOf(confirmed), 'Clock in', 'Location');
@@ -326,7 +327,7 @@ describe('clocking', () => {
     );
 
     const { latitude, longitude } = checkedIn.addressViewModel;
-    position.mockResolvedValueOnce({ ok: true, position: { latitude, longitude } });
+    position.mockResolvedValueOnce({ ok: true, position: { latitude, longitude, accuracyMetres: 12 } });
     await openClockDialog(titleOf(checkedIn), 'Clock out', 'Location');
     await banner('Sucess', 'Sucsessfully Clocked out');
     await waitFor(async () => expect(await recorded('GetSchaduleTimeSheets')).toHaveLength(2));
@@ -371,7 +372,7 @@ describe('offline', () => {
     fireEvent.press(button('No'));
     await openClockDialog(titleOf(confirmed), 'Clock in', 'Phone');
     fireEvent.press(screen.getByRole('radio', { name: 'Location' }));
-    position.mockResolvedValueOnce({ ok: true, position: { latitude: 1, longitude: 2 } });
+    position.mockResolvedValueOnce({ ok: true, position: { latitude: 1, longitude: 2, accuracyMetres: 8 } });
     fireEvent.press(button('Clock In/Out'));
     // The position is still read first; only then the network is checked.
     await waitFor(() => expect(position).toHaveBeenCalledTimes(1));

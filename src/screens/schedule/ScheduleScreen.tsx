@@ -18,6 +18,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { TimesheetCard } from '../../ui/TimesheetCard';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily } from '../../ui/theme';
+import { receiptLinesByShift } from './punches';
 import { filterChips, scrollIndicator } from './schedule';
 import { ShowAlert } from './ShowAlert';
 import { SCHEDULE_FIXED_TEXTS, ScheduleTexts, type ScheduleTextName } from './texts';
@@ -42,7 +43,8 @@ export default function ScheduleScreen() {
   const text = (name: ScheduleTextName) => ScheduleTexts.text(language, name);
   const [chipRow, setChipRow] = useState({ contentWidth: 0, offset: 0 });
 
-  const { toggleCard, openDialog, setClockKind, selectedShift } = schedule;
+  const { toggleCard, openDialog, setClockKind, selectedShift, receipts } = schedule;
+  const receiptLines = useMemo(() => receiptLinesByShift(receipts, language), [receipts, language]);
   const renderItem = useCallback<ListRenderItem<Shift>>(
     ({ item }) => (
       <TimesheetCard
@@ -55,9 +57,10 @@ export default function ScheduleScreen() {
         onPressDeleted={() => openDialog(item, 'delete')}
         onPressClock_in_out={() => openDialog(item, 'checkin')}
         setClockOrClockOut={setClockKind}
+        receiptLines={item.id === undefined ? undefined : receiptLines.get(String(item.id))}
       />
     ),
-    [selectedShift, toggleCard, openDialog, setClockKind],
+    [selectedShift, toggleCard, openDialog, setClockKind, receiptLines],
   );
 
   const chips = useMemo(() => filterChips(language), [language]);

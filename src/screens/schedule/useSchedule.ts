@@ -5,9 +5,11 @@ import type { ClockKind, Identifier, Shift } from '../../api/records';
 import { readPosition } from '../../platform/location';
 import { reloadCounters } from '../../state/counters';
 import { useAppDispatch, useIsOnline, useLanguage } from '../../state/store';
-import { useServerAction } from '../../state/useServerAction';
+import { useServerAction, type ActionOutcome } from '../../state/useServerAction';
+import { failureMessage, withServerDetail } from '../../state/failures';
 import { showBanner } from '../../ui/banner';
 import { dialogReducer, dialogSubmit, initialDialog } from './dialog';
+import { punchReceipt, type PunchOutcome } from './punches';
 import {
   locationOutcome,
   locationRationale,
@@ -18,20 +20,33 @@ import {
   type BannerText,
   type DialogMode,
 } from './schedule';
+import { usePunchReceipts } from './usePunchReceipts';
 import { useScheduleList } from './useScheduleList';
 
 export { SCHEDULE_RELOAD_MS } from './useScheduleList';
 
 const banner = ({ title, description, kind }: BannerText) => showBanner(title, description, kind);
 
-/** The schedule: its list, and the sheet that confirms, rejects and clocks a shift of it. */
-export function useSchedule() {
+// Said by the offline warning too; a punch that never left the phone keeps these words.
+const OFFLINE_ANSWER = 'Please check your internet connection.';
+
+const failed = (failure: unknown): PunchOutcome => ({
+  accepted: false,
+  answer: failureMessage(withServerDetail(failure)),
+});
+
+/**
+ * The schedule: its list, and the sheet that confirms, rejects and clocks a shift of it. `now` is
+ * the clock a punch's receipt is dated by.
+ */
+export function useSchedule(now: () => Date = () => new Date()) {
   const storeDispatch = useAppDispatch();
   const language = useLanguage();
   const online = useIsOnline();
   const list = useScheduleList(language);
   const [dialog, dispatch] = useReducer(dialogReducer, initialDialog);
   const action = useServerAction({ exclusive: true });
+  const punches = usePunchReceipts(now);
 
   const { setSelectedShift, selectedShift, reload } = list;
   const openDialog = useCallback(
@@ -42,6 +57,28 @@ export function useSchedule() {
     [setSelectedShift],
   );
   const setClockKind = useCallback((kind: ClockKind) => dispatch({ type: 'clockKind', kind }), []);
+
+  /**
+   * Keeps the receipt of a punch once its run ended; a position that could not be read sent
+   * nothing and keeps none. Never rejects, and the punch's own report stays as it was.
+   */
+  const keepReceipt = (
+    kind: ClockKind,
+    method: 'phone' | 'position',
+    accuracyMetres: number | null,
+    outcome: PunchOutcome | null,
+    ran: ActionOutcome,
+  ) => {
+    const shift = selectedShift;
+    const id = shift?.id;
+    if (!shift || id === undefined) return;
+    const ended: PunchOutcome | null =
+      ran === 'offline' ? { accepted: false, answer: OFFLINE_ANSWER } : outcome;
+    if (ended === null) return;
+    void punches
+      .keep(punchReceipt(shift, id, kind, method, accuracyMetres, ended, now()))
+      .catch(() => undefined);
+  };
 
   const shiftId = (): Identifier | null => {
     const id = selectedShift?.id;
@@ -79,42 +116,67 @@ export function useSchedule() {
   const clockByPhone = async () => {
     const id = shiftId();
     if (id === null) return;
-    await action.run({
-      request: () => ClockInOutPhone(id, dialog.clockKind),
+    const { clockKind } = dialog;
+    let outcome: PunchOutcome | null = null;
+    const ran = await action.run({
+      request: () => ClockInOutPhone(id, clockKind),
       // The clock is recorded by the call itself, so the list is not reloaded here.
       onDone: (answer, live) => {
         if (answer.result) {
+          outcome = { accepted: true, answer: '' };
           if (live) dispatch({ type: 'callDetails', code: answer.code });
           return;
         }
+        const wrong = somethingWrongBanner(language);
+        outcome = { accepted: false, answer: wrong.description };
         if (live) dispatch({ type: 'close' });
-        banner(somethingWrongBanner(language));
+        banner(wrong);
       },
-      onFailure: closeOnFailure,
+      onRefused: (answer) => {
+        outcome = { accepted: false, answer: `${answer.status}` };
+      },
+      onFailure: (failure, live) => {
+        outcome = failed(failure);
+        closeOnFailure(failure, live);
+      },
     });
+    keepReceipt(clockKind, 'phone', null, outcome, ran);
   };
 
   const clockByPosition = async () => {
     const id = shiftId();
     if (id === null) return;
     const { clockKind } = dialog;
-    await action.run({
+    let accuracyMetres: number | null = null;
+    let outcome: PunchOutcome | null = null;
+    const ran = await action.run({
       prepare: async () => {
         const read = await readPosition(locationRationale(language));
-        if (read.ok) return read.position;
+        if (read.ok) {
+          accuracyMetres = read.position.accuracyMetres;
+          return read.position;
+        }
         // Nothing is sent; the sheet stays for another try or the switch to "Phone".
         banner(positionFailureBanner(language, read.failure));
         return null;
       },
       request: ({ latitude, longitude }) => ClockInOutLocation(id, clockKind, latitude, longitude),
       onDone: (answer, live) => {
+        outcome = { accepted: answer.type === 0, answer: answer.txt };
         if (live) dispatch({ type: 'close' });
-        const outcome = locationOutcome(answer);
-        if (outcome.reload) void reload();
-        banner(outcome);
+        const shown = locationOutcome(answer);
+        if (shown.reload) void reload();
+        banner(shown);
       },
-      onFailure: closeOnFailure,
+      onRefused: (answer) => {
+        outcome = { accepted: false, answer: answer.data.txt || `${answer.status}` };
+      },
+      onFailure: (failure, live) => {
+        outcome = failed(failure);
+        closeOnFailure(failure, live);
+      },
     });
+    keepReceipt(clockKind, 'position', accuracyMetres, outcome, ran);
   };
 
   const onSubmit = () => {
@@ -144,5 +206,6 @@ export function useSchedule() {
     dispatchDialog: dispatch,
     onSubmit,
     busy: action.busy,
+    receipts: punches.receipts,
   };
 }
