@@ -19,7 +19,8 @@ import {
 import { setDeviceStoresForTests } from '../../storage/device';
 import { storeToken } from '../../storage/plain';
 import { fixDate, isoDay, localTime, WEEK_EDGES } from '../../../test/clocks';
-import { MARIA, signInAs } from '../../../test/cacheAccounts';
+import { JAMES, MARIA, signInAs } from '../../../test/cacheAccounts';
+import { keepPunchReceipt, readPunchReceipts } from '../../state/punchReceipts';
 import { renderScreens } from '../../../test/screenHarness';
 import { asSecureStore, createMemoryBackend } from '../../../test/memoryBackend';
 import ScheduleScreen from './ScheduleScreen';
@@ -337,6 +338,54 @@ describe('clocking', () => {
         [String(checkedIn.id), '1', String(latitude), '20'],
       ],
     );
+  });
+
+  it("by position keeps a receipt under the card, refused with the server's words, then accepted; none of another caregiver's", async () => {
+    const { confirmed } = await todays();
+    store.dispatch(addJwtToken({ token, account: MARIA }));
+    await keepPunchReceipt(JAMES, {
+      shiftId: confirmed.id ?? 0,
+      clientName: 'James of another phone',
+      shiftStart: '',
+      shiftEnd: '',
+      kind: 0,
+      method: 'phone',
+      at: new Date().toISOString(),
+      accuracyMetres: null,
+      accepted: true,
+      answer: '',
+    });
+    renderSchedule();
+    await openCards();
+    const title = titleOf(confirmed);
+    expect(card(title).queryByText(/ · By /)).toBeNull();
+
+    const { latitude, longitude } = confirmed.addressViewModel;
+    position.mockResolvedValueOnce({
+      ok: true,
+      position: { latitude: latitude + 0.01, longitude, accuracyMetres: 39.6 },
+    });
+    await openClockDialog(title, 'Clock in', 'Location');
+    const refused = await waitFor(() =>
+      card(title).getByText(/^Clock-in 16:00 · By position, ±40 m, not accepted: /),
+    );
+    expect(flatText(refused)).toMatch(/not accepted: You are \d+ m from the client's address/);
+
+    position.mockResolvedValueOnce({ ok: true, position: { latitude, longitude, accuracyMetres: 12 } });
+    await openClockDialog(title, 'Clock in', 'Location');
+    await banner('Sucess', 'Sucsessfully Clocked in');
+    await waitFor(() => expect(card(title).getByText(/^Clock in at \d{2}:\d{2}$/)).toBeTruthy());
+    const lines = card(title)
+      .getAllByText(/^Clock-in 16:00 · By /)
+      .map((node) => flatText(node));
+    expect(lines).toEqual([
+      'Clock-in 16:00 · By position, ±12 m, accepted',
+      expect.stringMatching(/^Clock-in 16:00 · By position, ±40 m, not accepted: You are/),
+    ]);
+    expect((await readPunchReceipts(MARIA)).map((r) => [r.shiftId, r.accepted, r.accuracyMetres])).toEqual([
+      [confirmed.id, true, 12],
+      [confirmed.id, false, 39.6],
+    ]);
   });
 
   it('by position with the permission refused says so, sends nothing and keeps the dialog', async () => {
