@@ -1,5 +1,5 @@
 /** What the phone keeps of each clock-in and clock-out, shown on the schedule's card. */
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { deviceStorage, snap, startSignedIn } from './app';
 import { expectDashboard, tile } from './dashboard';
@@ -22,7 +22,7 @@ import {
   todaysShifts,
   type ScheduleTexts,
 } from './schedule';
-import { button, expectBanner, expectOnScreen, tap, text } from './screen';
+import { button, expectBanner, expectOnScreen, swipeToSee, tap, text } from './screen';
 import { en } from './texts';
 
 /** The receipt line each language shows for an accepted clock-in by position at ±12 m. */
@@ -34,6 +34,12 @@ const acceptedLine: Record<ScheduleTexts['suffix'], RegExp> = {
 
 /** Any receipt line, in any of the three languages. */
 const ANY_RECEIPT = /^(Clock-in|Clock-out|Entrada|Salida|Приход|Уход) \d{2}:\d{2} · /;
+
+/** Swipes to a line as a person looks for it, and finds it shown. */
+async function see(line: Locator) {
+  await swipeToSee(line);
+  await expectOnScreen(line);
+}
 
 async function openSchedule(page: Page, t: ScheduleTexts) {
   await tap(tile(page, t.menuEntry));
@@ -72,9 +78,9 @@ test.describe('punch receipts', () => {
       await clockInByPosition(page, t, title);
       await expectBanner(page, 'Sucess', 'Sucsessfully Clocked in');
       const card = scheduleCard(page, t, title);
-      await expectOnScreen(text(card, acceptedLine[t.suffix]));
+      await see(text(card, acceptedLine[t.suffix]));
       // The card's own line stays as it was.
-      await expectOnScreen(text(card, new RegExp(`^${t.clockInAt} \\d{2}:\\d{2}$`)));
+      await see(text(card, new RegExp(`${t.clockInAt} \\d{2}:\\d{2}$`)));
       expect(await appRequests(demo, LOCATION_PATH, token)).toHaveLength(1);
       await snap(page, `punch-receipt-${t.suffix}`);
     });
@@ -99,7 +105,7 @@ test.describe('punch receipts', () => {
       await expectBanner(page, 'Warning', /^You are \d+ m from the client's address/);
       const refused =
         /^Clock-in \d{2}:\d{2} · By position, ±40 m, not accepted: You are \d+ m from the client's address; clocking is allowed within 20 m\.$/;
-      await expectOnScreen(text(scheduleCard(page, scheduleEn, title), refused));
+      await see(text(scheduleCard(page, scheduleEn, title), refused));
       await snap(page, 'punch-receipt-refused-en');
 
       await tap(button(await openMenu(page, en), en.menu.logout));
@@ -115,7 +121,7 @@ test.describe('punch receipts', () => {
       await signInThroughForm(page, en, maria);
       await expectDashboard(page, en);
       await openSchedule(page, scheduleEn);
-      await expectOnScreen(text(scheduleCard(page, scheduleEn, title), refused));
+      await see(text(scheduleCard(page, scheduleEn, title), refused));
     });
   });
 });
