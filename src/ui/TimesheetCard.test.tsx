@@ -120,6 +120,30 @@ describe('a schedule card', () => {
     fireEvent.press(button('Confirm'));
     fireEvent.press(button('Show details'));
   });
+
+  it('shows the receipt lines it is given, also once clocked in and out, while "Clock in at" stays', () => {
+    const lines = ['Clock-out 13:01 · By phone, accepted', 'Clock-in 09:04 · By position, ±12 m, accepted'];
+    const item: CardItem = {
+      ...todayShift,
+      isCheckedIn: true,
+      clockInOut: [{ type: 0, timestamp: '2026-12-23T09:04:00' }],
+    };
+    const { rerender } = renderIn(
+      'English (USA)',
+      <TimesheetCard type="KeltoSchedule" item={item} receiptLines={lines} />,
+    );
+    expect(screen.getByText('Clock in at 09:04', { exact: false })).toBeTruthy();
+    expect(screen.getAllByText(/ · By /).map((node) => node.props.children)).toEqual(lines);
+
+    // Clocked in and out, the clock block is gone; what was kept of the punches is not.
+    rerender(
+      <LanguageProvider language="English (USA)">
+        <TimesheetCard type="KeltoSchedule" item={{ ...item, isCheckedOut: true }} receiptLines={lines} />
+      </LanguageProvider>,
+    );
+    expect(screen.queryByRole('button', { name: 'Clock out' })).toBeNull();
+    expect(screen.getAllByText(/ · By /)).toHaveLength(2);
+  });
 });
 
 it('a timesheet card has the edit button, named by its card, and no expansion', () => {
