@@ -1,6 +1,7 @@
 import type { Shift } from '../../api/records';
 import type { PunchReceipt } from '../../state/punchReceipts';
-import { punchReceipt, receiptLinesByShift, RECEIPTS_PER_CARD } from './punches';
+import type { ActionOutcome } from '../../state/useServerAction';
+import { OFFLINE_ANSWER, punchEnded, punchReceipt, receiptLinesByShift, RECEIPTS_PER_CARD } from './punches';
 
 const AT = new Date('2026-12-24T16:00:00.000Z');
 const shift = (over: Partial<Shift> = {}) =>
@@ -42,6 +43,20 @@ describe('a punch receipt', () => {
       answer: 'ok',
       ...expected,
     });
+  });
+});
+
+describe('which runs keep a receipt', () => {
+  const refused = { accepted: false, answer: "You are 40 m from the client's address" };
+  it.each<[ActionOutcome, ReturnType<typeof punchEnded>]>([
+    ['done', refused],
+    ['refused', refused],
+    ['failed', refused],
+    ['offline', { accepted: false, answer: OFFLINE_ANSWER }],
+    ['stopped', null],
+    ['busy', null],
+  ])('%s', (ran, expected) => {
+    expect(punchEnded(ran, refused)).toEqual(expected);
   });
 });
 

@@ -1,9 +1,32 @@
 import type { ClockKind, Identifier, Shift } from '../../api/records';
 import { punchReceiptLine, type PunchReceipt } from '../../state/punchReceipts';
+import type { ActionOutcome } from '../../state/useServerAction';
 import { oneLine } from '../../ui/oneLine';
 
 /** How a punch ended, as its receipt keeps it. */
 export type PunchOutcome = { accepted: boolean; answer: string };
+
+// Said by the offline warning too; a punch that never left the phone keeps these words.
+export const OFFLINE_ANSWER = 'Please check your internet connection.';
+
+/**
+ * What a punch's receipt keeps once its run ended, or null for none: a position that could not
+ * be read and a second press while one runs sent nothing and are no punch; offline, the punch
+ * was tried and is kept as not accepted.
+ */
+export function punchEnded(ran: ActionOutcome, outcome: PunchOutcome | null): PunchOutcome | null {
+  switch (ran) {
+    case 'done':
+    case 'refused':
+    case 'failed':
+      return outcome;
+    case 'offline':
+      return { accepted: false, answer: OFFLINE_ANSWER };
+    case 'stopped':
+    case 'busy':
+      return null;
+  }
+}
 
 /** The receipt of one clock-in or clock-out of `shift`, made at `at`. */
 export function punchReceipt(

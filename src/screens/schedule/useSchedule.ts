@@ -5,11 +5,11 @@ import type { ClockKind, Identifier, Shift } from '../../api/records';
 import { readPosition } from '../../platform/location';
 import { reloadCounters } from '../../state/counters';
 import { useAppDispatch, useIsOnline, useLanguage } from '../../state/store';
-import { useServerAction, type ActionOutcome } from '../../state/useServerAction';
+import { useServerAction } from '../../state/useServerAction';
 import { failureMessage, withServerDetail } from '../../state/failures';
 import { showBanner } from '../../ui/banner';
 import { dialogReducer, dialogSubmit, initialDialog } from './dialog';
-import { punchReceipt, type PunchOutcome } from './punches';
+import { punchEnded, punchReceipt, type PunchOutcome } from './punches';
 import {
   locationOutcome,
   locationRationale,
@@ -26,9 +26,6 @@ import { useScheduleList } from './useScheduleList';
 export { SCHEDULE_RELOAD_MS } from './useScheduleList';
 
 const banner = ({ title, description, kind }: BannerText) => showBanner(title, description, kind);
-
-// Said by the offline warning too; a punch that never left the phone keeps these words.
-const OFFLINE_ANSWER = 'Please check your internet connection.';
 
 const failed = (failure: unknown): PunchOutcome => ({
   accepted: false,
@@ -58,26 +55,19 @@ export function useSchedule(now: () => Date = () => new Date()) {
   );
   const setClockKind = useCallback((kind: ClockKind) => dispatch({ type: 'clockKind', kind }), []);
 
-  /**
-   * Keeps the receipt of a punch once its run ended; a position that could not be read sent
-   * nothing and keeps none. Never rejects, and the punch's own report stays as it was.
-   */
+  /** Keeps the receipt of a punch once its run ended (see `punchEnded`). Never rejects. */
   const keepReceipt = (
     kind: ClockKind,
     method: 'phone' | 'position',
     accuracyMetres: number | null,
-    outcome: PunchOutcome | null,
-    ran: ActionOutcome,
+    ended: PunchOutcome | null,
+    sentAt: Date | null,
   ) => {
     const shift = selectedShift;
     const id = shift?.id;
-    if (!shift || id === undefined) return;
-    const ended: PunchOutcome | null =
-      ran === 'offline' ? { accepted: false, answer: OFFLINE_ANSWER } : outcome;
-    if (ended === null) return;
-    void punches
-      .keep(punchReceipt(shift, id, kind, method, accuracyMetres, ended, now()))
-      .catch(() => undefined);
+    if (!shift || id === undefined || ended === null) return;
+    const receipt = punchReceipt(shift, id, kind, method, accuracyMetres, ended, sentAt ?? now());
+    void punches.keep(receipt).catch(() => undefined);
   };
 
   const shiftId = (): Identifier | null => {
@@ -118,8 +108,12 @@ export function useSchedule(now: () => Date = () => new Date()) {
     if (id === null) return;
     const { clockKind } = dialog;
     let outcome: PunchOutcome | null = null;
+    let sentAt: Date | null = null;
     const ran = await action.run({
-      request: () => ClockInOutPhone(id, clockKind),
+      request: () => {
+        sentAt = now();
+        return ClockInOutPhone(id, clockKind);
+      },
       // The clock is recorded by the call itself, so the list is not reloaded here.
       onDone: (answer, live) => {
         if (answer.result) {
@@ -140,7 +134,7 @@ export function useSchedule(now: () => Date = () => new Date()) {
         closeOnFailure(failure, live);
       },
     });
-    keepReceipt(clockKind, 'phone', null, outcome, ran);
+    keepReceipt(clockKind, 'phone', null, punchEnded(ran, outcome), sentAt);
   };
 
   const clockByPosition = async () => {
@@ -149,6 +143,7 @@ export function useSchedule(now: () => Date = () => new Date()) {
     const { clockKind } = dialog;
     let accuracyMetres: number | null = null;
     let outcome: PunchOutcome | null = null;
+    let sentAt: Date | null = null;
     const ran = await action.run({
       prepare: async () => {
         const read = await readPosition(locationRationale(language));
@@ -160,7 +155,10 @@ export function useSchedule(now: () => Date = () => new Date()) {
         banner(positionFailureBanner(language, read.failure));
         return null;
       },
-      request: ({ latitude, longitude }) => ClockInOutLocation(id, clockKind, latitude, longitude),
+      request: ({ latitude, longitude }) => {
+        sentAt = now();
+        return ClockInOutLocation(id, clockKind, latitude, longitude);
+      },
       onDone: (answer, live) => {
         outcome = { accepted: answer.type === 0, answer: answer.txt };
         if (live) dispatch({ type: 'close' });
@@ -176,7 +174,7 @@ export function useSchedule(now: () => Date = () => new Date()) {
         closeOnFailure(failure, live);
       },
     });
-    keepReceipt(clockKind, 'position', accuracyMetres, outcome, ran);
+    keepReceipt(clockKind, 'position', accuracyMetres, punchEnded(ran, outcome), sentAt);
   };
 
   const onSubmit = () => {
