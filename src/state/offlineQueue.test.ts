@@ -175,6 +175,7 @@ describe('appendToQueue', () => {
     expect(JSON.parse(kv.values.get(offlinePayloadMarksKey(id)) ?? 'null')).toEqual({
       queuedBy: 'maria@kelto.test',
       queuedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) as unknown,
+      timesheetId: 1,
     });
     await createReplayer({ ...queueDeps(), send: () => Promise.resolve({ status: 200 }) }).replay({
       report: jest.fn(),
