@@ -169,17 +169,22 @@ function tellProgress(progress: SyncProgress): void {
   }
 }
 
+/** A pass's result, with the clients whose timesheets it sent (as their Saves named them). */
+export type SyncResult = ReplayResult & { sentClients: string[] };
+
 /**
  * One replay of the stored queue for the session signed in now: only its caregiver's entries,
  * each with its token, and only while that session lasts. One pass at a time in this app and,
  * on the web, across its tabs. Resolves null when nothing was sent for it; never rejects.
  */
-export async function syncQueue(hooks: SyncHooks = {}): Promise<ReplayResult | null> {
+export async function syncQueue(hooks: SyncHooks = {}): Promise<SyncResult | null> {
   const ticket = currentSession();
   if (ticket === null) return null;
   const now = hooks.now ?? (() => new Date());
   // Each entry's marks are read as it goes out, before it can leave the queue with them.
   const marksOf = new Map<string, Promise<QueueMarks | null>>();
+  const told: Promise<void>[] = [];
+  const sentClients: string[] = [];
   const onProgress = (record: unknown, step: ReplayStep) => {
     const id = queueIdOf(record);
     if (id === null) return;
@@ -189,23 +194,21 @@ export async function syncQueue(hooks: SyncHooks = {}): Promise<ReplayResult | n
         readMarks(id).catch(() => null),
       );
     const marks = marksOf.get(id) ?? Promise.resolve(null);
-    void marks.then(async (read) => {
-      if (step.step === 'sent') {
-        const sentAt = now();
-        const receipt = receiptOf(
-          read?.timesheetId ?? 0,
-          read ?? undefined,
-          read?.queuedAt ?? '',
-          sentAt,
-          step.answer,
-        );
-        await recordSentReceipt(ticket.account, receipt, sentAt);
-      }
-      tellProgress({ id, step, clientName: read?.clientName ?? '' });
-    });
+    told.push(
+      marks.then(async (read) => {
+        if (step.step === 'sent') {
+          const sentAt = now();
+          const savedAt = read?.queuedAt ?? '';
+          const receipt = receiptOf(read?.timesheetId ?? 0, read ?? undefined, savedAt, sentAt, step.answer);
+          await recordSentReceipt(ticket.account, receipt, sentAt);
+          if (read?.clientName) sentClients.push(read.clientName);
+        }
+        tellProgress({ id, step, clientName: read?.clientName ?? '' });
+      }),
+    );
   };
   try {
-    return await withReplayLock(() =>
+    const result = await withReplayLock(() =>
       offlineReplayer().replay({
         token: ticket.token,
         current: () => isCurrentSession(ticket),
@@ -216,6 +219,9 @@ export async function syncQueue(hooks: SyncHooks = {}): Promise<ReplayResult | n
         onProgress,
       }),
     );
+    // Done once every receipt of the pass is kept and its progress told.
+    await Promise.all(told);
+    return result === null ? null : { ...result, sentClients };
   } catch (error) {
     console.warn('offline queue: replay ended early', error instanceof Error ? error.name : typeof error);
     return null;
