@@ -109,7 +109,11 @@ export function useOutbox(now: () => Date = () => new Date()) {
     [account, load],
   );
 
-  const waitingCount = waiting.filter((entry) => steps[entry.id] !== 'sent').length;
+  // Those this pass sent or that were refused only keep their line; nothing of them waits.
+  const waitingCount = waiting.filter((entry) => {
+    const step = steps[entry.id];
+    return step !== 'sent' && step !== 'refused';
+  }).length;
   return {
     language,
     online,
