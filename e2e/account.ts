@@ -66,7 +66,14 @@ export async function openFromMenu(page: Page, language: Language, entry: number
   await tap(button(menu, menuEntries[language][entry] ?? ''));
 }
 
-export const MENU = { dashboard: 0, availableShifts: 3, preferences: 4, resources: 5, notices: 6, outbox: 7 } as const;
+export const MENU = {
+  dashboard: 0,
+  availableShifts: 3,
+  preferences: 4,
+  resources: 5,
+  notices: 6,
+  outbox: 7,
+} as const;
 
 export async function expectHeading(page: Page, name: string): Promise<void> {
   await expectOnScreen(page.getByRole('heading', { name, exact: true }));
