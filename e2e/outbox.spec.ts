@@ -56,54 +56,62 @@ for (const { language, suffix } of LANGUAGES) {
   });
 }
 
-test('a refused timesheet is shown with the server’s words, kept after Cancel, removed only once confirmed; another caregiver sees none of it', async ({
-  page,
-  context,
-  demo,
-}) => {
-  test.setTimeout(150_000);
-  const w = outboxWords['English (USA)'];
-  await startSignedIn(page, demo);
-  await expectOnScreen(heading(page, w.dashboard));
-  const sheet = await firstIncomplete(demo, maria);
-  await saveOffline(page, context, w, sheet.clientName);
-  await tap(waitingLine(page, w));
-  await expectHeading(page, w.outbox);
+// A small, common Android screen: the sections and the dialog must still be reachable by a finger.
+test.describe('at 360 × 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
 
-  // The agency refuses it for good when it arrives.
-  await demo.fault({ operation: 'TimesheetSubmit', status: 400, times: 1 });
-  await goOnline(page, context);
-  await swipeToSee(heading(page, w.refused(1)));
-  await expectOnScreen(text(page, 'Status 400'));
-  const remove = button(page, `${w.remove}: ${sheet.clientName}`);
-  await tap(remove);
-  const dialog = page.getByRole('dialog', { name: w.removeTitle });
-  await expectOnScreen(dialog.getByText('The agency will not receive it, and it cannot be sent again.'));
-  await snap(page, 'outbox-remove-dialog-en');
-  await tap(button(dialog, w.cancel));
-  await expect(dialog).toHaveCount(0);
-  await expectOnScreen(heading(page, w.refused(1)));
+  test('a refused timesheet is shown with the server’s words, kept after Cancel, removed only once confirmed; another caregiver sees none of it', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    test.setTimeout(150_000);
+    const w = outboxWords['English (USA)'];
+    await startSignedIn(page, demo);
+    await expectOnScreen(heading(page, w.dashboard));
+    const sheet = await firstIncomplete(demo, maria);
+    await saveOffline(page, context, w, sheet.clientName);
+    await tap(waitingLine(page, w));
+    await expectHeading(page, w.outbox);
 
-  // James signs in on the same phone: the Outbox holds nothing of Maria's.
-  await tap(button(await openMenu(page, en), en.menu.logout));
-  await expectLogin(page, en);
-  await signInThroughForm(page, en, james);
-  await expectOnScreen(heading(page, w.dashboard));
-  await openFromMenu(page, 'English (USA)', MENU.outbox);
-  await expectHeading(page, w.outbox);
-  for (const section of [w.waiting(0), w.refused(0), w.sent(0)]) await expectOnScreen(heading(page, section));
-  expect(await countOnScreen(text(page, sheet.clientName))).toBe(0);
-  await snap(page, 'outbox-other-caregiver-en');
+    // The agency refuses it for good when it arrives.
+    await demo.fault({ operation: 'TimesheetSubmit', status: 400, times: 1 });
+    await goOnline(page, context);
+    await swipeToSee(heading(page, w.refused(1)));
+    await expectOnScreen(text(page, 'Status 400'));
+    // The server's own words, not only its status.
+    await expectOnScreen(text(page, 'Injected fault 400'));
+    const remove = button(page, `${w.remove}: ${sheet.clientName}`);
+    await tap(remove);
+    const dialog = page.getByRole('dialog', { name: w.removeTitle });
+    await expectOnScreen(dialog.getByText('The agency will not receive it, and it cannot be sent again.'));
+    await snap(page, 'outbox-remove-dialog-en');
+    await tap(button(dialog, w.cancel));
+    await expect(dialog).toHaveCount(0);
+    await expectOnScreen(heading(page, w.refused(1)));
 
-  // Maria again: hers is still there, and goes only once she confirms.
-  await tap(button(await openMenu(page, en), en.menu.logout));
-  await expectLogin(page, en);
-  await signInThroughForm(page, en, maria);
-  await expectOnScreen(heading(page, w.dashboard));
-  await openFromMenu(page, 'English (USA)', MENU.outbox);
-  await swipeToSee(heading(page, w.refused(1)));
-  await tap(remove);
-  await tap(button(dialog, w.remove));
-  await swipeToSee(heading(page, w.refused(0)));
-  expect(await countOnScreen(text(page, sheet.clientName))).toBe(0);
+    // James signs in on the same phone: the Outbox holds nothing of Maria's.
+    await tap(button(await openMenu(page, en), en.menu.logout));
+    await expectLogin(page, en);
+    await signInThroughForm(page, en, james);
+    await expectOnScreen(heading(page, w.dashboard));
+    await openFromMenu(page, 'English (USA)', MENU.outbox);
+    await expectHeading(page, w.outbox);
+    for (const section of [w.waiting(0), w.refused(0), w.sent(0)])
+      await expectOnScreen(heading(page, section));
+    expect(await countOnScreen(text(page, sheet.clientName))).toBe(0);
+    await snap(page, 'outbox-other-caregiver-en');
+
+    // Maria again: hers is still there, and goes only once she confirms.
+    await tap(button(await openMenu(page, en), en.menu.logout));
+    await expectLogin(page, en);
+    await signInThroughForm(page, en, maria);
+    await expectOnScreen(heading(page, w.dashboard));
+    await openFromMenu(page, 'English (USA)', MENU.outbox);
+    await swipeToSee(heading(page, w.refused(1)));
+    await tap(remove);
+    await tap(button(dialog, w.remove));
+    await swipeToSee(heading(page, w.refused(0)));
+    expect(await countOnScreen(text(page, sheet.clientName))).toBe(0);
+  });
 });

@@ -18,7 +18,7 @@ import {
   type QueuedShift,
 } from '../storage/keys';
 import { getWrittenOnce, listKeys, readText, removeData } from '../storage/plain';
-import { failureMessage } from './failureMessage';
+import { failureMessage, withServerDetail } from './failureMessage';
 import { createReplayer, type QueueItem, type ReplayDeps, type Replayer } from './replay';
 import { accountKey, currentSession, isCurrentSession, restoredSession } from './session';
 
@@ -433,7 +433,8 @@ export async function setAsideRefused(
     status,
     refusedAt: new Date().toISOString(),
     ...(record && typeof record.queuedBy === 'string' ? { queuedBy: record.queuedBy } : {}),
-    ...(failure === undefined ? {} : { message: failureMessage(failure) }),
+    // The server's own explanation when it gave one.
+    ...(failure === undefined ? {} : { message: failureMessage(withServerDetail(failure)) }),
     ...(marks ? { queuedAt: marks.queuedAt, ...shiftOf(marks) } : {}),
   };
   const known = (list: unknown[]) =>

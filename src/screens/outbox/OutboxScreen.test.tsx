@@ -79,12 +79,15 @@ describe('the Outbox of the caregiver signed in', () => {
     });
     await until(() => expect(screen.getByRole('header', { name: 'Sent (1)' })).toBeTruthy());
     await until(() => expect(screen.getByRole('header', { name: 'Refused (1)' })).toBeTruthy());
-    // The pass's entries keep their line in Waiting, each with what became of it.
+    // The pass's entries keep their line in Waiting, each with what became of it; none waits.
+    expect(screen.getByRole('header', { name: 'Waiting (0)' })).toBeTruthy();
     expect(screen.getByText('Refused: see below')).toBeTruthy();
     expect(screen.getByText('Sent to the agency')).toBeTruthy();
     expect(screen.getByText('Timesheet submitted successfully.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Remove: Ann Client' })).toBeTruthy();
     expect(screen.getByText('Status 400')).toBeTruthy();
+    // With the server's own words for it.
+    expect(screen.getByText('Injected fault 400')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send now' })).toBeNull();
 
     const received = await demo.requestsOf('TimesheetSubmit');

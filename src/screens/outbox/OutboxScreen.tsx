@@ -23,10 +23,15 @@ export default function OutboxScreen(_props: Props) {
   // The refused entry whose removal waits for the caregiver's confirmation.
   const [removing, setRemoving] = useState<OutboxRow | null>(null);
 
-  const section = (name: 'waiting' | 'sent' | 'refused', rows: OutboxRow[], empty: OutboxTextName) => (
+  const section = (
+    name: 'waiting' | 'sent' | 'refused',
+    rows: OutboxRow[],
+    empty: OutboxTextName,
+    count = rows.length,
+  ) => (
     <View style={styles.section}>
       <Text style={[shared.headingText, styles.sectionTitle]} accessibilityRole="header">
-        {`${text(name)} (${rows.length})`}
+        {`${text(name)} (${count})`}
       </Text>
       {rows.length === 0 ? <Text style={styles.empty}>{text(empty)}</Text> : null}
       {rows.map((row) => (
@@ -39,13 +44,12 @@ export default function OutboxScreen(_props: Props) {
             </Text>
           ))}
           {name === 'refused' ? (
-            <View style={styles.removeRow}>
+            <View>
               <Button
                 title={`${text('remove')}: ${row.title}`}
                 onPress={() => setRemoving(row)}
                 backgroundColor={Colors.white}
                 border
-                width="48%"
                 marginTop={8}
               />
             </View>
@@ -63,7 +67,9 @@ export default function OutboxScreen(_props: Props) {
           {text('heading')}
         </Text>
         {/* Told again as entries go out, so a screen reader hears each one. */}
-        <View accessibilityLiveRegion="polite">{section('waiting', outbox.waiting, 'noneWaiting')}</View>
+        <View accessibilityLiveRegion="polite">
+          {section('waiting', outbox.waiting, 'noneWaiting', outbox.waitingCount)}
+        </View>
         {outbox.waiting.length > 0 && !outbox.online ? (
           <Text style={styles.empty}>{text('offline')}</Text>
         ) : null}
@@ -132,7 +138,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.lightishGrey, borderRadius: 12, padding: 12, marginBottom: 8 },
   title: { fontFamily: FontFamily.FONTFAMILY_SEMI_BOLD, fontSize: 15, color: Colors.black },
   line: { fontFamily: FontFamily.FONTFAMILY_MEDIUM, fontSize: 13, color: Colors.black, marginTop: 2 },
-  removeRow: { alignItems: 'flex-end' },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.3)',

@@ -118,6 +118,8 @@ export function useOutbox(now: () => Date = () => new Date()) {
     language,
     online,
     sending,
+    /** Those still waiting: the pass's sent and refused entries only keep their line. */
+    waitingCount,
     canSend: online && !sending && waitingCount > 0,
     waiting: waitingRows(waiting, steps, language),
     sent: sentRows(kept.sent, kept.punches, language),
