@@ -13,7 +13,11 @@ const NOW = new Date('2026-12-24T16:00:00.000Z');
 const DAY = 24 * 60 * 60 * 1000;
 
 /** A receipt sent `daysAgo` before NOW. */
-const receipt = (timesheetId: number, daysAgo: number, clientName = `Client ${timesheetId}`): SentReceipt => ({
+const receipt = (
+  timesheetId: number,
+  daysAgo: number,
+  clientName = `Client ${timesheetId}`,
+): SentReceipt => ({
   timesheetId,
   clientName,
   shiftStart: '2026-12-21T08:00:00.000Z',

@@ -17,8 +17,6 @@ import { useDashboard } from './useDashboard';
 
 type Props = DrawerScreenProps<DrawerParams, 'Dashboard'>;
 
-export const SYNC_DIALOG_TITLE = 'Syncing Offline Data';
-
 export default function DashboardScreen({ navigation }: Props) {
   const dashboard = useDashboard(navigation);
   const language = useUiLanguage();
