@@ -56,6 +56,33 @@ for (const { language, suffix } of LANGUAGES) {
   });
 }
 
+test('back online on the dashboard, the sync dialog names the client sent and closes by hand', async ({
+  page,
+  context,
+  demo,
+}) => {
+  test.setTimeout(90_000);
+  const w = outboxWords['English (USA)'];
+  await startSignedIn(page, demo);
+  await expectOnScreen(heading(page, w.dashboard));
+  const sheet = await firstIncomplete(demo, maria);
+  await saveOffline(page, context, w, sheet.clientName);
+  await expectOnScreen(waitingLine(page, w));
+
+  await goOnline(page, context);
+  const dialog = page.getByRole('dialog');
+  await expectOnScreen(dialog.getByText(`Timesheets sent for: ${sheet.clientName}`), 20_000);
+  await snap(page, 'sync-dialog-en');
+  await tap(button(dialog, w.close));
+  await expect(dialog).toHaveCount(0);
+  await expectOnScreen(heading(page, w.dashboard));
+  expect(await countOnScreen(waitingLine(page, w))).toBe(0);
+  // The Outbox has it under Sent.
+  await openFromMenu(page, 'English (USA)', MENU.outbox);
+  await swipeToSee(heading(page, w.sent(1)));
+  await expectOnScreen(text(page, sheet.clientName));
+});
+
 // A small, common Android screen: the sections and the dialog must still be reachable by a finger.
 test.describe('at 360 × 640', () => {
   test.use({ viewport: { width: 360, height: 640 } });
