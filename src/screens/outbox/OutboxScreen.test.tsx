@@ -36,10 +36,11 @@ beforeEach(async () => {
   jest.mocked(showMessage).mockClear();
 });
 
+// Monday 09:00 to 13:00 on the phone's own clock, whatever zone the test runs in.
 const shiftOf = (clientName: string) => ({
   clientName,
-  shiftStart: '2026-12-21T13:00:00.000Z',
-  shiftEnd: '2026-12-21T17:00:00.000Z',
+  shiftStart: new Date(2026, 11, 21, 9, 0).toISOString(),
+  shiftEnd: new Date(2026, 11, 21, 13, 0).toISOString(),
 });
 
 /** Maria's first `count` incomplete timesheets, queued with the client names given. */
@@ -161,6 +162,6 @@ describe('the Outbox of the caregiver signed in', () => {
     expect(screen.getByText('They will be sent when you are back online.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send now' })).toBeNull();
     // The shift's day and times, in the phone's own zone.
-    expect(screen.getByText(/^Mon 12\/21\/2026, \d\d:\d\d [AP]M – \d\d:\d\d [AP]M$/)).toBeTruthy();
+    expect(screen.getByText('Mon 12/21/2026, 09:00 AM – 01:00 PM')).toBeTruthy();
   });
 });
