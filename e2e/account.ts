@@ -14,7 +14,7 @@ export const LANGUAGES: readonly { language: Language; suffix: string }[] = [
   { language: 'Русский', suffix: 'ru' },
 ];
 
-/** Menu entries of each language, in menu order (Dashboard first, Notices last). */
+/** Menu entries of each language, in menu order (Dashboard first, then Notices and the Outbox last). */
 export const menuEntries: Record<Language, readonly string[]> = {
   'English (USA)': [
     'Dashboard',
@@ -24,6 +24,7 @@ export const menuEntries: Record<Language, readonly string[]> = {
     'Set Preferences',
     'Resources',
     'Notices',
+    'Outbox',
   ],
   Español: [
     'Panel',
@@ -33,6 +34,7 @@ export const menuEntries: Record<Language, readonly string[]> = {
     'Establecer preferencias',
     'Recursos',
     'Avisos',
+    'Bandeja de salida',
   ],
   Русский: [
     'Панель приборов',
@@ -42,6 +44,7 @@ export const menuEntries: Record<Language, readonly string[]> = {
     'Установить настройки',
     'Ресурсы',
     'Уведомления',
+    'Исходящие',
   ],
 };
 
@@ -63,7 +66,14 @@ export async function openFromMenu(page: Page, language: Language, entry: number
   await tap(button(menu, menuEntries[language][entry] ?? ''));
 }
 
-export const MENU = { dashboard: 0, availableShifts: 3, preferences: 4, resources: 5, notices: 6 } as const;
+export const MENU = {
+  dashboard: 0,
+  availableShifts: 3,
+  preferences: 4,
+  resources: 5,
+  notices: 6,
+  outbox: 7,
+} as const;
 
 export async function expectHeading(page: Page, name: string): Promise<void> {
   await expectOnScreen(page.getByRole('heading', { name, exact: true }));

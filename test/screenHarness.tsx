@@ -55,6 +55,7 @@ const DRAWER_ROUTES: (keyof DrawerParams)[] = [
   'Resources',
   'Languages',
   'Notices',
+  'Outbox',
 ];
 
 function Named({ name }: { name: string }) {

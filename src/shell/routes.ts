@@ -142,6 +142,12 @@ export const routeTable = [
     menu: { text: ['Notices', 'Avisos', 'Уведомления'], icon: 'NoticeIcon', action: 'navigate' },
   },
   {
+    navigator: 'drawer',
+    name: 'Outbox',
+    load: atHand(() => require('../screens/outbox/OutboxScreen')),
+    menu: { text: ['Outbox', 'Bandeja de salida', 'Исходящие'], icon: 'TimeSheetIcon', action: 'navigate' },
+  },
+  {
     navigator: 'timesheet',
     name: 'TimesheetMain',
     load: atHand(() => require('../screens/timesheet/TimesheetMainScreen')),

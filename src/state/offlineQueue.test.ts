@@ -10,7 +10,18 @@ import { readJson, writeJson } from '../storage/json';
 import { offlinePayloadKey, offlinePayloadMarksKey, StorageKeys } from '../storage/keys';
 import type { KeyValueBackend } from '../storage/types';
 import { createMemoryBackend } from '../../test/memoryBackend';
-import { appendToQueue, offlineReplayer, ownedBy, payloadOf, queueDeps, readQueue } from './offlineQueue';
+import {
+  appendToQueue,
+  offlineReplayer,
+  ownedBy,
+  payloadOf,
+  queueDeps,
+  readQueue,
+  readRefused,
+  readWaiting,
+  removeRefused,
+  setAsideRefused,
+} from './offlineQueue';
 import { createReplayer } from './replay';
 import { beginSession, endSession, restoreSession } from './session';
 
@@ -175,6 +186,7 @@ describe('appendToQueue', () => {
     expect(JSON.parse(kv.values.get(offlinePayloadMarksKey(id)) ?? 'null')).toEqual({
       queuedBy: 'maria@kelto.test',
       queuedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) as unknown,
+      timesheetId: 1,
     });
     await createReplayer({ ...queueDeps(), send: () => Promise.resolve({ status: 200 }) }).replay({
       report: jest.fn(),
@@ -422,4 +434,56 @@ describe.each<[string, () => KeyValueBackend]>([
       warn.mockRestore();
     },
   );
+});
+
+describe('what the Outbox reads of the queue', () => {
+  const shift = {
+    clientName: 'Ann Client',
+    shiftStart: '2026-12-21T13:00:00.000Z',
+    shiftEnd: '2026-12-21T17:00:00.000Z',
+  };
+
+  it("lists only the caregiver's own waiting entries, with the shift where the Save named it", async () => {
+    await appendToQueue(payload(1), 'maria', shift);
+    await appendToQueue(payload(2), 'james', { ...shift, clientName: 'Bob Client' });
+    // Queued by an earlier version: marks without a shift, read as they are.
+    const { id: old } = await appendToQueue(payload(3), 'maria');
+    await writeJson(offlinePayloadMarksKey(old), { queuedBy: 'maria', queuedAt: '2026-12-20T10:00:00.000Z' });
+    const waiting = await readWaiting('Maria');
+    expect(
+      waiting?.map(({ clientName, shiftStart, shiftEnd }) => ({ clientName, shiftStart, shiftEnd })),
+    ).toEqual([shift, { clientName: undefined, shiftStart: undefined, shiftEnd: undefined }]);
+    expect(waiting?.[1]?.queuedAt).toBe('2026-12-20T10:00:00.000Z');
+    expect((await readWaiting('james'))?.map((entry) => entry.clientName)).toEqual(['Bob Client']);
+    expect(await readWaiting(null)).toEqual([]);
+  });
+
+  it("keeps a refusal with its owner, shift and the server's words; each caregiver sees and removes only their own", async () => {
+    const run = (account: string) =>
+      createReplayer({
+        ...queueDeps(),
+        send: () =>
+          Promise.reject(Object.assign(new Error('Request failed with status 400'), { status: 400 })),
+        setAside: setAsideRefused,
+      }).replay({ report: jest.fn(), owns: (record) => ownedBy(account, record) });
+    await appendToQueue(payload(1), 'maria', shift);
+    await appendToQueue(payload(2), 'james', { ...shift, clientName: 'Bob Client' });
+    await run('maria');
+    await run('james');
+    const hers = await readRefused('maria');
+    expect(hers).toEqual([
+      expect.objectContaining({ status: 400, message: 'Request failed with status 400', ...shift }),
+    ]);
+    const [his] = await readRefused('james');
+    expect(his?.clientName).toBe('Bob Client');
+
+    // Her key names nothing of his: removing with it leaves his alone, and the reverse.
+    expect(await removeRefused('james', hers[0]?.key ?? '')).toBe(false);
+    expect(await readRefused('maria')).toHaveLength(1);
+    expect(await removeRefused('maria', hers[0]?.key ?? '')).toBe(true);
+    expect(await readRefused('maria')).toEqual([]);
+    expect(await readRefused('james')).toHaveLength(1);
+    // The payloads stay with the refusals kept for the agency until removed.
+    expect(await readJson(StorageKeys.RefusedOfflinePayloads)).toHaveLength(1);
+  });
 });

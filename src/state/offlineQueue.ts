@@ -15,8 +15,10 @@ import {
   StorageKeys,
   type JsonRecord,
   type QueueMarks,
+  type QueuedShift,
 } from '../storage/keys';
 import { getWrittenOnce, listKeys, readText, removeData } from '../storage/plain';
+import { failureMessage, withServerDetail } from './failureMessage';
 import { createReplayer, type QueueItem, type ReplayDeps, type Replayer } from './replay';
 import { accountKey, currentSession, isCurrentSession, restoredSession } from './session';
 
@@ -41,9 +43,21 @@ export type QueuedSubmission = JsonRecord & { queuedBy?: string; queueId?: strin
 export type QueueRecord = { id: string; queuedBy?: string | null };
 
 /** Stored beside each submission, so the order can be rebuilt when it is lost. */
-export type { QueueMarks };
+export type { QueueMarks, QueuedShift };
 
-export type RefusedSubmission = { entry: QueuedSubmission; status: number | null; refusedAt: string };
+/**
+ * A submission the server refused for good, as kept for the agency. Those set aside by earlier
+ * versions have neither owner nor message: they are shown to nobody.
+ */
+export type RefusedSubmission = {
+  entry: QueuedSubmission;
+  status: number | null;
+  refusedAt: string;
+  /** Whose it was (the queue's owner) and the server's words. */
+  queuedBy?: string | null;
+  message?: string;
+  queuedAt?: string;
+} & Partial<QueuedShift>;
 
 const isRecord = (value: unknown): value is JsonRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -330,13 +344,19 @@ export async function readQueue(): Promise<QueuedSubmission[]> {
 export function appendToQueue(
   payload: SubmissionPayload,
   account: string | null = currentSession()?.account ?? null,
+  shift?: QueuedShift,
 ): Promise<QueueRecord> {
   return queueStep(async () => {
     await tidy();
     const at = queuedAtNow();
     const id = newQueueId(at);
     const record: QueueRecord = { id, queuedBy: accountKey(account) };
-    const marks: QueueMarks = { queuedBy: record.queuedBy ?? null, queuedAt: new Date(at).toISOString() };
+    const marks: QueueMarks = {
+      queuedBy: record.queuedBy ?? null,
+      queuedAt: new Date(at).toISOString(),
+      timesheetId: payload.Id,
+      ...(shift ? shiftOf(shift) : {}),
+    };
     const forget = () => {
       void removeData(offlinePayloadKey(id));
       void removeData(offlinePayloadMarksKey(id));
@@ -400,14 +420,22 @@ export async function setAsideRefused(
   entry: unknown,
   status: number | null,
   item?: QueueItem,
+  failure?: unknown,
 ): Promise<boolean> {
-  const id = item && isQueueRecord(item.record) ? item.record.id : undefined;
+  const record = item && isQueueRecord(item.record) ? item.record : undefined;
+  const id = record?.id;
   const decodedEntry = decoded(entry);
+  // Still stored: an entry leaves the queue only after this.
+  const marks = id === undefined ? null : await readJson(offlinePayloadMarksKey(id));
   // Kept as it was loaded: the record of its text, or whatever else was stored.
   const refused = {
     entry: decodedEntry && id !== undefined ? { ...decodedEntry, queueId: id } : (decodedEntry ?? entry),
     status,
     refusedAt: new Date().toISOString(),
+    ...(record && typeof record.queuedBy === 'string' ? { queuedBy: record.queuedBy } : {}),
+    // The server's own explanation when it gave one.
+    ...(failure === undefined ? {} : { message: failureMessage(withServerDetail(failure)) }),
+    ...(marks ? { queuedAt: marks.queuedAt, ...shiftOf(marks) } : {}),
   };
   const known = (list: unknown[]) =>
     id !== undefined &&
@@ -415,6 +443,110 @@ export async function setAsideRefused(
   const ok = (await updateList(REFUSED_KEY, (list) => (known(list) ? list : [...list, refused]))).ok;
   if (ok && id !== undefined) setAsideIds.add(id);
   return ok;
+}
+
+/** The shift of a Save as marks keep it; nothing when they have none. */
+function shiftOf(marks: Partial<QueuedShift>): Partial<QueuedShift> {
+  const { clientName, shiftStart, shiftEnd } = marks;
+  return clientName === undefined || shiftStart === undefined || shiftEnd === undefined
+    ? {}
+    : { clientName, shiftStart, shiftEnd };
+}
+
+/** One queued submission as the Outbox lists it, without reading the submission itself. */
+export type WaitingEntry = { id: string; queuedAt: string } & Partial<QueuedShift>;
+
+/** The id of a queue record, for whoever follows a replay's progress. */
+export function queueIdOf(record: unknown): string | null {
+  return isQueueRecord(record) ? record.id : null;
+}
+
+/** What a queued entry's marks say, read now (before the entry may leave the queue). */
+export function readMarks(id: string): Promise<QueueMarks | null> {
+  return readJson(offlinePayloadMarksKey(id));
+}
+
+/**
+ * The submissions waiting for `account`, oldest first, each with its marks; none for an unknown
+ * account, and none of another's. Resolves null when the queue cannot be read.
+ */
+export async function readWaiting(account: string | null): Promise<WaitingEntry[] | null> {
+  if (accountKey(account) === null) return [];
+  try {
+    const order = (await readJson(ORDER_KEY)) ?? [];
+    const mine = order
+      .filter(isQueueRecord)
+      .filter((record) => !setAsideIds.has(record.id) && ownedBy(account, record));
+    return await Promise.all(
+      mine.map(async ({ id }) => {
+        const marks = await readMarks(id);
+        return { id, queuedAt: marks?.queuedAt ?? '', ...(marks ? shiftOf(marks) : {}) };
+      }),
+    );
+  } catch {
+    return null;
+  }
+}
+
+/** A refused submission as the Outbox lists it: `key` names it for `removeRefused`. */
+export type RefusedEntry = {
+  key: string;
+  status: number | null;
+  message: string;
+  refusedAt: string;
+  queuedAt: string;
+} & Partial<QueuedShift>;
+
+const refusedKeyOf = (kept: JsonRecord, at: number): string => {
+  const entry = kept.entry;
+  const id = isRecord(entry) && typeof entry.queueId === 'string' ? entry.queueId : '';
+  return id === '' ? `at-${at}-${typeof kept.refusedAt === 'string' ? kept.refusedAt : ''}` : id;
+};
+
+const textOr = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
+
+/** Whether a kept refusal is `account`'s own: only one that names its owner. */
+const refusedOwnedBy = (account: string | null, kept: unknown): kept is JsonRecord =>
+  isRecord(kept) && ownedBy(account, kept);
+
+/** The submissions refused for `account`, oldest first; none of another's or of nobody's. */
+export async function readRefused(account: string | null): Promise<RefusedEntry[]> {
+  const list = (await readJson(REFUSED_KEY)) ?? [];
+  return list.flatMap((kept, at): RefusedEntry[] => {
+    if (!refusedOwnedBy(account, kept)) return [];
+    const { clientName, shiftStart, shiftEnd } = kept;
+    const shift =
+      typeof clientName === 'string' && typeof shiftStart === 'string' && typeof shiftEnd === 'string'
+        ? { clientName, shiftStart, shiftEnd }
+        : {};
+    return [
+      {
+        key: refusedKeyOf(kept, at),
+        status: typeof kept.status === 'number' ? kept.status : null,
+        message: textOr(kept.message),
+        refusedAt: textOr(kept.refusedAt),
+        queuedAt: textOr(kept.queuedAt),
+        ...shift,
+      },
+    ];
+  });
+}
+
+/**
+ * Deletes one of `account`'s refused submissions for good (the agency will not receive it).
+ * Another's, and one already gone, are left alone. Resolves whether it was removed.
+ */
+export async function removeRefused(account: string | null, key: string): Promise<boolean> {
+  let removed = false;
+  const update = await updateList(REFUSED_KEY, (list) =>
+    list.filter((kept, at) => {
+      const mine = refusedOwnedBy(account, kept) && refusedKeyOf(kept, at) === key;
+      if (mine) removed = true;
+      return !mine;
+    }),
+  );
+  if (update.ok && removed) queueChanged();
+  return update.ok && removed;
 }
 
 /** How a replayer reads the stored queue and takes entries out of it. */

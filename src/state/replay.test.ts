@@ -384,6 +384,60 @@ describe('replay of the stored queue', () => {
   });
 });
 
+describe('progress of a pass, entry by entry', () => {
+  beforeEach(useFreshStorage);
+
+  it('tells sending before each answer, then sent, failed or set aside, in queue order', async () => {
+    await enqueue([entry(1), entry(2), entry(3), entry(4)]);
+    const order = (await readQueueItems()).map((item) => (item.record as { id: string }).id);
+    const server = scriptedServer({ 2: 500, 3: 400 }, false);
+    const steps: string[] = [];
+    const pass = createReplayer({ ...realDeps(server.send), setAside: setAsideRefused }).replay({
+      report: jest.fn(),
+      onProgress: (record, step) => {
+        const at = order.indexOf((record as { id: string }).id) + 1;
+        steps.push(
+          `${at} ${step.step}${step.step === 'failed' && step.setAside ? ' aside' : ''}` +
+            (step.step === 'sent' ? ` ${step.answer.status}` : ''),
+        );
+      },
+    });
+    await server.answerNext();
+    // While the second is on its way, the first is told sent and the second sending, nothing more.
+    while (server.sent.length < 2) await new Promise((r) => setTimeout(r, 1));
+    expect(steps).toEqual(['1 sending', '1 sent 200', '2 sending']);
+    await server.answerNext();
+    await server.answerNext();
+    await server.answerNext();
+    await pass;
+    expect(steps).toEqual([
+      '1 sending',
+      '1 sent 200',
+      '2 sending',
+      '2 failed',
+      '3 sending',
+      '3 failed aside',
+      '4 sending',
+      '4 sent 200',
+    ]);
+  });
+
+  it('a 401 is told failed for its entry and nothing for the rest; a broken listener costs nothing', async () => {
+    await enqueue([entry(1), entry(2)]);
+    const server = scriptedServer({ 1: 401 });
+    const steps: string[] = [];
+    const result = await createReplayer(realDeps(server.send)).replay({
+      report: jest.fn(),
+      onProgress: (_record, step) => {
+        steps.push(step.step);
+        throw new Error('listener broke');
+      },
+    });
+    expect(steps).toEqual(['sending', 'failed']);
+    expect(result?.stoppedBy401).toBe(true);
+  });
+});
+
 describe('a refused entry set aside whose removal from the queue fails', () => {
   // The failed write is logged by storage; the test reads the outcome, not the log.
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));

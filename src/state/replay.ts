@@ -1,7 +1,14 @@
 import { ApiFailure, FailureTexts } from '../api/client';
 
 /** What the server answered for one queued submission. */
-export type SendAnswer = { status: number };
+export type SendAnswer = { status: number; data?: unknown };
+
+/**
+ * Where one entry of a pass stands: on its way, taken by the server (`answer`), or failed
+ * (`setAside`: refused for good and moved to the refused list; otherwise it waits on).
+ */
+export type ReplayStep =
+  { step: 'sending' } | { step: 'sent'; answer: SendAnswer } | { step: 'failed'; setAside: boolean };
 
 /** One submission waiting in the queue. */
 export type QueueItem = {
@@ -20,8 +27,11 @@ export type ReplayDeps = {
   send: (payload: unknown, options: { token?: string }) => Promise<SendAnswer>;
   /** How long an answer may take before the pass gives up on it and ends (the request's own timeout comes first). */
   answerWithinMs?: number;
-  /** Keeps a submission the server refused for good somewhere else; resolves false when it could not. */
-  setAside?: (entry: unknown, status: number | null, item: QueueItem) => Promise<boolean>;
+  /**
+   * Keeps a submission the server refused for good somewhere else, with the failure that says
+   * why; resolves false when it could not.
+   */
+  setAside?: (entry: unknown, status: number | null, item: QueueItem, failure: unknown) => Promise<boolean>;
 };
 
 export type ReplayResult = {
@@ -52,6 +62,8 @@ export type ReplayHooks = {
   current?: () => boolean;
   /** Whether an item (judged by its record) belongs to the account signed in now; the others wait. */
   owns?: (record: unknown) => boolean;
+  /** Told of each entry as it goes (judged by its record): sending, then sent or failed. */
+  onProgress?: (record: unknown, step: ReplayStep) => void;
 };
 
 /** Past every request's own timeout: an answer this late is not waited for. */
@@ -102,6 +114,13 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
   const owns = hooks.owns ?? (() => true);
   const stillCurrent = hooks.current ?? (() => true);
   const options = hooks.token === undefined ? {} : { token: hooks.token };
+  const tell = (item: QueueItem, step: ReplayStep) => {
+    try {
+      hooks.onProgress?.(item.record, step);
+    } catch {
+      // Whoever shows the progress must not cost the queue its pass.
+    }
+  };
   const items = (await deps.readQueue()).filter((item) => owns(item.record));
   if (items.length === 0) return null;
   hooks.onStart?.();
@@ -136,6 +155,8 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
 
     let failure: unknown = null;
     let overdue = false;
+    let taken: SendAnswer | null = null;
+    tell(item, { step: 'sending' });
     try {
       const sending = deps.send(entry, options);
       next = load(items[at + 1]);
@@ -147,6 +168,7 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
       // Only 200 means the server stored the timesheet; another 2xx is reported like a failure.
       else if (answer.status !== 200)
         failure = new ApiFailure(FailureTexts.status(answer.status), answer.status, true);
+      else taken = answer;
     } catch (error) {
       failure = error ?? new Error('The timesheet could not be sent');
     }
@@ -154,9 +176,10 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
     // An answer for a session that has ended acts on nobody: the current session's banner, its
     // 401 handling and the refused list are not the old session's to touch.
     const ended = !stillCurrent();
-    if (failure !== null) {
+    if (failure !== null || taken === null) {
       result.failed += 1;
       if (ended) {
+        tell(item, { step: 'failed', setAside: false });
         result.stoppedBySignOut = true;
         break;
       }
@@ -166,6 +189,7 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
         // A broken banner must not cost the remaining entries their turn.
       }
       const status = statusOf(failure);
+      if (status === 401 || overdue) tell(item, { step: 'failed', setAside: false });
       if (status === 401) {
         // The session is over; the rest waits for the next signed-in pass.
         result.stoppedBy401 = true;
@@ -180,16 +204,19 @@ async function runPass(deps: ReplayDeps, hooks: ReplayHooks): Promise<ReplayResu
       if (
         isFinalRefusal(status) &&
         deps.setAside &&
-        (await deps.setAside(entry, status, item).catch(() => false)) &&
+        (await deps.setAside(entry, status, item, failure).catch(() => false)) &&
         (await deps.markDone(item).catch(() => false))
       ) {
         result.setAside += 1;
-      }
+        tell(item, { step: 'failed', setAside: true });
+      } else tell(item, { step: 'failed', setAside: false });
       continue;
     }
 
     result.sent += 1;
     const marked = await deps.markDone(item).catch(() => false);
+    // The server has it, whether or not it could leave the stored queue.
+    tell(item, { step: 'sent', answer: taken });
     if (!marked) {
       // Sending more would only leave more accepted entries behind to be sent again.
       console.warn('offline queue: a sent timesheet could not be removed; replay stopped');

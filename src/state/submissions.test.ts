@@ -8,6 +8,7 @@ import type { SubmissionPayload } from '../api/records';
 import { getToken } from '../storage/plain';
 import { appendToQueue, readQueue } from './offlineQueue';
 import { beginSession, currentSession, endSession, isCurrentSession, type SessionTicket } from './session';
+import { readSentReceipts } from './sentReceipts';
 import { SubmissionTexts, saveTimesheet, syncQueue } from './submissions';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
@@ -144,5 +145,57 @@ describe('replaying the queue', () => {
 
     expect(await received()).toEqual(hers.map((p) => [p.Id, `Bearer ${ticket.token}`]));
     expect((await readQueue()).map((entry) => [entry.Id, entry.queuedBy])).toEqual([[his?.Id, james.email]]);
+  });
+});
+
+describe('receipts of sent timesheets', () => {
+  const at = (text: string) => () => new Date(text);
+  const shift = (clientName: string) => ({
+    clientName,
+    shiftStart: '2026-12-21T13:00:00.000Z',
+    shiftEnd: '2026-12-21T17:00:00.000Z',
+  });
+
+  it('keeps one for an online Save and one for each replayed entry, with client, shift and answer; none for a failure', async () => {
+    const [online, queued, failing] = (await payloads(ticket.token, 3)) as [
+      SubmissionPayload,
+      SubmissionPayload,
+      SubmissionPayload,
+    ];
+    const now = at('2026-12-21T18:00:00.000Z');
+    expect(await saveTimesheet(online, { online: true, language: 'en', shift: shift('Ann'), now })).toBe(
+      'sent',
+    );
+    await demo.fault({ operation: 'TimesheetSubmit', status: 500, times: 1 });
+    expect(await saveTimesheet(failing, { online: true, language: 'en', shift: shift('Cy'), now })).toBe(
+      'failed',
+    );
+    expect(await saveTimesheet(queued, { online: false, language: 'en', shift: shift('Bob'), now })).toBe(
+      'queued',
+    );
+    const result = await syncQueue({ now: at('2026-12-21T19:00:00.000Z') });
+    expect(result).toMatchObject({ sent: 1, sentClients: ['Bob'] });
+
+    const receipts = await readSentReceipts(maria.email, new Date('2026-12-22T00:00:00.000Z'));
+    expect(receipts).toEqual([
+      {
+        timesheetId: queued.Id,
+        ...shift('Bob'),
+        savedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/) as unknown,
+        sentAt: '2026-12-21T19:00:00.000Z',
+        status: 200,
+        answer: 'Timesheet submitted successfully.',
+      },
+      {
+        timesheetId: online.Id,
+        ...shift('Ann'),
+        savedAt: '2026-12-21T18:00:00.000Z',
+        sentAt: '2026-12-21T18:00:00.000Z',
+        status: 200,
+        answer: 'Timesheet submitted successfully.',
+      },
+    ]);
+    // Kept for her only.
+    expect(await readSentReceipts(james.email, new Date('2026-12-22T00:00:00.000Z'))).toEqual([]);
   });
 });

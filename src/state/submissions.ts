@@ -5,8 +5,17 @@ import { defineTexts } from '../i18n/textTable';
 import { withReplayLock } from '../platform/replayLock';
 import { showBanner } from '../ui/banner';
 import { failureMessage, handleRequestFailure, isSessionExpiry, withServerDetail } from './failures';
-import { appendToQueue, offlineReplayer, ownedBy } from './offlineQueue';
-import type { ReplayResult } from './replay';
+import {
+  appendToQueue,
+  offlineReplayer,
+  ownedBy,
+  queueIdOf,
+  readMarks,
+  type QueuedShift,
+  type QueueMarks,
+} from './offlineQueue';
+import type { ReplayResult, ReplayStep } from './replay';
+import { answerText, recordSentReceipt } from './sentReceipts';
 import { currentSession, endSession, isCurrentSession } from './session';
 
 export const SubmissionTexts = defineTexts({
@@ -33,9 +42,14 @@ function tell(title: string, text: string, kind: 'danger' | 'warning'): void {
 }
 
 /** Queues a payload for `account`; resolves false, having said so, when it could not be kept. */
-async function keep(payload: SubmissionPayload, account: string | null, report: boolean): Promise<boolean> {
+async function keep(
+  payload: SubmissionPayload,
+  account: string | null,
+  report: boolean,
+  shift: QueuedShift | undefined,
+): Promise<boolean> {
   try {
-    await appendToQueue(payload, account);
+    await appendToQueue(payload, account, shift);
     return true;
   } catch (failure) {
     if (report)
@@ -51,16 +65,32 @@ async function keep(payload: SubmissionPayload, account: string | null, report: 
  */
 export async function saveTimesheet(
   payload: SubmissionPayload,
-  { online, language }: { online: boolean; language: string },
+  {
+    online,
+    language,
+    shift,
+    now = () => new Date(),
+  }: {
+    online: boolean;
+    language: string;
+    /** The client and times of the shift, kept beside a queued payload and in the receipt. */
+    shift?: QueuedShift;
+    now?: () => Date;
+  },
 ): Promise<SaveOutcome> {
   const ticket = currentSession();
-  if (!online) return (await keep(payload, ticket?.account ?? null, true)) ? 'queued' : 'failed';
+  if (!online) return (await keep(payload, ticket?.account ?? null, true, shift)) ? 'queued' : 'failed';
 
-  if (ticket === null) return keepForSignIn(payload, null, language, true);
+  if (ticket === null) return keepForSignIn(payload, null, language, true, shift);
   let failure: unknown;
   try {
+    const savedAt = now().toISOString();
     const answer = await TimesheetSubmit(payload, { token: ticket.token });
-    if (answer.status === 200) return 'sent';
+    if (answer.status === 200) {
+      const sentAt = now();
+      await recordSentReceipt(ticket.account, receiptOf(payload.Id, shift, savedAt, sentAt, answer), sentAt);
+      return 'sent';
+    }
     // Only 200 means the server stored it; another 2xx is reported like a failure.
     failure = new ApiFailure(FailureTexts.status(answer.status), answer.status, true);
   } catch (error) {
@@ -68,7 +98,8 @@ export async function saveTimesheet(
   }
   const current = isCurrentSession(ticket);
   // A session that has ended left no screen to report to: the work waits for its caregiver.
-  if (isSessionExpiry(failure) || !current) return keepForSignIn(payload, ticket.account, language, current);
+  if (isSessionExpiry(failure) || !current)
+    return keepForSignIn(payload, ticket.account, language, current, shift);
   handleRequestFailure(failure);
   return 'failed';
 }
@@ -78,8 +109,9 @@ async function keepForSignIn(
   account: string | null,
   language: string,
   endsSession: boolean,
+  shift: QueuedShift | undefined,
 ): Promise<SaveOutcome> {
-  const kept = await keep(payload, account, endsSession);
+  const kept = await keep(payload, account, endsSession, shift);
   if (!endsSession) return kept ? 'keptForSignIn' : 'failed';
   if (kept) tell('Error', SubmissionTexts.text(language, 'keptForSignIn'), 'danger');
   // As for any expired session: back to Login.
@@ -89,21 +121,94 @@ async function keepForSignIn(
   return kept ? 'keptForSignIn' : 'failed';
 }
 
+function receiptOf(
+  timesheetId: number,
+  shift: Partial<QueuedShift> | undefined,
+  savedAt: string,
+  sentAt: Date,
+  answer: { status: number; data?: unknown },
+) {
+  return {
+    timesheetId,
+    clientName: shift?.clientName ?? '',
+    shiftStart: shift?.shiftStart ?? '',
+    shiftEnd: shift?.shiftEnd ?? '',
+    savedAt,
+    sentAt: sentAt.toISOString(),
+    status: answer.status,
+    answer: answerText(answer.status, answer.data),
+  };
+}
+
 export type SyncHooks = {
   /** Called once the pass has something to send, before the first send. */
   onStart?: () => void;
+  now?: () => Date;
 };
+
+/** One entry of a replay as it goes, by its queue id, with its client when the Save named one. */
+export type SyncProgress = { id: string; step: ReplayStep; clientName: string };
+
+const progressListeners = new Set<(progress: SyncProgress) => void>();
+
+/** Calls `listener` for each entry of every replay in this window as it goes; returns the unsubscribe. */
+export function onSyncProgress(listener: (progress: SyncProgress) => void): () => void {
+  progressListeners.add(listener);
+  return () => {
+    progressListeners.delete(listener);
+  };
+}
+
+function tellProgress(progress: SyncProgress): void {
+  for (const listener of [...progressListeners]) {
+    try {
+      listener(progress);
+    } catch {
+      // A screen's listener must not cost the queue its pass.
+    }
+  }
+}
+
+/** A pass's result, with the clients whose timesheets it sent (as their Saves named them). */
+export type SyncResult = ReplayResult & { sentClients: string[] };
 
 /**
  * One replay of the stored queue for the session signed in now: only its caregiver's entries,
  * each with its token, and only while that session lasts. One pass at a time in this app and,
  * on the web, across its tabs. Resolves null when nothing was sent for it; never rejects.
  */
-export async function syncQueue(hooks: SyncHooks = {}): Promise<ReplayResult | null> {
+export async function syncQueue(hooks: SyncHooks = {}): Promise<SyncResult | null> {
   const ticket = currentSession();
   if (ticket === null) return null;
+  const now = hooks.now ?? (() => new Date());
+  // Each entry's marks are read as it goes out, before it can leave the queue with them.
+  const marksOf = new Map<string, Promise<QueueMarks | null>>();
+  const told: Promise<void>[] = [];
+  const sentClients: string[] = [];
+  const onProgress = (record: unknown, step: ReplayStep) => {
+    const id = queueIdOf(record);
+    if (id === null) return;
+    if (step.step === 'sending')
+      marksOf.set(
+        id,
+        readMarks(id).catch(() => null),
+      );
+    const marks = marksOf.get(id) ?? Promise.resolve(null);
+    told.push(
+      marks.then(async (read) => {
+        if (step.step === 'sent') {
+          const sentAt = now();
+          const savedAt = read?.queuedAt ?? '';
+          const receipt = receiptOf(read?.timesheetId ?? 0, read ?? undefined, savedAt, sentAt, step.answer);
+          await recordSentReceipt(ticket.account, receipt, sentAt);
+          if (read?.clientName) sentClients.push(read.clientName);
+        }
+        tellProgress({ id, step, clientName: read?.clientName ?? '' });
+      }),
+    );
+  };
   try {
-    return await withReplayLock(() =>
+    const result = await withReplayLock(() =>
       offlineReplayer().replay({
         token: ticket.token,
         current: () => isCurrentSession(ticket),
@@ -111,8 +216,12 @@ export async function syncQueue(hooks: SyncHooks = {}): Promise<ReplayResult | n
         // A refusal is shown with the server's own explanation when it gave one.
         report: (failure) => handleRequestFailure(withServerDetail(failure)),
         onStart: hooks.onStart,
+        onProgress,
       }),
     );
+    // Done once every receipt of the pass is kept and its progress told.
+    await Promise.all(told);
+    return result === null ? null : { ...result, sentClients };
   } catch (error) {
     console.warn('offline queue: replay ended early', error instanceof Error ? error.name : typeof error);
     return null;

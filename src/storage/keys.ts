@@ -46,8 +46,18 @@ export type JsonRecord = { [field: string]: unknown };
 const isRecord = (value: unknown): value is JsonRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Whose one queued submission is (null: nobody's) and when it was queued (ISO text, or empty). */
-export type QueueMarks = { queuedBy: string | null; queuedAt: string };
+/** Whose timesheet a queued submission is: the payload names neither client nor times. */
+export type QueuedShift = { clientName: string; shiftStart: string; shiftEnd: string };
+
+/**
+ * Whose one queued submission is (null: nobody's), when it was queued (ISO text, or empty) and,
+ * when the Save knew it, the shift it is for (marks of earlier versions have none).
+ */
+export type QueueMarks = {
+  queuedBy: string | null;
+  queuedAt: string;
+  timesheetId?: number;
+} & Partial<QueuedShift>;
 
 const aRecord = (value: unknown): JsonRecord | null => (isRecord(value) ? value : null);
 const aList = (value: unknown): readonly unknown[] | null => (Array.isArray(value) ? value : null);
@@ -55,11 +65,16 @@ const aList = (value: unknown): readonly unknown[] | null => (Array.isArray(valu
 /** Marks of another kind read as nobody's, queued at no known time. */
 function marks(value: unknown): QueueMarks | null {
   if (!isRecord(value)) return null;
-  const { queuedBy, queuedAt } = value;
-  return {
+  const { queuedBy, queuedAt, timesheetId, clientName, shiftStart, shiftEnd } = value;
+  const read: QueueMarks = {
     queuedBy: typeof queuedBy === 'string' ? queuedBy : null,
     queuedAt: typeof queuedAt === 'string' ? queuedAt : '',
+    ...(typeof timesheetId === 'number' ? { timesheetId } : {}),
   };
+  // The shift comes whole or not at all.
+  if (typeof clientName === 'string' && typeof shiftStart === 'string' && typeof shiftEnd === 'string')
+    return { ...read, clientName, shiftStart, shiftEnd };
+  return read;
 }
 
 /**

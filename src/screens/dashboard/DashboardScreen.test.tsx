@@ -7,11 +7,11 @@ import { createStore } from 'idb-keyval';
 
 import { ApiFailure } from '../../api/client';
 import { GetDashboard, TimesheetSubmit } from '../../api/endpoints';
-import type { DashboardData } from '../../api/records';
+import type { DashboardData, SubmissionPayload } from '../../api/records';
 import { cacheKeyOf, MARIA, signInAs } from '../../../test/cacheAccounts';
 import { renderScreens } from '../../../test/screenHarness';
 import { navigationRef } from '../../../test/sessionRoutes';
-import { readQueue } from '../../state/offlineQueue';
+import { appendToQueue, readQueue } from '../../state/offlineQueue';
 import {
   addAppLanguage,
   addDashboardData,
@@ -307,6 +307,45 @@ describe('replay of the offline queue', () => {
     await settle();
     expect(sentIds()).toEqual([1, 2]);
     expect(screen.queryByText(/waiting to be sent/)).toBeNull();
+  });
+
+  it('names the clients sent in the dialog; closed by hand, it leaves the dashboard as it is', async () => {
+    appStore.dispatch(setIsNetConnected(false));
+    const shift = { shiftStart: '2026-12-21T13:00:00.000Z', shiftEnd: '2026-12-21T17:00:00.000Z' };
+    await appendToQueue({ Id: 1 } as SubmissionPayload, MARIA, { clientName: 'Ann Client', ...shift });
+    await appendToQueue({ Id: 2 } as SubmissionPayload, MARIA, { clientName: 'Bob Client', ...shift });
+    // Queued by an earlier version, without a name: sent all the same, named by nobody.
+    await writeJson(StorageKeys.GetOfflinePayloadsData, queuedByMaria(3));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    renderDashboard();
+    await settle();
+    act(() => {
+      appStore.dispatch(setIsNetConnected(true));
+    });
+    await settle();
+
+    expect(sentIds()).toEqual([3, 1, 2]);
+    expect(screen.getByText('Timesheets sent for: Ann Client, Bob Client')).toBeTruthy();
+    const requestsBefore = getDashboard.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(screen.queryByText(SYNCED_TEXT)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(7000);
+    });
+    await settle();
+    // No rebuild after a dialog closed by hand.
+    expect(getDashboard.mock.calls.length).toBe(requestsBefore);
+  });
+
+  it('opens the Outbox from the waiting line', async () => {
+    appStore.dispatch(setIsNetConnected(false));
+    await writeJson(StorageKeys.GetOfflinePayloadsData, queuedByMaria(1, 2));
+    renderDashboard();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: '2 timesheets waiting to be sent. Open the Outbox' }));
+    await settle();
+    expect(screen.getByText('screen Outbox')).toBeTruthy();
   });
 
   it('shows no sync dialog when nothing could be sent, only the failure banner', async () => {

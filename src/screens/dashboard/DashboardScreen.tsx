@@ -11,13 +11,11 @@ import { makeScale, useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
 import InternetConnection from '../../ui/widgets/InternetConnection';
-import UpdatedAlert from '../../ui/widgets/UpdatedAlert';
-import { DashboardTexts } from './texts';
+import SyncDialog from './SyncDialog';
+import { DashboardTexts, SyncDialogTexts } from './texts';
 import { useDashboard } from './useDashboard';
 
 type Props = DrawerScreenProps<DrawerParams, 'Dashboard'>;
-
-export const SYNC_DIALOG_TITLE = 'Syncing Offline Data';
 
 export default function DashboardScreen({ navigation }: Props) {
   const dashboard = useDashboard(navigation);
@@ -78,9 +76,15 @@ export default function DashboardScreen({ navigation }: Props) {
 
         {dashboard.waitingLine ? (
           // Told again when the count changes, so a screen reader hears each sent entry.
-          <Text style={[shared.titleText, styles.waiting]} accessibilityLiveRegion="polite">
-            {dashboard.waitingLine}
-          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${dashboard.waitingLine}. ${SyncDialogTexts.text(language, 'outbox')}`}
+            accessibilityLiveRegion="polite"
+            onPress={dashboard.openOutbox}
+            style={({ pressed }) => [styles.waitingButton, pressed && styles.pressed]}
+          >
+            <Text style={[shared.titleText, styles.waiting]}>{dashboard.waitingLine}</Text>
+          </Pressable>
         ) : null}
 
         <View style={styles.tiles}>
@@ -102,10 +106,10 @@ export default function DashboardScreen({ navigation }: Props) {
         </View>
       </ScreenFrame>
 
-      <UpdatedAlert
-        modalVisible={dashboard.dialogShown}
-        setModalVisible={dashboard.setDialogShown}
-        title={SYNC_DIALOG_TITLE}
+      <SyncDialog
+        visible={dashboard.dialogShown}
+        clients={dashboard.sentClients}
+        onClose={dashboard.closeDialog}
       />
     </>
   );
@@ -127,7 +131,8 @@ function makeStyles(width: number, height: number) {
     legend: { flexDirection: 'row', flexWrap: 'wrap' },
     legendEntry: { width: '50%', flexDirection: 'row', alignItems: 'center', marginBottom: hp(1) },
     legendSquare: { width: wp(3.5), height: wp(3.5), marginRight: wp(2) },
-    waiting: { color: Colors.blue, textAlign: 'center', marginTop: hp(1) },
+    waiting: { color: Colors.blue, textAlign: 'center', textDecorationLine: 'underline' },
+    waitingButton: { minHeight: 44, justifyContent: 'center', marginTop: hp(1) },
     tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: hp(2) },
     tile: {
       width: '48%',

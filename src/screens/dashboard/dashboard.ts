@@ -1,7 +1,7 @@
 import type { DrawerParams } from '../../state/navigation';
 import type { StoredCounters } from '../../state/counters';
 import { pluralForm } from '../../i18n/plural';
-import { DashboardTexts, WaitingTexts, type DashboardTextName } from './texts';
+import { DashboardTexts, SyncDialogTexts, WaitingTexts, type DashboardTextName } from './texts';
 
 export type { StoredCounters } from '../../state/counters';
 
@@ -93,4 +93,12 @@ export function tiles(data: StoredCounters, language: string): Tile[] {
 export function waitingLine(count: number, language: string): string {
   if (count <= 0) return '';
   return WaitingTexts.text(language, pluralForm(language, count)).replace('{n}', String(count));
+}
+
+/** "Timesheets sent for: Ann Smith, Bob Jones": each client once, in the order sent; "" for none. */
+export function sentForLine(clients: readonly string[], language: string): string {
+  const names = [...new Set(clients.map((name) => name.trim()).filter((name) => name !== ''))];
+  return names.length === 0
+    ? ''
+    : SyncDialogTexts.text(language, 'sentFor').replace('{names}', names.join(', '));
 }

@@ -36,3 +36,14 @@ export const WaitingTexts = defineTexts({
     '{n} табелей ждут отправки',
   ],
 });
+
+/** The sync dialog's own rows; `{names}` lists the clients whose timesheets were sent. */
+export const SyncDialogTexts = defineTexts({
+  sentFor: [
+    'Timesheets sent for: {names}',
+    'Hojas de horas enviadas de: {names}',
+    'Отправлены табели клиентов: {names}',
+  ],
+  close: ['Close', 'Cerrar', 'Закрыть'],
+  outbox: ['Open the Outbox', 'Abrir la bandeja de salida', 'Открыть исходящие'],
+});

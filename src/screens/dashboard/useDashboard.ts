@@ -23,6 +23,8 @@ export function useDashboard(navigation: DashboardNavigation) {
 
   const [syncing, setSyncing] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
+  // The clients whose timesheets the last pass sent, named in the dialog.
+  const [sentClients, setSentClients] = useState<string[]>([]);
 
   const mounted = useRef(true);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -66,6 +68,7 @@ export function useDashboard(navigation: DashboardNavigation) {
     // The dialog tells the user their data was transferred: only true when something was.
     // After a 401 the session is gone and there is no dashboard left to rebuild.
     if (!result || result.sent === 0 || result.stoppedBy401 || result.stoppedBySignOut) return;
+    setSentClients(result.sentClients);
     setDialogShown(true);
     if (dialogTimer.current) clearTimeout(dialogTimer.current);
     dialogTimer.current = setTimeout(() => {
@@ -83,6 +86,15 @@ export function useDashboard(navigation: DashboardNavigation) {
   useEffect(() => {
     if (isOnline(isNetConnected)) void syncOfflineQueue();
   }, [isNetConnected, syncOfflineQueue]);
+
+  // Closed by hand, the dialog leaves the caregiver where they are: no rebuild after it.
+  const closeDialog = useCallback(() => {
+    if (dialogTimer.current) clearTimeout(dialogTimer.current);
+    dialogTimer.current = null;
+    setDialogShown(false);
+  }, []);
+
+  const openOutbox = useCallback(() => latestNavigation.current.navigate('Outbox'), []);
 
   const { refresh } = counters;
   const onRefresh = useCallback(() => {
@@ -110,7 +122,9 @@ export function useDashboard(navigation: DashboardNavigation) {
     refreshing: counters.refreshing,
     syncing,
     dialogShown,
-    setDialogShown,
+    sentClients,
+    closeDialog,
+    openOutbox,
     onRefresh,
     openTile,
   };

@@ -114,7 +114,16 @@ export function useSignatureStep(params: ReviewParams, navigation: Navigation) {
     const payload = buildPayload(params, current.images, current.signer);
     busy.current = true;
     setSaving(true);
-    const outcome = await saveTimesheet(payload, { online: current.online, language });
+    const outcome = await saveTimesheet(payload, {
+      online: current.online,
+      language,
+      // The payload names neither client nor shift: kept beside it for the Outbox.
+      shift: {
+        clientName: params.wholeTimeSheetsData.clientName,
+        shiftStart: params.startDate,
+        shiftEnd: params.endDate,
+      },
+    });
     if (!mounted.current) return;
     setSaving(false);
     // Kept for a new sign-in nothing was sent: Login is on its way, not the dialog.

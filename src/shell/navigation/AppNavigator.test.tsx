@@ -65,6 +65,7 @@ describe('navigation map', () => {
       'Resources',
       'Languages',
       'Notices',
+      'Outbox',
     ]);
 
     await press('Open Timesheets');
