@@ -307,7 +307,7 @@ describe('clocking', () => {
     expect(await recorded('GetSchaduleTimeSheets')).toHaveLength(1);
   });
 
-  it('by position: recorded shows "Sucess" and reloads; refused shows the server\'s words', async () => {
+  it('by position: recorded shows "Success" and reloads; refused shows the server\'s words', async () => {
     const { confirmed, checkedIn } = await todays();
     renderSchedule();
     await openCards();
@@ -328,7 +328,7 @@ describe('clocking', () => {
     const { latitude, longitude } = checkedIn.addressViewModel;
     position.mockResolvedValueOnce({ ok: true, position: { latitude, longitude } });
     await openClockDialog(titleOf(checkedIn), 'Clock out', 'Location');
-    await banner('Sucess', 'Sucsessfully Clocked out');
+    await banner('Success', 'Successfully Clocked out');
     await waitFor(async () => expect(await recorded('GetSchaduleTimeSheets')).toHaveLength(2));
     expect((await recorded('ClockInOutLocation')).map((q) => [q.id, q.type, q.latitude, q.distance])).toEqual(
       [
