@@ -181,6 +181,20 @@ describe.each(WEEK_EDGES)('loading at %s (%s)', (_, wall) => {
 });
 
 describe('loading', () => {
+  it('shows a summary typed on two lines with one blank where the line break was', async () => {
+    renderSchedule();
+    await openCards();
+    const twoLines = (await serverSchedule()).filter((s) => /[\r\n]/.test(s.summary ?? ''));
+    // The list draws only the cards near the screen: at least one of them, and none run together.
+    let drawn = 0;
+    for (const shift of twoLines) {
+      const [first = '', second = ''] = (shift.summary ?? '').split('\r\n');
+      drawn += screen.queryAllByText(`${first} ${second}`).length;
+      expect(screen.queryByText(`${first}${second}`)).toBeNull();
+    }
+    expect(drawn).toBeGreaterThan(0);
+  });
+
   it('reloads for each chip and week, and every 30 s with the values of that moment', async () => {
     jest.useFakeTimers({ now: new Date(), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     renderSchedule();
