@@ -411,6 +411,7 @@ describe('Save', () => {
       ).toBeTruthy(),
     );
     expect(screen.getByText('Step 5')).toBeTruthy();
+    expect(screen.getByRole('header', { name: "Client's signature" })).toBeTruthy();
     press('Try again');
     fireEvent.press(await screen.findByRole('button', { name: 'Draw a stroke' }));
     press('Accept');
