@@ -35,7 +35,7 @@ type Counters = {
 type Sheet = SubmissionSheet;
 
 const totalLines = (page: Parameters<typeof text>[0]) =>
-  text(page, /^(Total|общий) \d+$/).filter({ visible: true });
+  text(page, /^(Total|Всего) \d+$/).filter({ visible: true });
 
 /** Counters the server never sends, so that the totals on screen can only come from the cache. */
 const CACHED: Counters & Record<string, number> = {

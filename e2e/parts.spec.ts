@@ -27,8 +27,8 @@ const walks = [
     language: 'Español',
     tile: 'Abrir hojas de horas',
     enterTasks: 'Ingresar tareas',
-    next: 'Próxima',
-    clientSignature: 'De la cliente Firma',
+    next: 'Siguiente',
+    clientSignature: 'Del cliente Firma',
     padFailed:
       'No se pudo cargar el recuadro de firma. Compruebe la conexión a Internet e inténtelo de nuevo.',
     viewerFailed: 'No se pudo cargar el documento. Compruebe la conexión a Internet e inténtelo de nuevo.',
@@ -40,7 +40,7 @@ const walks = [
     language: 'Русский',
     tile: 'Открыть табели учета рабочего времени',
     enterTasks: 'Введите задачи',
-    next: 'следующий',
+    next: 'Далее',
     clientSignature: 'Клиента Подпись',
     padFailed:
       'Не удалось загрузить поле для подписи. Проверьте подключение к интернету и попробуйте ещё раз.',

@@ -13,15 +13,15 @@ const TEXTS = {
   },
   Español: {
     heading: 'Establecer preferencias',
-    location: 'ubicación preferida',
+    location: 'Ubicación preferida',
     language: 'Idioma preferido',
     update: 'Actualizar',
   },
   Русский: {
-    heading: 'Установить настройки',
-    location: 'Предпочтительное Местоположение',
-    language: 'предпочтительный язык',
-    update: 'Обновлять',
+    heading: 'Настройки',
+    location: 'Предпочтительное местоположение',
+    language: 'Предпочтительный язык',
+    update: 'Обновить',
   },
 } as const;
 
@@ -36,18 +36,18 @@ test('a language chosen in Preferences shows at once in the menu and dashboard, 
   await expectHeading(page, ' Preferred Language');
   await tap(page.getByRole('checkbox', { name: 'Русский', exact: true }));
   await tap(button(page, 'Update'));
-  await expectHeading(page, ' предпочтительный язык');
+  await expectHeading(page, ' Предпочтительный язык');
   await expect.poll(() => deviceStorage(page).getText('appLanguage')).toBe('Русский');
 
   const menu = await openMenu(page, menuTexts('Русский'));
   for (const entry of menuEntries['Русский']) await expectOnScreen(button(menu, entry));
   await tap(button(menu, menuEntries['Русский'][MENU.dashboard] ?? ''));
-  await expectHeading(page, 'Панель приборов');
+  await expectHeading(page, 'Панель управления');
 
   await restartApp(page);
-  await expectHeading(page, 'Панель приборов');
+  await expectHeading(page, 'Панель управления');
   await openFromMenu(page, 'Русский', MENU.preferences);
-  await expectHeading(page, 'Установить настройки');
+  await expectHeading(page, 'Настройки');
 });
 
 test('preferred counties: the current choice ticked, the update sent in selection order', async ({

@@ -11,12 +11,12 @@ const TILES = {
   ],
   Español: [
     'Recursos',
-    ['Paquete de bienvenida', 'Paquete de Alzheimer', 'Manual del Empleado'],
+    ['Paquete de bienvenida', 'Paquete sobre el Alzheimer', 'Manual del Empleado'],
     'Volver a la lista',
   ],
   Русский: [
     'Ресурсы',
-    ['Приветственный пакет', 'Пакет Альцгеймера', 'Справочник сотрудника'],
+    ['Приветственный пакет', 'Материалы о болезни Альцгеймера', 'Справочник сотрудника'],
     'Вернуться к списку',
   ],
 } as const;

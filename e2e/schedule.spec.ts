@@ -195,7 +195,7 @@ test.describe('schedule', () => {
     expect(await loads(demo, token)).toBe(before);
   });
 
-  test('clocks in by position at the client\'s door: "Sucess", and the list reloads', async ({
+  test('clocks in by position at the client\'s door: "Success", and the list reloads', async ({
     page,
     context,
     demo,
@@ -209,7 +209,7 @@ test.describe('schedule', () => {
     const sheet = await openDialogFrom(card, 'Clock in');
     await tap(button(sheet, 'Clock In/Out'));
 
-    await expectBanner(page, 'Sucess', 'Sucsessfully Clocked in');
+    await expectBanner(page, 'Success', 'Successfully Clocked in');
     await snap(page, 'schedule-position-recorded-en');
     await dialogClosed(page);
     const [sent] = await appRequests(demo, LOCATION_PATH, token);

@@ -30,18 +30,18 @@ const walks = [
     language: 'Español',
     tile: 'Abrir hojas de horas',
     enterTasks: 'Ingresar tareas',
-    next: 'Próxima',
-    clientSignature: 'De la cliente Firma',
-    caregiverInitials: 'del cuidador Inicial',
+    next: 'Siguiente',
+    clientSignature: 'Del cliente Firma',
+    caregiverInitials: 'Del cuidador Iniciales',
   },
   {
     suffix: 'ru',
     language: 'Русский',
     tile: 'Открыть табели учета рабочего времени',
     enterTasks: 'Введите задачи',
-    next: 'следующий',
+    next: 'Далее',
     clientSignature: 'Клиента Подпись',
-    caregiverInitials: 'Опекун Исходный',
+    caregiverInitials: 'Помощника по уходу Инициалы',
   },
 ] as const;
 

@@ -64,12 +64,12 @@ export const es: ScreenTexts = {
   suffix: 'es',
   login: {
     signIn: 'Iniciar sesión',
-    welcome: 'Bienvenida a KELTO.',
-    user: 'Usuaria',
+    welcome: 'Le damos la bienvenida a KELTO.',
+    user: 'Usuario',
     password: 'Contraseña',
   },
   menu: {
-    greeting: 'Ey, Maria Lopez',
+    greeting: 'Hola, Maria Lopez',
     entries: [
       'Panel',
       'Abrir hojas de horas',
@@ -87,11 +87,11 @@ export const es: ScreenTexts = {
     tiles: ['Abrir hojas de horas', 'Horario de Kelto', 'Turnos disponibles', 'Avisos'],
     total: 'Total',
     tasks: 'Tareas',
-    legend: ['Terminada', 'Aprobada', 'Pendiente', 'Avisos'],
+    legend: ['Completados', 'Aprobados', 'Pendientes', 'Avisos'],
   },
   destinations: [
     { route: 'Dashboard', heading: 'Panel', shot: 'dashboard' },
-    { route: 'TimesheetMain', heading: 'Abrir parte de horas', shot: 'open-timesheets' },
+    { route: 'TimesheetMain', heading: 'Abrir hoja de horas', shot: 'open-timesheets' },
     { route: 'KeltoSchedule', heading: 'Horario de Kelto', shot: 'schedule' },
     { route: 'AvailableShifts', heading: 'Turnos disponibles', shot: 'available-shifts' },
     { route: 'Preferences', heading: 'Establecer preferencias', shot: 'preferences' },

@@ -8,15 +8,15 @@ describe('TimesheetTexts', () => {
   });
 
   it.each([
-    [0, 'Open Timesheet', 'Abrir parte de horas', 'Открыть расписание'],
+    [0, 'Open Timesheet', 'Abrir hoja de horas', 'Открыть табель'],
     [10, 'Homemaking', 'tareas del hogar', 'Домашнее хозяйство'],
-    [13, 'Select', 'Seleccionar', 'Выбирать'],
-    [36, 'Save', 'ahorrar', 'сохранять'],
+    [13, 'Select', 'Seleccionar', 'Выберите'],
+    [36, 'Save', 'Guardar', 'Сохранить'],
     [
       38,
       'TimeSheet has been updated successfully',
-      'TimeSheet se ha actualizado correctamente',
-      'Таблица учета рабочего времени успешно обновлена',
+      'La hoja de horas se actualizó correctamente',
+      'Табель успешно обновлен',
     ],
     [42, 'Data not available.', 'Datos no disponibles.', 'Данные отсутствуют.'],
   ])('row %i keeps its place in all three languages', (position, english, spanish, russian) => {
@@ -43,12 +43,12 @@ describe('stepButtonText', () => {
   it.each([
     ['previous', 'English (USA)', 'Previous'],
     ['prev', 'English (USA)', 'Prev'],
-    ['prev', 'Español', 'Previa'],
-    ['prev', 'Русский', 'Предыдущий'],
-    ['next', 'Español', 'Próxima'],
-    ['next', '', 'следующий'],
+    ['prev', 'Español', 'Anterior'],
+    ['prev', 'Русский', 'Назад'],
+    ['next', 'Español', 'Siguiente'],
+    ['next', '', 'Далее'],
     ['save', 'English (USA)', 'Save'],
-    ['save', 'Español', 'ahorrar'],
+    ['save', 'Español', 'Guardar'],
   ] as const)('%s in %j reads %j', (kind, language, expected) => {
     expect(stepButtonText(kind, language)).toBe(expected);
   });

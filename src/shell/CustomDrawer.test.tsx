@@ -71,8 +71,8 @@ beforeEach(() => {
 describe('side menu', () => {
   it.each([
     ['English (USA)', 'Hey, Maria Lopez', ['Dashboard', 'Open Timesheets', 'Kelto Schedule', 'Logout']],
-    ['Español', 'Ey, Maria Lopez', ['Panel', 'Abrir hojas de horas', 'Horario de Kelto', 'Cerrar sesión']],
-    ['Русский', 'Привет, Maria Lopez', ['Панель приборов', 'Расписание Келто', 'Выйти']],
+    ['Español', 'Hola, Maria Lopez', ['Panel', 'Abrir hojas de horas', 'Horario de Kelto', 'Cerrar sesión']],
+    ['Русский', 'Привет, Maria Lopez', ['Панель управления', 'Расписание Келто', 'Выйти']],
   ])('greets and lists its entries in %s', async (language, hello, entries) => {
     renderSignedIn(language, 'Maria Lopez');
     expect(await screen.findByText(hello)).toBeTruthy();

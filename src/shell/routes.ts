@@ -77,7 +77,7 @@ export const routeTable = [
     navigator: 'drawer',
     name: 'Dashboard',
     load: atHand(() => require('../screens/dashboard/DashboardScreen')),
-    menu: { text: ['Dashboard', 'Panel', 'Панель приборов'], icon: 'DashboardIcon', action: 'reset' },
+    menu: { text: ['Dashboard', 'Panel', 'Панель управления'], icon: 'DashboardIcon', action: 'reset' },
   },
   {
     navigator: 'drawer',
@@ -114,7 +114,7 @@ export const routeTable = [
     name: 'Preferences',
     load: atHand(() => require('../screens/preferences/PreferencesScreen')),
     menu: {
-      text: ['Set Preferences', 'Establecer preferencias', 'Установить настройки'],
+      text: ['Set Preferences', 'Establecer preferencias', 'Настройки'],
       icon: 'PreferencesIcon',
       action: 'navigate',
     },

@@ -143,7 +143,7 @@ describe('the field and the sheet', () => {
   it.each([
     ['English (USA)', 'Select Select Your Shift'],
     ['Español', 'Seleccionar Select Your Shift'],
-    ['Русский', 'Выбирать Select Your Shift'],
+    ['Русский', 'Выберите Select Your Shift'],
   ])('heads the sheet in %s with the word and the title as they stand', (language, heading) => {
     render(<DropdownBox title="Select Your Shift" onChange={jest.fn()} />, { wrapper: inLanguage(language) });
     fireEvent.press(screen.getByRole('button', { name: 'Select Your Shift' }));

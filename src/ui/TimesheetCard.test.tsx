@@ -97,9 +97,9 @@ describe('a schedule card', () => {
       <TimesheetCard type="KeltoSchedule" item={item} data={item} selectedCard={item} {...props} />,
     );
 
-    expect(screen.getByText('Ficha en 09:04')).toBeTruthy();
+    expect(screen.getByText('Entrada a las 09:04')).toBeTruthy();
     expect(button('Marcar entrada')).toBeDisabled();
-    expect(button('Confirmada')).toBeDisabled();
+    expect(button('Confirmado')).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Confirmar' })).toBeNull();
     expect(screen.getByText('Ring twice')).toBeTruthy();
 
@@ -178,7 +178,7 @@ it('an offer card reports the decision with its record', () => {
   expect(screen.getByText('The Shift is $20 per hour')).toBeTruthy();
   expect(screen.queryByRole('button', { name: /details/ })).toBeNull();
   fireEvent.press(button('Принять смену'));
-  fireEvent.press(button('Отклонить сдвиг'));
+  fireEvent.press(button('Отклонить смену'));
   expect(decide.mock.calls).toEqual([
     ['Accepted', offer],
     ['Rejected', offer],

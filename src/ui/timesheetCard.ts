@@ -16,14 +16,14 @@ export type CardItem = Partial<Shift>;
 export const CardTexts = defineTexts({
   startTime: ['Start Time', 'Hora de inicio', 'Время начала'],
   endTime: ['End Time', 'Hora de finalización', 'Время окончания'],
-  location: ['Location', 'Ubicación', 'Расположение'],
-  clockIn: ['Clock in', 'Marcar entrada', 'Часы в'],
-  clockOut: ['Clock out', 'Marcar salida', 'Часы отбывают'],
-  confirmed: ['Confirmed', 'Confirmada', 'Подтвержденный'],
-  confirm: ['Confirm', 'Confirmar', 'Подтверждать'],
+  location: ['Location', 'Ubicación', 'Местоположение'],
+  clockIn: ['Clock in', 'Marcar entrada', 'Отметить приход'],
+  clockOut: ['Clock out', 'Marcar salida', 'Отметить уход'],
+  confirmed: ['Confirmed', 'Confirmado', 'Подтверждена'],
+  confirm: ['Confirm', 'Confirmar', 'Подтвердить'],
   delete: ['Delete', 'Borrar', 'Удалить'],
-  clockInAt: ['Clock in at', 'Ficha en', 'Часы приходят в'],
-  clockOutAt: ['Clock out at', 'Marcar salida a las', 'Время окончания работы в'],
+  clockInAt: ['Clock in at', 'Entrada a las', 'Приход в'],
+  clockOutAt: ['Clock out at', 'Salida a las', 'Уход в'],
   rejected: ['Rejected', 'Rechazada', 'Отклоненный'],
   rejectedSignature: [
     'Rejected : Wrong Client Signature',
@@ -31,8 +31,8 @@ export const CardTexts = defineTexts({
     'Отклонено: Неправильная подпись клиента',
   ],
   acceptShift: ['Accept Shift', 'Aceptar turno', 'Принять смену'],
-  rejectShift: ['Reject Shift', 'Rechazar turno', 'Отклонить сдвиг'],
-  cancelled: ['Cancelled', 'Cancelada', 'Отменено'],
+  rejectShift: ['Reject Shift', 'Rechazar turno', 'Отклонить смену'],
+  cancelled: ['Cancelled', 'Cancelado', 'Отменена'],
 });
 
 export type CardTextName = keyof typeof CardTexts.rows;

@@ -127,12 +127,12 @@ describe('LoginScreen', () => {
 
     // Heading and button caption.
     expect(screen.getAllByText('Iniciar sesión')).toHaveLength(2);
-    expect(screen.getByText('Bienvenida a KELTO.')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Usuaria')).toBeOnTheScreen();
+    expect(screen.getByText('Le damos la bienvenida a KELTO.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Usuario')).toBeOnTheScreen();
     expect(screen.getByLabelText('Contraseña')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Iniciar sesión' })).toBeOnTheScreen();
-    expect(screen.getByText(/¿No tienes una cuenta\?/)).toBeOnTheScreen();
-    expect(screen.getByText('Llama ')).toBeOnTheScreen();
+    expect(screen.getByText(/¿No tiene una cuenta\?/)).toBeOnTheScreen();
+    expect(screen.getByText('Llame al ')).toBeOnTheScreen();
     // The links keep their own names whatever the language.
     expect(screen.getByRole('button', { name: 'English (USA)' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Русский' })).toBeOnTheScreen();

@@ -54,9 +54,9 @@ describe('legend', () => {
       { color: '#cc2033', label: 'Notices' },
     ]);
     expect(legendEntries('Español').map((e) => e.label)).toEqual([
-      'Terminada',
-      'Aprobada',
-      'Pendiente',
+      'Completados',
+      'Aprobados',
+      'Pendientes',
       'Avisos',
     ]);
   });
@@ -78,7 +78,7 @@ describe('tiles', () => {
   });
 
   it('read 0 totals in Russian with nothing cached', () => {
-    expect(tiles(null, 'Русский').map((t) => t.totalLine)).toEqual(['общий 0', 'общий 0', '', 'общий 0']);
+    expect(tiles(null, 'Русский').map((t) => t.totalLine)).toEqual(['Всего 0', 'Всего 0', '', 'Всего 0']);
   });
 });
 
@@ -106,7 +106,7 @@ it('names the chart by the legend and the counts, in the chosen language', () =>
     noticesCount: 2,
   });
   expect(chartLabel(data, 'English (USA)')).toBe('Completed 5, Approved 1, Pending 3, Notices 2');
-  expect(chartLabel(null, 'Español')).toBe('Terminada 0, Aprobada 0, Pendiente 0, Avisos 0');
+  expect(chartLabel(null, 'Español')).toBe('Completados 0, Aprobados 0, Pendientes 0, Avisos 0');
 });
 
 describe('the line of timesheets waiting on the phone', () => {

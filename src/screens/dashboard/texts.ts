@@ -2,16 +2,16 @@ import { defineTexts } from '../../i18n/textTable';
 
 /** The dashboard's texts. Row "rejected" is kept for the table's numbering only. */
 export const DashboardTexts = defineTexts({
-  heading: ['Dashboard', 'Panel', 'Панель приборов'],
+  heading: ['Dashboard', 'Panel', 'Панель управления'],
   openTimesheets: ['Open Timesheets', 'Abrir hojas de horas', 'Открыть табели учета рабочего времени'],
   keltoSchedule: ['Kelto Schedule', 'Horario de Kelto', 'Расписание Келто'],
   availableShifts: ['Available Shifts', 'Turnos disponibles', 'Доступные смены'],
   notices: ['Notices', 'Avisos', 'Уведомления'],
-  total: ['Total', 'Total', 'общий'],
-  approved: ['Approved', 'Aprobada', 'Одобренный'],
-  pending: ['Pending', 'Pendiente', 'В ожидании'],
+  total: ['Total', 'Total', 'Всего'],
+  approved: ['Approved', 'Aprobados', 'Одобренные'],
+  pending: ['Pending', 'Pendientes', 'В ожидании'],
   rejected: ['Rejected', 'Rechazada', 'Отклоненный'],
-  completed: ['Completed', 'Terminada', 'Завершенный'],
+  completed: ['Completed', 'Completados', 'Завершенные'],
   tasks: ['Tasks', 'Tareas', 'Задания'],
 });
 

@@ -46,8 +46,8 @@ it('chooses a language only on Update, for this screen, the store and the next s
 
   fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
   await whenStorageIdle();
-  expect(screen.getByText(' предпочтительный язык')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Обновлять' })).toBeTruthy();
+  expect(screen.getByText(' Предпочтительный язык')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Обновить' })).toBeTruthy();
   expect(store.getState().jwt.appLanguage).toBe('Русский');
   expect(kv.values.get('appLanguage')).toBe('Русский');
   // The labels stay in their own words in every language.

@@ -50,7 +50,11 @@ const show = (language = 'English (USA)') =>
 
 it.each([
   ['English (USA)', ['Welcome Packet', "Alzheimer's Packet", 'Employee Handbook'], 'Back to list'],
-  ['Русский', ['Приветственный пакет', 'Пакет Альцгеймера', 'Справочник сотрудника'], 'Вернуться к списку'],
+  [
+    'Русский',
+    ['Приветственный пакет', 'Материалы о болезни Альцгеймера', 'Справочник сотрудника'],
+    'Вернуться к списку',
+  ],
 ])('in %s each tile opens its document in the viewer, and back returns', async (language, tiles, back) => {
   show(language);
   for (const [index, tile] of tiles.entries()) {
@@ -81,13 +85,13 @@ it.each([
   ],
   [
     'Español',
-    'Paquete de Alzheimer',
+    'Paquete sobre el Alzheimer',
     'No se pudo cargar el documento. Compruebe la conexión a Internet e inténtelo de nuevo.',
     'Intentar de nuevo',
   ],
   [
     'Русский',
-    'Пакет Альцгеймера',
+    'Материалы о болезни Альцгеймера',
     'Не удалось загрузить документ. Проверьте подключение к интернету и попробуйте ещё раз.',
     'Повторить',
   ],

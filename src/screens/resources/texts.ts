@@ -4,7 +4,7 @@ import { defineTexts } from '../../i18n/textTable';
 export const ResourcesTexts = defineTexts({
   heading: ['Resources', 'Recursos', 'Ресурсы'],
   welcomePacket: ['Welcome Packet', 'Paquete de bienvenida', 'Приветственный пакет'],
-  alzheimerPacket: ["Alzheimer's Packet", 'Paquete de Alzheimer', 'Пакет Альцгеймера'],
+  alzheimerPacket: ["Alzheimer's Packet", 'Paquete sobre el Alzheimer', 'Материалы о болезни Альцгеймера'],
   handbook: ['Employee Handbook', 'Manual del Empleado', 'Справочник сотрудника'],
   backToList: ['Back to list', 'Volver a la lista', 'Вернуться к списку'],
   loadFailed: [

@@ -182,6 +182,20 @@ describe.each(WEEK_EDGES)('loading at %s (%s)', (_, wall) => {
 });
 
 describe('loading', () => {
+  it('shows a summary typed on two lines with one blank where the line break was', async () => {
+    renderSchedule();
+    await openCards();
+    const twoLines = (await serverSchedule()).filter((s) => /[\r\n]/.test(s.summary ?? ''));
+    // The list draws only the cards near the screen: at least one of them, and none run together.
+    let drawn = 0;
+    for (const shift of twoLines) {
+      const [first = '', second = ''] = (shift.summary ?? '').split('\r\n');
+      drawn += screen.queryAllByText(`${first} ${second}`).length;
+      expect(screen.queryByText(`${first}${second}`)).toBeNull();
+    }
+    expect(drawn).toBeGreaterThan(0);
+  });
+
   it('reloads for each chip and week, and every 30 s with the values of that moment', async () => {
     jest.useFakeTimers({ now: new Date(), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     renderSchedule();
@@ -308,7 +322,7 @@ describe('clocking', () => {
     expect(await recorded('GetSchaduleTimeSheets')).toHaveLength(1);
   });
 
-  it('by position: recorded shows "Sucess" and reloads; refused shows the server\'s words', async () => {
+  it('by position: recorded shows "Success" and reloads; refused shows the server\'s words', async () => {
     const { confirmed, checkedIn } = await todays();
     renderSchedule();
     await openCards();
@@ -330,7 +344,7 @@ describe('clocking', () => {
     const { latitude, longitude } = checkedIn.addressViewModel;
     position.mockResolvedValueOnce({ ok: true, position: { latitude, longitude, accuracyMetres: 12 } });
     await openClockDialog(titleOf(checkedIn), 'Clock out', 'Location');
-    await banner('Sucess', 'Sucsessfully Clocked out');
+    await banner('Success', 'Successfully Clocked out');
     await waitFor(async () => expect(await recorded('GetSchaduleTimeSheets')).toHaveLength(2));
     expect((await recorded('ClockInOutLocation')).map((q) => [q.id, q.type, q.latitude, q.distance])).toEqual(
       [

@@ -87,8 +87,8 @@ it.each([
 
 it('reads the verdict of a clock by position, with the texts as they stand', () => {
   expect(locationOutcome({ type: 0, txt: 'Clocked in' })).toEqual({
-    title: 'Sucess',
-    description: 'Sucsessfully Clocked in',
+    title: 'Success',
+    description: 'Successfully Clocked in',
     kind: 'success',
     reload: true,
   });

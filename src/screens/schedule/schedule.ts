@@ -85,7 +85,7 @@ export type BannerText = { title: string; description: string; kind: BannerKind 
 /** The server's verdict on a clock by position: recorded (type 0) reloads the list. */
 export function locationOutcome(answer: LocationClockAnswer): BannerText & { reload: boolean } {
   if (answer.type !== 0) return { title: 'Warning', description: answer.txt, kind: 'warning', reload: false };
-  return { title: 'Sucess', description: `Sucsessfully ${answer.txt}`, kind: 'success', reload: true };
+  return { title: 'Success', description: `Successfully ${answer.txt}`, kind: 'success', reload: true };
 }
 
 export function noteRequiredBanner(language: string): BannerText {

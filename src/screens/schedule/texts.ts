@@ -11,17 +11,17 @@ export const ScheduleTexts = defineTexts({
   pastShifts: ['Show Past Shifts', 'Mostrar turnos pasados', 'Показать прошлые смены'],
   needingConfirmation: [
     'Only Needing Confirmation',
-    'Sólo necesita confirmación',
-    'Требуется только подтверждение',
+    'Solo los que requieren confirmación',
+    'Только требующие подтверждения',
   ],
   workWeek: ['Work Week', 'Semana de trabajo', 'Рабочая неделя'],
   byClient: ['By Client', 'Por cliente', 'По клиенту'],
   awaiting: [
     'Awaiting confirmation Shifts',
-    'En espera de confirmación Turnos',
-    'Ожидание подтверждения Смены',
+    'Turnos en espera de confirmación',
+    'Смены, ожидающие подтверждения',
   ],
-  all: ['All', 'Toda', 'Все'],
+  all: ['All', 'Todos', 'Все'],
   locationTitle: [
     'Location access required',
     'Se requiere acceso a la ubicación',
@@ -32,9 +32,9 @@ export const ScheduleTexts = defineTexts({
     'Esta aplicación necesita acceso a tu ubicación para obtener tu ubicación actual.',
     'Этому приложению необходим доступ к вашему текущему местоположению, чтобы определить его.',
   ],
-  askLater: ['Ask me later', 'Pregúntame más tarde', 'Спросите меня позже'],
+  askLater: ['Ask me later', 'Pregúntame más tarde', 'Спросить позже'],
   cancel: ['Cancel', 'Cancelar', 'Отмена'],
-  ok: ['Ok', 'Ok', 'хорошо'],
+  ok: ['Ok', 'Aceptar', 'ОК'],
   noteRequired: ['Note is required!', '¡Nota obligatoria!', 'Примечание обязательно!'],
   confirmedShifts: ['Confirmed Shifts', 'Turnos confirmados', 'Подтвержденные смены'],
   locationDenied: [
@@ -54,7 +54,7 @@ export type ScheduleTextName = keyof typeof ScheduleTexts.rows;
 /** Rows 0 and 1 are not shown by any screen; they keep the numbering. */
 export const AlertTexts = defineTexts({
   cancel: ['Cancel', 'Cancelar', 'Отмена'],
-  ok: ['Ok', 'Ok', 'хорошо'],
+  ok: ['Ok', 'Aceptar', 'ОК'],
   warning: ['Warning', 'Advertencia', 'Предупреждение'],
   somethingWrong: ['Something went wrong!', '¡Algo salió mal!', 'Что-то пошло не так!'],
 });

@@ -11,7 +11,7 @@ export const AvailableShiftsTexts = defineTexts({
   noShifts: [
     'No shifts are currently available  for',
     'Actualmente no hay turnos disponibles para',
-    'На данный момент свободных смен нет',
+    'На данный момент нет свободных смен на период',
   ],
   checkBack: [
     'Please check back frequently. Thank you',

@@ -29,7 +29,7 @@ function open(options: { kind?: SignatureKind; value?: string; language?: string
       <SignatureModal
         visible
         kind={options.kind ?? 'signature'}
-        title="Client's signatue"
+        title="Client's signature"
         value={options.value}
         onAccept={onAccept}
         onClose={onClose}
@@ -127,7 +127,7 @@ describe('SignatureModal layout', () => {
     for (const name of ['Accept', 'Clear', 'Cancel'])
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     expect(screen.getByText(HINT)).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: "Client's signatue" })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: "Client's signature" })).toBeOnTheScreen();
   });
 });
 

@@ -177,7 +177,7 @@ describe('the open timesheets list', () => {
     press('Turnos cancelados');
     await demo.control('reset', {});
     await until(() => expect(cardCount()).toBe(2));
-    expect(screen.getByText('Abrir parte de horas')).toBeTruthy();
+    expect(screen.getByText('Abrir hoja de horas')).toBeTruthy();
   });
 });
 
@@ -209,7 +209,7 @@ describe('the incomplete list, online, caches every timesheet for offline', () =
     act(() => {
       store.dispatch(setIsNetConnected(true));
     });
-    await until(() => expect(screen.getByText('Abrir parte de horas')).toBeTruthy());
+    await until(() => expect(screen.getByText('Abrir hoja de horas')).toBeTruthy());
     for (let waited = 0; (await asked()).some((n) => n < 2 * ids.length) && waited < 200; waited += 1)
       await settle(1);
     await settle();
@@ -411,6 +411,7 @@ describe('Save', () => {
       ).toBeTruthy(),
     );
     expect(screen.getByText('Step 5')).toBeTruthy();
+    expect(screen.getByRole('header', { name: "Client's signature" })).toBeTruthy();
     press('Try again');
     fireEvent.press(await screen.findByRole('button', { name: 'Draw a stroke' }));
     press('Accept');

@@ -59,7 +59,7 @@ export const IMAGE_KINDS: Readonly<Record<ImageKind, ImageKindSpec>> = {
   clientSignatue: {
     kind: 'clientSignatue',
     labels: ['clients', 'signature'],
-    title: "Client's signatue",
+    title: "Client's signature",
     pad: 'signature',
     field: 'cleint',
     allFieldsOnly: false,

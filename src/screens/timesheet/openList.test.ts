@@ -5,13 +5,13 @@ describe('the status of a chosen text', () => {
   it.each([
     ['Incomplete shifts', 'Incomplete Shifts'],
     ['Turnos incompletos', 'Incomplete Shifts'],
-    ['неполные смены', 'Incomplete Shifts'],
+    ['Незавершенные смены', 'Incomplete Shifts'],
     ['Cancelled shifts', 'Cancelled Shifts'],
     ['Turnos cancelados', 'Cancelled Shifts'],
-    ['отмененные смены', 'Cancelled Shifts'],
+    ['Отмененные смены', 'Cancelled Shifts'],
     ['Approved shifts', 'Approved Shifts'],
     ['Turnos aprobados', 'Approved Shifts'],
-    ['утвержденные смены', 'Approved Shifts'],
+    ['Утвержденные смены', 'Approved Shifts'],
     ['', 'Approved Shifts'],
     ['Incomplete Shifts', 'Approved Shifts'],
   ])('%p asks for %p', (chosen, key) => {

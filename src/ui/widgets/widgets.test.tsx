@@ -32,9 +32,9 @@ describe('UpdatedAlert', () => {
   it.each([
     ['English (USA)', undefined, 'TimeSheet has been updated successfully'],
     ['English (USA)', '', 'TimeSheet has been updated successfully'],
-    ['Español', undefined, 'TimeSheet se ha actualizado correctamente'],
+    ['Español', undefined, 'La hoja de horas se actualizó correctamente'],
     ['English (USA)', 'Syncing Offline Data', /^Your Timesheet has been successfully updated/],
-    ['Русский', 'Syncing Offline Data', /^Ваше расписание было успешно обновлено/],
+    ['Русский', 'Syncing Offline Data', /^Ваш табель был успешно обновлен/],
   ])('in %s with title %p shows the right message', (language, title, message) => {
     renderWithLanguage(<UpdatedAlert modalVisible setModalVisible={jest.fn()} title={title} />, language);
     expect(screen.getByText(message)).toBeOnTheScreen();
