@@ -76,7 +76,7 @@ test.describe('punch receipts', () => {
       const title = cardTitle(today.confirmed);
 
       await clockInByPosition(page, t, title);
-      await expectBanner(page, 'Sucess', 'Sucsessfully Clocked in');
+      await expectBanner(page, 'Success', 'Successfully Clocked in');
       const card = scheduleCard(page, t, title);
       await see(text(card, acceptedLine[t.suffix]));
       // The card's own line stays as it was.

@@ -387,7 +387,7 @@ describe('clocking', () => {
 
     position.mockResolvedValueOnce({ ok: true, position: { latitude, longitude, accuracyMetres: 12 } });
     await openClockDialog(title, 'Clock in', 'Location');
-    await banner('Sucess', 'Sucsessfully Clocked in');
+    await banner('Success', 'Successfully Clocked in');
     await waitFor(() => expect(card(title).getByText(/^Clock in at \d{2}:\d{2}$/)).toBeTruthy());
     const lines = card(title)
       .getAllByText(/^Clock-in 16:00 · By /)
