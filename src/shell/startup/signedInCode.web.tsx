@@ -1,8 +1,12 @@
 import { Activity, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { whenRestored } from '../../state/session';
 import { afterFirstFrame } from './firstScreen';
 import type * as code from './signedInBundle';
 import { lazyScreen } from '../navigation/lazyScreen';
+import { Loader } from '../../ui/Loader';
+import { Colors } from '../../ui/theme';
 
 type SignedInCode = typeof code;
 
@@ -17,32 +21,56 @@ export function loadSignedInCode(): Promise<SignedInCode> {
   return loading;
 }
 
+/** A restored session fetches the signed-in screens at once, while the restore goes on. */
+export function loadSignedInCodeAtRestore(): () => void {
+  return whenRestored(fetchAhead);
+}
+
+function fetchAhead(): void {
+  // A failure is not reported here: the slot draws the screens, which offer a retry.
+  void SignedIn.preload();
+}
+
 const SignedIn = lazyScreen(() => loadSignedInCode().then((module) => ({ default: module.AppNavigator })));
 
 /**
  * The signed-in screens while `shown`. Before that, once Login's first frame is drawn, their code
  * is fetched and they are drawn hidden, at the lowest priority and with no effect run (no
  * request, no storage read): a sign-in then only reveals them. Drawn at the tap they held the
- * dashboard back by a quarter of a second on a slow phone.
+ * dashboard back by a quarter of a second on a slow phone. Shown before their code is in (a
+ * restored session), the loader waits for it outside Suspense: content that follows a Suspense
+ * fallback is held back for at least 300 ms.
  */
 export function SignedInSlot({ shown }: { shown: boolean }) {
   const [ahead, setAhead] = useState(false);
   useEffect(() => {
-    if (shown) return undefined;
+    if (ahead) return undefined;
     let live = true;
-    afterFirstFrame(() => {
+    const fetch = () => {
       void SignedIn.preload().then(() => {
         if (live) setAhead(true);
       });
-    });
+    };
+    if (shown) fetch();
+    else afterFirstFrame(fetch);
     return () => {
       live = false;
     };
-  }, [shown]);
-  if (!shown && !ahead) return null;
+  }, [shown, ahead]);
+  if (!ahead) return shown ? <SlotLoader /> : null;
   return (
     <Activity mode={shown ? 'visible' : 'hidden'}>
       <SignedIn />
     </Activity>
   );
 }
+
+function SlotLoader() {
+  return (
+    <View style={styles.screen}>
+      <Loader />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });
