@@ -2,23 +2,56 @@ import { Activity, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whenRestored } from '../../state/session';
-import { afterFirstFrame } from './firstScreen';
-import type * as code from './signedInBundle';
+import { afterFirstFrame, whenIdle } from './firstScreen';
+import type { SignedInCode } from './signedInBundle';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { Loader } from '../../ui/Loader';
 import { Colors } from '../../ui/theme';
 
-type SignedInCode = typeof code;
-
 let loading: Promise<SignedInCode> | null = null;
+let urgent = false;
+let hurryPieces: (() => void) | null = null;
 
-/** Fetched once; a failed fetch is tried again by the next call. */
-export function loadSignedInCode(): Promise<SignedInCode> {
-  loading ??= import('./signedInBundle').catch((error: unknown) => {
+/**
+ * Fetched once, then run piece by piece at idle moments; `now`: the screens are wanted (a
+ * restored session, a sign-in, a banner), so the pieces left run at once. A failed fetch is
+ * tried again by the next call.
+ */
+export function loadSignedInCode(now = false): Promise<SignedInCode> {
+  if (now) {
+    urgent = true;
+    hurryPieces?.();
+  }
+  loading ??= import('./signedInBundle').then(runInPieces).catch((error: unknown) => {
     loading = null;
     throw error;
   });
   return loading;
+}
+
+function runInPieces(bundle: typeof import('./signedInBundle')): Promise<SignedInCode> {
+  return new Promise((done, fail) => {
+    let next = 0;
+    const run = () => {
+      try {
+        for (;;) {
+          const piece = bundle.pieces[next];
+          if (piece === undefined) break;
+          next += 1;
+          piece();
+          if (!urgent) return void whenIdle(run);
+        }
+        hurryPieces = null;
+        done(bundle.signedInCode());
+      } catch (error) {
+        hurryPieces = null;
+        fail(error);
+      }
+    };
+    // A hurry while a piece waits for an idle moment runs the rest from here.
+    hurryPieces = () => setTimeout(run, 0);
+    run();
+  });
 }
 
 /** A restored session fetches the signed-in screens at once, while the restore goes on. */
@@ -27,6 +60,7 @@ export function loadSignedInCodeAtRestore(): () => void {
 }
 
 function fetchAhead(): void {
+  loadSignedInCode(true).catch(() => undefined);
   // A failure is not reported here: the slot draws the screens, which offer a retry.
   void SignedIn.preload();
 }
@@ -51,8 +85,10 @@ export function SignedInSlot({ shown }: { shown: boolean }) {
         if (live) setAhead(true);
       });
     };
-    if (shown) fetch();
-    else afterFirstFrame(fetch);
+    if (shown) {
+      loadSignedInCode(true).catch(() => undefined);
+      fetch();
+    } else afterFirstFrame(fetch);
     return () => {
       live = false;
     };
