@@ -50,7 +50,8 @@ function runInPieces(bundle: typeof import('./signedInBundle')): Promise<SignedI
     };
     // A hurry while a piece waits for an idle moment runs the rest from here.
     hurryPieces = () => setTimeout(run, 0);
-    run();
+    if (urgent) run();
+    else whenIdle(run);
   });
 }
 
