@@ -32,26 +32,36 @@ export function loadSignedInCode(now = false): Promise<SignedInCode> {
 function runInPieces(bundle: typeof import('./signedInBundle')): Promise<SignedInCode> {
   return new Promise((done, fail) => {
     let next = 0;
-    const run = () => {
+    // Only the step scheduled last runs: a hurry replaces the one waiting for an idle moment.
+    let ticket = 0;
+    const step = () => {
       try {
-        for (;;) {
-          const piece = bundle.pieces[next];
-          if (piece === undefined) break;
-          next += 1;
-          piece();
-          if (!urgent) return void whenIdle(run);
+        const piece = bundle.pieces[next];
+        if (piece === undefined) {
+          hurryPieces = null;
+          done(bundle.signedInCode());
+          return;
         }
-        hurryPieces = null;
-        done(bundle.signedInCode());
+        next += 1;
+        piece();
+        schedule();
       } catch (error) {
         hurryPieces = null;
         fail(error);
       }
     };
-    // A hurry while a piece waits for an idle moment runs the rest from here.
-    hurryPieces = () => setTimeout(run, 0);
-    if (urgent) run();
-    else whenIdle(run);
+    // Wanted, the pieces follow at once, yet each in a task of its own: the restore's reads and
+    // the dashboard's request go out between them.
+    const schedule = () => {
+      const mine = ++ticket;
+      const go = () => {
+        if (mine === ticket) step();
+      };
+      if (urgent) setTimeout(go, 0);
+      else whenIdle(go);
+    };
+    hurryPieces = schedule;
+    schedule();
   });
 }
 
