@@ -11,7 +11,6 @@ import { NetworkListener } from './NetworkListener';
 import { SessionListener } from './SessionListener';
 import { RestartableForTests } from './RestartForTests';
 import { StatusBand } from './StatusBand';
-import { fetchAheadOfRestore } from './startup/aheadOfRestore';
 import { prefetchCountersAtRestore, prefetchCountersAtSignIn } from './startup/prefetchCounters';
 import { loadSignedInCodeAtRestore } from './startup/signedInCode';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -24,7 +23,6 @@ prefetchCountersAtSignIn();
 // The counters first: their request is the one the signed-in start waits on longest.
 prefetchCountersAtRestore();
 loadSignedInCodeAtRestore();
-fetchAheadOfRestore();
 
 /** The banner host comes last so that a banner is drawn above every screen. */
 export default function Root() {
