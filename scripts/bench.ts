@@ -36,6 +36,7 @@ import { CPU_THROTTLING, launchBrowser, measureRun, type RunFigures } from './be
 import { bytesByPackage, largest } from './bench/packages';
 import { IMAGE_CHARS, measureReplay, QUEUED, type ReplayFigures } from './bench/replay';
 import { timeScheduleOpen } from './bench/signedIn';
+import { measureSignedInStart, measureTyping, summariseStart } from './bench/start';
 import { copyPdfJs } from './copy-pdfjs';
 import { writeServiceWorker } from './export-web';
 import { serveStatic, type StaticServer } from './serve-static';
@@ -359,6 +360,8 @@ async function main(): Promise<void> {
     const floorRuns: RunFigures[] = [];
     const scheduleRuns: Record<(typeof LIST_SIZES)[number], number[]> = { 50: [], 500: [] };
     const replayRuns: ReplayFigures[] = [];
+    const startRuns: Awaited<ReturnType<typeof measureSignedInStart>>[] = [];
+    const typingRuns: Awaited<ReturnType<typeof measureTyping>>[] = [];
     try {
       for (let i = 0; i < options.runs; i++) {
         // Alternate which goes first, so neither always runs on a warmer machine.
@@ -367,6 +370,8 @@ async function main(): Promise<void> {
           if (which === 'app') appRuns.push(await measureRun(browser, app.url, WELCOME, SIGN_IN));
           else floorRuns.push(await measureRun(browser, floor.url, FLOOR_TEXT, null));
         }
+        startRuns.push(await measureSignedInStart(browser, app.url, SIGN_IN));
+        typingRuns.push(await measureTyping(browser, app.url, SIGN_IN));
         process.stdout.write(`bench: run ${i + 1}/${options.runs}\r`);
       }
       if (options.lists) {
@@ -404,6 +409,10 @@ async function main(): Promise<void> {
       a.jsFiles.map((p) => join(appWeb, p)),
     );
     const firstScreenRatio = ratio(a.firstScreenMs, f.firstScreenMs);
+    const start = summariseStart(appWeb, startRuns, typingRuns, {
+      firstScreenMs: f.firstScreenMs,
+      jsBytes: f.js.bytes,
+    });
     const jsRatio = ratio(a.js.bytes, f.js.bytes);
     const schedule = {
       ms50: median(scheduleRuns[50]),
@@ -449,6 +458,7 @@ async function main(): Promise<void> {
         value: ms(a.signInMs),
         pass: a.signInMs !== null && a.signInMs <= BUDGETS.signInMs,
       },
+      ...start.budgets,
       ...(options.lists
         ? [
             {
@@ -505,6 +515,7 @@ async function main(): Promise<void> {
         ['service worker after it', `${sw.windowLater} B workbox-window, ${sw.worker} B sw.js`, '—', '—'],
         ['tap "Sign In" → dashboard totals', ms(a.signInMs), '—', '—'],
         ['tap "Sign In" → dashboard request sent', ms(a.dashboardRequestMs), '—', '—'],
+        ...start.rows,
       ]),
     );
     if (options.lists) {
@@ -564,6 +575,7 @@ async function main(): Promise<void> {
           ratios: { firstScreen: firstScreenRatio, js: jsRatio, heap: ratio(a.heapBytes, f.heapBytes) },
           schedule: options.lists ? schedule : null,
           replay: options.lists ? replay : null,
+          signedInStart: start.figures,
           entryBundle: {
             file: entry.slice(appWeb.length),
             bytes: statSync(entry).size,
@@ -572,7 +584,14 @@ async function main(): Promise<void> {
           startPackages,
           android,
           budgets,
-          samples: { app: appRuns, blank: floorRuns, schedule: scheduleRuns, replay: replayRuns },
+          samples: {
+            app: appRuns,
+            blank: floorRuns,
+            schedule: scheduleRuns,
+            replay: replayRuns,
+            signedInStart: startRuns,
+            typing: typingRuns,
+          },
         },
         null,
         2,

@@ -70,9 +70,12 @@ export function GetNotices(): Promise<ApiAnswer<NoticesAnswer>> {
   return request({ method: 'GET', path: '/api/Notices/GetNotices' }, Readers.notices);
 }
 
-/** `onSent`: called as the request leaves. */
-export function GetDashboard(onSent?: () => void): Promise<ApiAnswer<DashboardData>> {
-  return request({ method: 'GET', path: '/api/Dashboard', onSent }, Readers.dashboard);
+/** `onSent`: called as the request leaves; `token`: the session's, so none is read from storage. */
+export function GetDashboard(onSent?: () => void, token?: string): Promise<ApiAnswer<DashboardData>> {
+  return request(
+    { method: 'GET', path: '/api/Dashboard', onSent, ...(token === undefined ? {} : { token }) },
+    Readers.dashboard,
+  );
 }
 
 export function GetUserSelectedCountries(): Promise<ApiAnswer<CountiesAnswer>> {

@@ -11,7 +11,8 @@ import { NetworkListener } from './NetworkListener';
 import { SessionListener } from './SessionListener';
 import { RestartableForTests } from './RestartForTests';
 import { StatusBand } from './StatusBand';
-import { prefetchCountersAtSignIn } from './startup/prefetchCounters';
+import { prefetchCountersAtRestore, prefetchCountersAtSignIn } from './startup/prefetchCounters';
+import { loadSignedInCodeAtRestore } from './startup/signedInCode';
 import { UpdatePrompt } from './UpdatePrompt';
 import { exposeQueueForTests } from '../state/offlineQueue';
 import { appStore } from '../state/store';
@@ -19,6 +20,9 @@ import { appStore } from '../state/store';
 exposeStorageForTests();
 exposeQueueForTests();
 prefetchCountersAtSignIn();
+// The counters first: their request is the one the signed-in start waits on longest.
+prefetchCountersAtRestore();
+loadSignedInCodeAtRestore();
 
 /** The banner host comes last so that a banner is drawn above every screen. */
 export default function Root() {

@@ -35,19 +35,27 @@ const deviceStorage: SessionStorage = { getToken, readText, writeText };
 
 /**
  * Puts the stored token (with the account it was signed in with), language and user name back
- * into the store, in that order. A failed read ends the restore where it happened; what was
- * dispatched before stays.
+ * into the store, in that order. The token is read first: the work registered with
+ * `whenRestored` begins as soon as it is found, while the rest is read. A failed read ends the
+ * restore where it happened, with nothing dispatched after it and the session begun for that
+ * work ended again.
  */
 export async function restoreSession(dispatch: AppDispatch, storage: SessionStorage = deviceStorage) {
+  let found: SessionTicket | null = null;
   try {
-    await adoptLegacyCaches(async () => accountKey(await storage.readText(StorageKeys.signInName)));
     const token = await storage.getToken();
+    let signInName: Promise<string | null> | undefined;
+    const readSignInName = () => (signInName ??= storage.readText(StorageKeys.signInName));
+    if (token !== null) {
+      found = beginSession(token, accountKey(await readSignInName().catch(() => null)));
+      startEach(afterRestore, found);
+    }
+    await adoptLegacyCaches(async () => accountKey(await readSignInName()));
     const language = await storage.readText(StorageKeys.appLanguage);
     const userName = await storage.readText(StorageKeys.userName);
-    if (token !== null) {
-      const account = accountKey(await storage.readText(StorageKeys.signInName).catch(() => null));
-      restored = beginSession(token, account);
-      dispatch(addJwtToken({ token, account }));
+    if (found !== null) {
+      restored = found;
+      dispatch(addJwtToken({ token: found.token, account: found.account }));
     }
     if (userName !== null) dispatch(addUserName({ userName }));
     if (language === null) {
@@ -57,6 +65,7 @@ export async function restoreSession(dispatch: AppDispatch, storage: SessionStor
       dispatch(addAppLanguage({ appLanguage: language }));
     }
   } catch (error) {
+    if (found !== null && restored !== found && isCurrentSession(found)) endGeneration();
     console.warn('Session restore stopped: a stored value could not be read', describe(error));
   }
 }
@@ -79,6 +88,7 @@ export const REFUSED_MESSAGE = 'Invalid username or password.Please try again.';
 
 type AfterSignIn = (session: SessionTicket) => Promise<void> | void;
 const afterSignIn = new Set<AfterSignIn>();
+const afterRestore = new Set<AfterSignIn>();
 
 /**
  * Work a sign-in waits for before it resolves (a request the first signed-in screen will take
@@ -89,16 +99,29 @@ export function whenSignedIn(work: AfterSignIn): () => void {
   return () => void afterSignIn.delete(work);
 }
 
+/**
+ * Work begun as a restore finds a stored token (a request the dashboard will take over, the
+ * signed-in screens' code), not awaited by it. Registered as `whenSignedIn` is.
+ */
+export function whenRestored(work: AfterSignIn): () => void {
+  afterRestore.add(work);
+  return () => void afterRestore.delete(work);
+}
+
+async function runSafely(work: AfterSignIn, session: SessionTicket): Promise<void> {
+  try {
+    await work(session);
+  } catch (error) {
+    console.warn('work after sign-in failed', describe(error));
+  }
+}
+
 async function runAfterSignIn(session: SessionTicket): Promise<void> {
-  await Promise.all(
-    [...afterSignIn].map(async (work) => {
-      try {
-        await work(session);
-      } catch (error) {
-        console.warn('work after sign-in failed', describe(error));
-      }
-    }),
-  );
+  await Promise.all([...afterSignIn].map((work) => runSafely(work, session)));
+}
+
+function startEach(works: Set<AfterSignIn>, session: SessionTicket): void {
+  for (const work of works) void runSafely(work, session);
 }
 
 /**

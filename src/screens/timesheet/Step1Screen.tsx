@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import DateTimePicker from '../../platform/DateTimePicker';
@@ -12,6 +12,7 @@ import { Colors } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
 import DatePickerCustom from '../../ui/widgets/DatePickerCustom';
 import TextInputField from '../../ui/widgets/TextInputField';
+import { NotesField } from './NotesField';
 import { addressText, readServerDateTime } from './payload';
 import { StepProgress } from './StepProgress';
 import { tsText } from './texts';
@@ -27,7 +28,8 @@ export default function Step1Screen({ navigation, route }: Props) {
   const { hp } = useScale();
   const [start, setStart] = useState(() => readServerDateTime(data.startTimeComputed, new Date()));
   const [end, setEnd] = useState(() => readServerDateTime(data.endTimeComputed, new Date()));
-  const [note, setNote] = useState<string | null>(() => data.shiftNotes ?? null);
+  // Read only by "Enter Tasks": the field keeps the text it shows.
+  const note = useRef<string | null>(data.shiftNotes ?? null);
   const [picking, setPicking] = useState<Picking>(null);
 
   const confirm = (date: Date) => {
@@ -52,11 +54,12 @@ export default function Step1Screen({ navigation, route }: Props) {
         <View style={{ height: hp(1.5) }} />
         <DatePickerCustom title="Work End Time" value={end} onDatePress={() => setPicking('end')} />
       </View>
-      <TextInputField
+      <NotesField
         title={tsText(language, 'shiftNotes')}
-        value={note ?? ''}
-        onChangeValue={setNote}
-        multiLine
+        initial={data.shiftNotes ?? null}
+        onChange={(text) => {
+          note.current = text;
+        }}
       />
       <Button
         title={tsText(language, 'enterTasks')}
@@ -68,7 +71,7 @@ export default function Step1Screen({ navigation, route }: Props) {
             data,
             startDate: start.toISOString(),
             endDate: end.toISOString(),
-            note,
+            note: note.current,
           })
         }
       />

@@ -118,12 +118,21 @@ async function incomplete() {
 }
 
 /** From the list into Step 2 of the n-th card, waiting for its tasks. */
-async function openTasks(index: number, firstGroup: string) {
+async function openTasks(index: number, firstGroup: string, notes: readonly string[] = []) {
   await until(() => expect(screen.getAllByRole('button', { name: EDIT }).length).toBeGreaterThan(index));
   const edit = screen.getAllByRole('button', { name: EDIT })[index];
   if (!edit) throw new Error('no such card');
   fireEvent.press(edit);
   await until(() => expect(screen.getByText('Step 1')).toBeTruthy());
+  // Each note but the last is left by "Enter Tasks" and come back to with "Previous".
+  for (const [at, note] of notes.entries()) {
+    fireEvent.changeText(screen.getByLabelText('Shift Notes'), note);
+    if (at === notes.length - 1) break;
+    press('Enter Tasks');
+    await until(() => expect(button('Previous')).toBeTruthy());
+    press('Previous');
+    await settle();
+  }
   press('Enter Tasks');
   await until(() => expect(button(firstGroup)).toBeTruthy());
 }
@@ -348,9 +357,9 @@ describe('completing a timesheet online', () => {
 });
 
 /** Walks the second incomplete timesheet (no client signature on the server) to its Save. */
-async function toSignatures(online: boolean) {
+async function toSignatures(online: boolean, notes: readonly string[] = []) {
   show({ online });
-  await openTasks(1, 'Personal Care');
+  await openTasks(1, 'Personal Care', notes);
   press('Next');
   await until(() => expect(screen.getByText('Step 3')).toBeTruthy());
   press('Next');
@@ -510,6 +519,14 @@ describe('Save', () => {
     });
     expect(await demo.requestsOf('TimesheetSubmit')).toEqual([]);
     await until(() => expect(screen.getByText('screen Dashboard')).toBeTruthy(), 4000);
+  });
+
+  it('queues the note as last typed in Step 1, after a way back to it', async () => {
+    await toSignatures(false, ['Walked to the park', 'Walked to the park & back']);
+    await draw("Client's Signature");
+    press('Save');
+    await until(() => expect(screen.getByText(SAVED_ON_PHONE)).toBeTruthy());
+    expect(await readQueue()).toEqual([expect.objectContaining({ shiftNotes: 'Walked to the park & back' })]);
   });
 
   it('offline, when the queue cannot be stored, says so and stays; a later Save queues it', async () => {

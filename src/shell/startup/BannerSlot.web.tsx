@@ -12,8 +12,8 @@ export function BannerSlot() {
   const [Host, setHost] = useState<ComponentType | null>(null);
   useEffect(() => {
     let mounted = true;
-    const load = () => {
-      loadSignedInCode().then(
+    const load = (now: boolean) => {
+      loadSignedInCode(now).then(
         (code) => {
           if (mounted) setHost(() => code.BannerHost);
         },
@@ -21,8 +21,8 @@ export function BannerSlot() {
         () => undefined,
       );
     };
-    afterFirstFrame(load);
-    const stopHurrying = whenBannerWanted(load);
+    afterFirstFrame(() => load(false));
+    const stopHurrying = whenBannerWanted(() => load(true));
     return () => {
       mounted = false;
       stopHurrying();

@@ -1,10 +1,20 @@
 /** @jest-environment node */
+import { screen } from '@testing-library/react-native';
+import { showMessage } from 'react-native-flash-message';
+
 import { maria } from '../../../test/demoControl';
 import { startDemoSession, type DemoSession } from '../../../test/demoSession';
+import { renderScreens, settle } from '../../../test/screenHarness';
+import { GetDashboard } from '../../api/endpoints';
+import DashboardScreen from '../../screens/dashboard/DashboardScreen';
 import { requestCounters } from '../../state/counters';
-import { currentSession, signIn } from '../../state/session';
-import { createAppStore } from '../../state/store';
-import { prefetchCountersAtSignIn } from './prefetchCounters';
+import { currentSession, restoreSession, signIn } from '../../state/session';
+import { appStore, createAppStore, resetAllState } from '../../state/store';
+import { getToken } from '../../storage/plain';
+import { StorageKeys } from '../../storage/keys';
+import { prefetchCountersAtRestore, prefetchCountersAtSignIn } from './prefetchCounters';
+
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
 let demo: DemoSession;
 beforeAll(async () => {
@@ -50,5 +60,74 @@ describe('the counters prefetched at sign-in', () => {
     } finally {
       for (const stop of stops) stop();
     }
+  });
+});
+
+describe('the counters prefetched at a restore', () => {
+  const banners = jest.mocked(showMessage);
+  beforeEach(() => {
+    banners.mockClear();
+    appStore.dispatch(resetAllState());
+  });
+
+  /**
+   * Restores the stored session with the language read held until the dashboard's request has
+   * reached the server (it must leave before the restore ends), then draws the dashboard.
+   */
+  async function restoreAndShowDashboard() {
+    const token = await getToken();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const stop = prefetchCountersAtRestore();
+    try {
+      const restoring = restoreSession(appStore.dispatch, {
+        getToken: async () => token,
+        readText: async (key) => {
+          if (key === StorageKeys.signInName) return maria.email;
+          if (key === StorageKeys.appLanguage) await held;
+          return null;
+        },
+        writeText: () => undefined,
+      });
+      try {
+        await until(async () => (await demo.requestsOf('GetDashboard')).length > 0);
+      } finally {
+        release();
+      }
+      await restoring;
+    } finally {
+      stop();
+    }
+    expect(appStore.getState().jwt.token).toBe(token);
+    renderScreens({ screens: { Dashboard: DashboardScreen }, initial: 'Dashboard', store: appStore });
+    await settle(20);
+    return { token, sent: await demo.requestsOf('GetDashboard') };
+  }
+
+  const totals = () => screen.queryAllByText(/^Total \d+$/).map((node) => node.props.children as string);
+
+  it("leave while the restore reads on, and are the dashboard's answer: one request", async () => {
+    const { data } = await GetDashboard();
+    await demo.control('clear-requests', {});
+    const { token, sent } = await restoreAndShowDashboard();
+    expect(sent.map((request) => request.authorization)).toEqual([`Bearer ${token}`]);
+    expect(totals()).toEqual([
+      `Total ${data.openTimesheets}`,
+      `Total ${data.totalSchedules}`,
+      `Total ${data.noticesCount}`,
+    ]);
+    expect(banners).not.toHaveBeenCalled();
+  });
+
+  it('failing, are reported by the dashboard as its own failure, and not sent again', async () => {
+    await demo.fault({ operation: 'GetDashboard', status: 500, times: 1 });
+    const { sent } = await restoreAndShowDashboard();
+    expect(sent).toHaveLength(1);
+    expect(banners).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Error', description: 'Request failed with status 500' }),
+    );
+    expect(totals()).toEqual(['Total 0', 'Total 0', 'Total 0']);
   });
 });

@@ -1,16 +1,33 @@
 import { GetDashboard } from '../../api/endpoints';
 import { COUNTERS_PREFETCH } from '../../state/counters';
 import { prefetch } from '../../state/prefetch';
-import { whenSignedIn, type SessionTicket } from '../../state/session';
+import { whenRestored, whenSignedIn, type SessionTicket } from '../../state/session';
+import { appStore, isOnline } from '../../state/store';
 
 /**
- * The dashboard's request leaves as a sign-in completes, so it travels while the signed-in
- * screens are drawn; the dashboard takes it over. The sign-in waits until it has left (at most a
- * moment): drawing the screens first would hold up its token read behind their work.
+ * The dashboard's request leaves as a session begins, so it travels while the signed-in screens
+ * are fetched and drawn; the dashboard takes it over. It goes with the session's own token: a
+ * read from storage would wait behind the sign-in's writes or the rest of the restore.
  */
-const sendCounters = (session: SessionTicket) => prefetch(COUNTERS_PREFETCH, session, GetDashboard);
+const sendCounters = (session: SessionTicket) =>
+  prefetch(COUNTERS_PREFETCH, session, (onSent) => GetDashboard(onSent, session.token));
 
-/** Called once at start-up; calling it again registers nothing more. */
+/**
+ * Called once at start-up; calling it again registers nothing more. The sign-in waits until the
+ * request has left (at most a moment): drawing the screens first would hold it up.
+ */
 export function prefetchCountersAtSignIn(): () => void {
   return whenSignedIn(sendCounters);
+}
+
+/**
+ * A restore does not wait for it. Known to be offline, it sends nothing: the dashboard shows the
+ * cache and asks itself when the network returns.
+ */
+export function prefetchCountersAtRestore(): () => void {
+  return whenRestored(restoredCounters);
+}
+
+function restoredCounters(session: SessionTicket): void {
+  if (isOnline(appStore.getState().jwt.isNetConnected)) void sendCounters(session);
 }

@@ -1,20 +1,79 @@
 import { Activity, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { afterFirstFrame } from './firstScreen';
-import type * as code from './signedInBundle';
+import { whenRestored } from '../../state/session';
+import { afterFirstFrame, whenIdle } from './firstScreen';
+import type { SignedInCode } from './signedInBundle';
 import { lazyScreen } from '../navigation/lazyScreen';
-
-type SignedInCode = typeof code;
+import { Loader } from '../../ui/Loader';
+import { Colors } from '../../ui/theme';
 
 let loading: Promise<SignedInCode> | null = null;
+let urgent = false;
+let hurryPieces: (() => void) | null = null;
 
-/** Fetched once; a failed fetch is tried again by the next call. */
-export function loadSignedInCode(): Promise<SignedInCode> {
-  loading ??= import('./signedInBundle').catch((error: unknown) => {
+/**
+ * Fetched once, then run piece by piece at idle moments; `now`: the screens are wanted (a
+ * restored session, a sign-in, a banner), so the pieces left run at once. A failed fetch is
+ * tried again by the next call.
+ */
+export function loadSignedInCode(now = false): Promise<SignedInCode> {
+  if (now) {
+    urgent = true;
+    hurryPieces?.();
+  }
+  loading ??= import('./signedInBundle').then(runInPieces).catch((error: unknown) => {
     loading = null;
     throw error;
   });
   return loading;
+}
+
+function runInPieces(bundle: typeof import('./signedInBundle')): Promise<SignedInCode> {
+  return new Promise((done, fail) => {
+    let next = 0;
+    // Only the step scheduled last runs: a hurry replaces the one waiting for an idle moment.
+    let ticket = 0;
+    const step = () => {
+      try {
+        const piece = bundle.pieces[next];
+        if (piece === undefined) {
+          hurryPieces = null;
+          done(bundle.signedInCode());
+          return;
+        }
+        next += 1;
+        piece();
+        schedule();
+      } catch (error) {
+        hurryPieces = null;
+        fail(error);
+      }
+    };
+    // Wanted, the pieces follow at once, yet each in a task of its own: the restore's reads and
+    // the dashboard's request go out between them.
+    const schedule = () => {
+      const mine = ++ticket;
+      const go = () => {
+        if (mine === ticket) step();
+      };
+      if (urgent) setTimeout(go, 0);
+      else whenIdle(go);
+    };
+    hurryPieces = schedule;
+    schedule();
+  });
+}
+
+/** A restored session fetches the signed-in screens at once, while the restore goes on. */
+export function loadSignedInCodeAtRestore(): () => void {
+  return whenRestored(fetchAhead);
+}
+
+function fetchAhead(): void {
+  loadSignedInCode(true).catch(() => undefined);
+  // A failure is not reported here: the slot draws the screens, which offer a retry.
+  void SignedIn.preload();
 }
 
 const SignedIn = lazyScreen(() => loadSignedInCode().then((module) => ({ default: module.AppNavigator })));
@@ -23,26 +82,42 @@ const SignedIn = lazyScreen(() => loadSignedInCode().then((module) => ({ default
  * The signed-in screens while `shown`. Before that, once Login's first frame is drawn, their code
  * is fetched and they are drawn hidden, at the lowest priority and with no effect run (no
  * request, no storage read): a sign-in then only reveals them. Drawn at the tap they held the
- * dashboard back by a quarter of a second on a slow phone.
+ * dashboard back by a quarter of a second on a slow phone. Shown before their code is in (a
+ * restored session), the loader waits for it outside Suspense: content that follows a Suspense
+ * fallback is held back for at least 300 ms.
  */
 export function SignedInSlot({ shown }: { shown: boolean }) {
   const [ahead, setAhead] = useState(false);
   useEffect(() => {
-    if (shown) return undefined;
+    if (ahead) return undefined;
     let live = true;
-    afterFirstFrame(() => {
+    const fetch = () => {
       void SignedIn.preload().then(() => {
         if (live) setAhead(true);
       });
-    });
+    };
+    if (shown) {
+      loadSignedInCode(true).catch(() => undefined);
+      fetch();
+    } else afterFirstFrame(fetch);
     return () => {
       live = false;
     };
-  }, [shown]);
-  if (!shown && !ahead) return null;
+  }, [shown, ahead]);
+  if (!ahead) return shown ? <SlotLoader /> : null;
   return (
     <Activity mode={shown ? 'visible' : 'hidden'}>
       <SignedIn />
     </Activity>
   );
 }
+
+function SlotLoader() {
+  return (
+    <View style={styles.screen}>
+      <Loader />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.white } });
