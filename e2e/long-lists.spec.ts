@@ -83,7 +83,10 @@ function report(screen: string, size: number, figures: Figures & { actionTaskMs?
   console.log(line);
 }
 
-async function seed(demo: DemoControl, sizes: { notices?: number; counties?: number; tasks?: number }) {
+async function seed(
+  demo: DemoControl,
+  sizes: { notices?: number; counties?: number; tasks?: number; offers?: number },
+) {
   await demo.seedLongLists(maria.email, sizes);
 }
 
@@ -240,3 +243,32 @@ for (const size of SIZES) {
     });
   });
 }
+
+test('500 offers: the first shows at once, swipes go down the list, and one far down is accepted', async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(180_000);
+  await seed(demo, { offers: 500 });
+  await startSignedIn(page, demo);
+  const menu = await openMenu(page, menuTexts('English (USA)'));
+  const entry = button(menu, menuEntries['English (USA)'][MENU.availableShifts] ?? '');
+  const figures = await measureOpening(page, 'Offer 1', () => tap(entry));
+  await expectHeading(page, 'Available Shifts');
+  report('offers', 500, figures);
+  expect(figures.longestTaskMs).toBeLessThan(LONGEST_TASK_MS);
+  // Only the cards near the screen are drawn, not 500 of them.
+  expect(await text(page, /^Offer \d+$/).count()).toBeLessThan(100);
+
+  await swipeDownTo(text(page, 'Offer 40'));
+  await expectOnScreen(button(page, 'Open menu'));
+  const card = page
+    .locator('div')
+    .filter({ has: text(page, 'Offer 40') })
+    .filter({ has: button(page, 'Accept Shift') })
+    .last();
+  await tap(button(card, 'Accept Shift'));
+  await expectBanner(page, 'Success', 'Shift accepted successfully.');
+  const decisions = await demo.requestsTo('/api/timesheets/ShiftAccept');
+  expect(decisions.map((r) => r.rawQuery)).toEqual(['accept=true&shiftId=900039&scheduleId=1000039']);
+});

@@ -24,7 +24,7 @@ import { expectDashboard, tile } from './dashboard';
 import { expectLogin, signInThroughForm } from './login';
 import { openMenu } from './menu';
 import { e2eOutputDir } from './outputDir';
-import { openSheet } from './timesheet';
+import { drawSignature, openSheet, pressNewest } from './timesheet';
 import { button, countOnScreen, expectBanner, expectOffScreen, expectOnScreen, tap, text } from './screen';
 import { expect, test } from './fixtures';
 import { banners, en } from './texts';
@@ -120,6 +120,34 @@ test.describe('offline, nothing routed', () => {
       await tap(button(page, 'Back to list'));
       await expectOnScreen(button(page, document));
     }
+  });
+
+  test('the signature dialog opens offline the first time, and its pad draws', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await startSignedIn(page, demo);
+    // The list online once, so its timesheets are kept on the phone; the pad's code never came.
+    await tap(tile(page, 'Open Timesheets'));
+    await expectOnScreen(page.getByRole('button', { name: /^Edit timesheet, / }).first());
+    await goOffline(page, context);
+    await restartApp(page);
+    await expectDashboard(page, en);
+    await tap(tile(page, 'Open Timesheets'));
+    await tap(page.getByRole('button', { name: /^Edit timesheet, / }).first());
+    await pressNewest(page, 'Enter Tasks');
+    for (let step = 2; step <= 4; step += 1) await pressNewest(page, 'Next');
+    await drawSignature(page, "Client's Signature");
+    await expect
+      .poll(() =>
+        page
+          .getByRole('img', { name: "Client's Signature", exact: true })
+          .first()
+          .getAttribute('src')
+          .catch(() => null),
+      )
+      .toMatch(/^data:image\/png;base64,.{200,}/);
   });
 
   test('the side menu draws its pictures offline as it does online', async ({ page, context, demo }) => {

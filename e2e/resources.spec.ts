@@ -61,3 +61,24 @@ for (const { language, suffix } of LANGUAGES) {
     expect(sent).toEqual([]);
   });
 }
+
+test('the documents share one pdf.js worker, fetched once for the page', async ({ page, context, demo }) => {
+  // The page's own asks for the worker script (its worker's among them), not the service worker's precache.
+  const workerFetches: string[] = [];
+  context.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.serviceWorker() === null && path.endsWith('/pdfjs/pdf.worker.min.mjs'))
+      workerFetches.push(path);
+  });
+  const [heading, tiles, back] = TILES['English (USA)'];
+  await startSignedIn(page, demo);
+  await openFromMenu(page, 'English (USA)', MENU.resources);
+  await expectHeading(page, heading);
+  for (const tile of [...tiles, tiles[0]]) {
+    await tap(button(page, tile));
+    await expect(page.locator('canvas[data-page="1"][data-drawn="true"]')).toHaveCount(1, { timeout: 15000 });
+    await tap(button(page, back));
+    await expectOnScreen(button(page, tile));
+  }
+  expect(workerFetches).toHaveLength(1);
+});

@@ -34,9 +34,11 @@ import { DemoControl } from '../test/demoControl';
 import { FLOOR_TEXT, writeFloorApp } from './bench/floorApp';
 import { CPU_THROTTLING, launchBrowser, measureRun, type RunFigures } from './bench/measure';
 import { bytesByPackage, largest } from './bench/packages';
+import { measurePhoneBundle, phoneBundleBudget, phoneBundleReport } from './bench/phoneBundle';
 import { IMAGE_CHARS, measureReplay, QUEUED, type ReplayFigures } from './bench/replay';
 import { timeScheduleOpen } from './bench/signedIn';
 import { measureSignedInStart, measureTyping, summariseStart } from './bench/start';
+import { measureOpenings, openingsBudgets, openingsRows, type OpeningsSummary } from './bench/openings';
 import { copyPdfJs } from './copy-pdfjs';
 import { writeServiceWorker } from './export-web';
 import { serveStatic, type StaticServer } from './serve-static';
@@ -350,6 +352,16 @@ async function main(): Promise<void> {
     writeFileSync(buildRecord, JSON.stringify({ port: demo.port }));
     await buildFloor();
     const android = options.android ? await buildAndroid(apiUrl) : [];
+    const phone = options.android
+      ? await measurePhoneBundle({
+          run,
+          projectRoot,
+          benchRoot,
+          appOut: androidOut,
+          appEnv: buildEnv(apiUrl),
+          floorEnv: buildEnv(null),
+        })
+      : null;
 
     app = await serveStatic({ root: appWeb, host, port: 0 });
     floor = await serveStatic({ root: floorWeb, host, port: 0 });
@@ -362,6 +374,7 @@ async function main(): Promise<void> {
     const replayRuns: ReplayFigures[] = [];
     const startRuns: Awaited<ReturnType<typeof measureSignedInStart>>[] = [];
     const typingRuns: Awaited<ReturnType<typeof measureTyping>>[] = [];
+    let openings: OpeningsSummary | null = null;
     try {
       for (let i = 0; i < options.runs; i++) {
         // Alternate which goes first, so neither always runs on a warmer machine.
@@ -393,6 +406,10 @@ async function main(): Promise<void> {
           process.stdout.write(`bench: replay run ${i + 1}/${replays}\r`);
         }
         await control.reset();
+        process.stdout.write('\n');
+        openings = await measureOpenings(browser, app.url, control, SIGN_IN, options.runs, (line) =>
+          process.stdout.write(`${line}\r`),
+        );
       }
     } finally {
       await browser.close();
@@ -473,6 +490,8 @@ async function main(): Promise<void> {
             },
           ]
         : []),
+      ...(openings ? openingsBudgets(openings) : []),
+      ...(phone ? [phoneBundleBudget(phone)] : []),
     ];
 
     const date = new Date().toISOString();
@@ -546,6 +565,7 @@ async function main(): Promise<void> {
             `${ms(replay.roundTripsMs)} round trips, fetch`,
             times(replay.fetchRatio),
           ],
+          ...(openings ? openingsRows(openings) : []),
         ]),
       );
     }
@@ -559,6 +579,7 @@ async function main(): Promise<void> {
       console.log('\nAndroid bundle (Hermes bytecode):');
       for (const b of android) console.log(`  ${b.file}: ${b.bytes} B`);
     }
+    if (phone) console.log(phoneBundleReport(phone));
     console.log('\nBudgets:');
     console.log(table(budgets.map((b) => [`  ${b.name}`, b.value, b.pass ? 'pass' : 'FAIL'])));
 
@@ -576,6 +597,7 @@ async function main(): Promise<void> {
           schedule: options.lists ? schedule : null,
           replay: options.lists ? replay : null,
           signedInStart: start.figures,
+          openings,
           entryBundle: {
             file: entry.slice(appWeb.length),
             bytes: statSync(entry).size,
@@ -583,6 +605,7 @@ async function main(): Promise<void> {
           },
           startPackages,
           android,
+          phone,
           budgets,
           samples: {
             app: appRuns,

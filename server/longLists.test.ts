@@ -53,10 +53,27 @@ describe('long lists on the control surface', () => {
     expect(his.countries).toHaveLength(10);
   });
 
+  it('seeds numbered offers of today, all in the first range the screen asks for, each one answerable', async () => {
+    await demo.seedLongLists('maria@kelto.test', { offers: 500 });
+    // Today 2026-12-23 (a Wednesday) to the next Monday, as the screen's first request.
+    const offers = await c.json<{
+      model: { generalDescription: string; shiftId: number; clientScheduleId: number }[];
+    }>('/api/timesheets/availableshift?st=12%2F23%2F2026&en=12%2F28%2F2026');
+    expect(offers.model).toHaveLength(500);
+    expect(offers.model.slice(0, 2).map((o) => o.generalDescription)).toEqual(['Offer 1', 'Offer 2']);
+    expect(offers.model.at(-1)?.generalDescription).toBe('Offer 500');
+    const last = offers.model.at(-1);
+    const answer = await c.json<{ success: boolean }>(
+      `/api/timesheets/ShiftAccept?accept=true&shiftId=${last?.shiftId}&scheduleId=${last?.clientScheduleId}`,
+    );
+    expect(answer.success).toBe(true);
+  });
+
   it.each([
     [{ email: 'maria@kelto.test', notices: -1 }, '"notices" must be a whole number from 0 to 200000'],
     [{ email: 'maria@kelto.test', tasks: 1.5 }, '"tasks" must be a whole number from 0 to 200000'],
     [{ email: 'maria@kelto.test', shifts: 3 }, 'unexpected field "shifts"'],
+    [{ email: 'maria@kelto.test', offers: '5' }, '"offers" must be a whole number from 0 to 200000'],
     [{ email: 'nobody@kelto.test', notices: 3 }, 'no account "nobody@kelto.test"'],
   ])('refuses %j', async (body, message) => {
     const answer = await httpFetch(`${c.server.url}/__control/long-lists`, {

@@ -1,5 +1,5 @@
 import { addDays, at, localDateTime, startOfDay } from './dates';
-import { CaregiverState, COUNTIES, DetailTask, Notice, TaskGroup } from './seed';
+import { CaregiverState, COUNTIES, DetailTask, Notice, Offer, TaskGroup } from './seed';
 import { badRequest } from './validate';
 
 /** Enough for the app's list screens to be tried at 100,000 items, and no more. */
@@ -8,14 +8,14 @@ export const MAX_LONG_LIST = 200_000;
 /** Tasks are filed in categories of this many, so the long timesheet has group headers too. */
 const TASKS_PER_CATEGORY = 1000;
 
-export type LongListSizes = { notices?: number; counties?: number; tasks?: number };
+export type LongListSizes = { notices?: number; counties?: number; tasks?: number; offers?: number };
 
-/** Reads `{ email, notices?, counties?, tasks? }`, each a whole number of items to seed. */
+/** Reads `{ email, notices?, counties?, tasks?, offers? }`, each a whole number of items to seed. */
 export function readLongListSizes(body: unknown): { email: unknown; sizes: LongListSizes } {
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     throw badRequest('the body must be a JSON object with email and list sizes');
   const fields = body as Record<string, unknown>;
-  const names = ['notices', 'counties', 'tasks'] as const;
+  const names = ['notices', 'counties', 'tasks', 'offers'] as const;
   const extra = Object.keys(fields).find((k) => k !== 'email' && !(names as readonly string[]).includes(k));
   if (extra !== undefined) throw badRequest(`unexpected field "${extra}"`);
   const sizes: LongListSizes = {};
@@ -30,8 +30,9 @@ export function readLongListSizes(body: unknown): { email: unknown; sizes: LongL
 }
 
 /**
- * Replaces the caregiver's notices, her county list, or the tasks of her first incomplete
- * timesheet with numbered ones, in order, so a list of any length can be laid out.
+ * Replaces the caregiver's notices, her county list, the tasks of her first incomplete
+ * timesheet, or her offered shifts with numbered ones, in order, so a list of any length can be
+ * laid out.
  */
 export function seedLongLists(state: CaregiverState, sizes: LongListSizes, now: Date): void {
   const today = startOfDay(now);
@@ -81,5 +82,28 @@ export function seedLongLists(state: CaregiverState, sizes: LongListSizes, now: 
       group.tasks.push(task);
     }
     detail.tasks = groups;
+  }
+  if (sizes.offers !== undefined) {
+    // A second apart from 6 AM today, so 100,000 of them still lie in the range the screen asks
+    // for first (today to the next Monday, whatever the weekday) and they sort in their order.
+    const client = state.offers[0]?.clientId ?? 0;
+    const offers: Offer[] = [];
+    for (let k = 0; k < sizes.offers; k++) {
+      const start = new Date(at(today, 6).getTime() + k * 1000);
+      offers.push({
+        id: 800_000 + k,
+        shiftId: 900_000 + k,
+        clientScheduleId: 1_000_000 + k,
+        clientId: client,
+        startTime: localDateTime(start),
+        endTime: localDateTime(new Date(start.getTime() + 2 * 3600_000)),
+        hourlyRate: 20,
+        generalDescription: `Offer ${k + 1}`,
+        description: `Visit of offer ${k + 1}.`,
+        accepted: false,
+        rejected: false,
+      });
+    }
+    state.offers = offers;
   }
 }

@@ -116,11 +116,14 @@ export class DemoControl {
   seedSchedule = (email: string, shifts: number) => this.post('/__control/schedule', { email, shifts });
 
   /**
-   * Replaces the account's notices, county list or the tasks of its first incomplete timesheet
-   * with that many numbered items ("Notice 1", "County 11", "Task 1", …).
+   * Replaces the account's notices, county list, the tasks of its first incomplete timesheet or
+   * its offered shifts with that many numbered items ("Notice 1", "County 11", "Task 1",
+   * "Offer 1", …).
    */
-  seedLongLists = (email: string, sizes: { notices?: number; counties?: number; tasks?: number }) =>
-    this.post('/__control/long-lists', { email, ...sizes });
+  seedLongLists = (
+    email: string,
+    sizes: { notices?: number; counties?: number; tasks?: number; offers?: number },
+  ) => this.post('/__control/long-lists', { email, ...sizes });
 
   async requests(): Promise<RecordedRequest[]> {
     return (await (await this.call('/__control/requests')).json()) as RecordedRequest[];

@@ -17,9 +17,12 @@ export const preparePdf: PreparePdf = async (document: PdfDocument) => {
   }
 };
 
+type PdfWorker = { promise: Promise<void>; destroy(): void };
+
 type PdfJs = {
   GlobalWorkerOptions: { workerSrc: string };
-  getDocument(src: { url: string; isEvalSupported: boolean }): {
+  PDFWorker: new (params?: { name?: string }) => PdfWorker;
+  getDocument(src: { url: string; isEvalSupported: boolean; worker: PdfWorker }): {
     promise: Promise<{
       numPages: number;
       getPage(n: number): Promise<{
@@ -75,6 +78,35 @@ function loadPdfJs(): Promise<PdfJs> {
   return pdfJs;
 }
 
+// One worker for the page's life: each one fetches and parses the 1.2 MB worker script, and a
+// document handed a worker leaves it running when it is destroyed.
+let worker: Promise<PdfWorker> | null = null;
+
+function sharedWorker(lib: PdfJs): Promise<PdfWorker> {
+  worker ??= (async () => {
+    const started = new lib.PDFWorker({ name: 'pdf' });
+    try {
+      await started.promise;
+      return started;
+    } catch (error) {
+      started.destroy();
+      throw error;
+    }
+  })();
+  // One that could not start (its script not fetched) is not kept: the next document tries again.
+  worker.catch(() => {
+    worker = null;
+  });
+  return worker;
+}
+
+/** pdf.js and its worker, fetched and started ahead of the first document (the list asks). */
+export function warmPdfJs(): void {
+  loadPdfJs()
+    .then(sharedWorker)
+    .catch(() => undefined);
+}
+
 /** The document drawn page by page on canvases, one under the other. */
 export function PdfView({ source, label, style, onError }: PdfViewProps) {
   const holder = useRef<HTMLDivElement | null>(null);
@@ -92,7 +124,11 @@ export function PdfView({ source, label, style, onError }: PdfViewProps) {
     box.replaceChildren();
     (async () => {
       const lib = await loadPdfJs();
-      const pdf = await lib.getDocument({ url: source, isEvalSupported: false }).promise;
+      const pdf = await lib.getDocument({
+        url: source,
+        isEvalSupported: false,
+        worker: await sharedWorker(lib),
+      }).promise;
       destroy = () => pdf.destroy();
       console.log(`pdf: ${pdf.numPages} pages`);
       for (let n = 1; n <= pdf.numPages && !cancelled; n += 1) {

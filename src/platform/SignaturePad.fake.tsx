@@ -42,3 +42,6 @@ export const loadSignaturePad = () => Promise.resolve({ default: FakeSignaturePa
 
 /** Nothing is kept: every opening goes through the loader, so a test can make any of them fail. */
 export const loadedSignaturePad = () => null;
+
+/** Nothing to fetch ahead in Jest. */
+export const preloadSignaturePad = () => undefined;

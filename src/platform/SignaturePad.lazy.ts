@@ -18,3 +18,11 @@ export const loadSignaturePad = (): Promise<SignaturePadModule> =>
 
 /** The pad when its code is already here, so a dialog opened again draws it at once. */
 export const loadedSignaturePad = (): SignaturePadModule | null => loaded;
+
+/**
+ * Fetches the pad ahead of its dialog (the signatures step asks as it appears), so the first
+ * opening draws it at once. A failure is left for the dialog to meet and report.
+ */
+export function preloadSignaturePad(): void {
+  if (!loaded) loadSignaturePad().catch(() => undefined);
+}

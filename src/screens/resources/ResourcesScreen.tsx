@@ -1,8 +1,10 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
+import { warmPdfViewer } from '../../platform/PdfView.warm';
 import type { DrawerParams, MainStackParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
 import { useUiLanguage } from '../../ui/language';
@@ -23,6 +25,7 @@ export default function ResourcesScreen({ navigation }: Props) {
   const openMenu = useOpenMenu();
   const shared = useSharedStyles();
   const { wp, hp } = useScale();
+  useEffect(warmPdfViewer, []);
 
   return (
     <ScreenFrame onOpenMenu={openMenu}>

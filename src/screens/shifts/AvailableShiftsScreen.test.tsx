@@ -248,3 +248,22 @@ it('an empty list shows the line with the days asked for, in the chosen language
     ).toBeTruthy(),
   );
 });
+
+it('draws only a window of 500 offers; the first of them is decided as any other', async () => {
+  await demo.control('long-lists', { email: 'maria@kelto.test', offers: 500 });
+  show();
+  await until(() => expect(screen.getByText('Offer 1')).toBeTruthy());
+  const accepts = screen.getAllByRole('button', { name: 'Accept Shift' });
+  // Every card drawn would be 500 of them.
+  expect(accepts.length).toBeLessThan(100);
+  expect(screen.getByText('Offer 2')).toBeTruthy();
+  expect(screen.queryByText('Offer 500')).toBeNull();
+
+  const first = accepts[0];
+  if (!first) throw new Error('an offer expected');
+  fireEvent.press(first);
+  await until(() => expect(lastBanner()).toMatchObject({ description: 'Shift accepted successfully.' }));
+  const decisions = await demo.requestsOf('GetAcceptRejectAvailableTimeSheet');
+  expect(decisions.map((r) => r.rawQuery)).toEqual(['accept=true&shiftId=900000&scheduleId=1000000']);
+  await settle();
+});

@@ -1,16 +1,16 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Shift } from '../../api/records';
 import type { DrawerParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
 import { useUiLanguage } from '../../ui/language';
+import { ListFrame } from '../../ui/ListFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily } from '../../ui/theme';
 import { TimesheetCard } from '../../ui/TimesheetCard';
-import InternetConnection from '../../ui/widgets/InternetConnection';
 import RangeCalendar from './RangeCalendar';
 import { emptyListText } from './shifts';
 import { AvailableShiftsTexts } from './texts';
@@ -29,52 +29,61 @@ export default function AvailableShiftsScreen({ navigation }: Props) {
   const { wp, hp } = useScale();
   const text = (name: keyof typeof AvailableShiftsTexts.rows) => AvailableShiftsTexts.text(language, name);
 
+  const heading = text('heading');
+
   return (
     <>
-      <ScreenFrame
-        onOpenMenu={openMenu}
-        refreshControl={
-          <RefreshControl
-            refreshing={shifts.refreshing}
-            onRefresh={shifts.onRefresh}
-            colors={[Colors.primary]}
-            tintColor={Colors.primary}
-          />
-        }
-      >
-        <InternetConnection isNetConnected={shifts.online} />
-        <Text style={shared.headingText} accessibilityRole="header">
-          {text('heading')}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${text('selectDate')}: ${shifts.range.rangeText}`}
-          onPress={shifts.openCalendar}
-          style={{ marginVertical: hp(2) }}
-        >
-          <Text style={styles.label}>{text('selectDate')}</Text>
-          <View style={[styles.rangeBox, { borderRadius: wp(2), padding: wp(3) }]}>
-            <Text style={styles.rangeText}>{shifts.range.rangeText}</Text>
-          </View>
-        </Pressable>
-        {shifts.busy && shifts.firstLoad ? (
-          <ActivityIndicator size="small" color={Colors.primary} accessibilityLabel="Loading" />
-        ) : null}
-        {!shifts.busy && shifts.offers.length === 0 ? (
-          <Text style={styles.empty}>
-            {emptyListText(text('noShifts'), text('checkBack'), shifts.listedRange.st, shifts.listedRange.en)}
-          </Text>
-        ) : null}
-        {shifts.offers.map((offer, index) => (
-          <TimesheetCard
-            key={offerKey(offer, index)}
-            type="AvailableShifts"
-            item={offer}
-            data={offer}
-            selectedCard={null}
-            getAcceptRejectAvailableTimeSheet={(decision, item) => void shifts.decide(decision, item)}
-          />
-        ))}
+      <ScreenFrame onOpenMenu={openMenu} scroll={false}>
+        <ListFrame
+          label={heading}
+          data={shifts.offers}
+          keyExtractor={offerKey}
+          renderItem={({ item }) => (
+            <TimesheetCard
+              type="AvailableShifts"
+              item={item}
+              data={item}
+              selectedCard={null}
+              getAcceptRejectAvailableTimeSheet={(decision, offer) => void shifts.decide(decision, offer)}
+            />
+          )}
+          // The spinner only until the first list; later loads keep the cards as they are.
+          loading={shifts.busy && shifts.firstLoad}
+          refreshing={shifts.refreshing}
+          onRefresh={shifts.onRefresh}
+          offline={!shifts.online}
+          ListHeaderComponent={
+            <>
+              <Text style={shared.headingText} accessibilityRole="header">
+                {heading}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${text('selectDate')}: ${shifts.range.rangeText}`}
+                onPress={shifts.openCalendar}
+                style={{ marginVertical: hp(2) }}
+              >
+                <Text style={styles.label}>{text('selectDate')}</Text>
+                <View style={[styles.rangeBox, { borderRadius: wp(2), padding: wp(3) }]}>
+                  <Text style={styles.rangeText}>{shifts.range.rangeText}</Text>
+                </View>
+              </Pressable>
+            </>
+          }
+          // No empty line while a load or a decision is under way.
+          ListEmptyComponent={
+            shifts.busy ? null : (
+              <Text style={styles.empty}>
+                {emptyListText(
+                  text('noShifts'),
+                  text('checkBack'),
+                  shifts.listedRange.st,
+                  shifts.listedRange.en,
+                )}
+              </Text>
+            )
+          }
+        />
       </ScreenFrame>
       <RangeCalendar
         visible={shifts.calendarVisible}

@@ -1,32 +1,73 @@
-import { Component, lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { Component, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useOrientation, type Orientation } from '../../platform/orientation';
 import { loadedSignaturePad, loadSignaturePad } from '../../platform/SignaturePad.lazy';
-import type { SignaturePadHandle } from '../../platform/SignaturePad';
+import type { SignaturePadHandle, SignaturePadProps } from '../../platform/SignaturePad';
 import { useUiLanguage } from '../../ui/language';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
 import { SignatureTexts } from './signatureTexts';
 
+type PadState = { Pad: ComponentType<SignaturePadProps> | null; failed: boolean };
+
 /**
- * The pad for one opening of the dialog. Its code can fail to arrive (offline on the web); React
- * keeps a failed lazy component's error for good, so each retry gets a new one.
+ * The pad for one opening of the dialog: drawn at once when its code is here (the signatures
+ * step fetches it as it appears), else fetched now. Not through Suspense, which would hold a
+ * pad that arrives quickly behind its fallback for a while. The fetch can fail (offline on the
+ * web); Try again fetches anew.
  */
 function usePad() {
-  // Chosen once per opening, so the tree never changes under the pad.
-  const [ready] = useState(() => loadedSignaturePad()?.default ?? null);
-  const [attempt, setAttempt] = useState(() => ({ Pad: lazy(loadSignaturePad) }));
+  const [state, setState] = useState<PadState>(() => ({
+    Pad: loadedSignaturePad()?.default ?? null,
+    failed: false,
+  }));
+  const [attempt, setAttempt] = useState(0);
+  const waiting = state.Pad === null && !state.failed;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let current = true;
+    loadSignaturePad().then(
+      (module) => {
+        if (current) setState({ Pad: module.default, failed: false });
+      },
+      (error: unknown) => {
+        console.warn(
+          'The signature pad could not be loaded',
+          error instanceof Error ? error.name : typeof error,
+        );
+        if (current) setState({ Pad: null, failed: true });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [waiting, attempt]);
   return {
-    Pad: ready ?? attempt.Pad,
-    retry: () => setAttempt({ Pad: lazy(loadSignaturePad) }),
+    ...state,
+    retry: () => {
+      setState({ Pad: null, failed: false });
+      setAttempt((n) => n + 1);
+    },
   };
 }
 
-type BoundaryProps = { message: string; retryLabel: string; onRetry: () => void; children: ReactNode };
+type FailedProps = { message: string; retryLabel: string; onRetry: () => void };
 
-/** Keeps a pad that could not be loaded inside the dialog: the step beneath stays as it was. */
+/** In place of the pad when it cannot be had: the step beneath stays as it was. */
+function PadFailed({ message, retryLabel, onRetry }: FailedProps) {
+  return (
+    <View style={styles.failed} accessibilityRole="alert">
+      <Text style={styles.failedText}>{message}</Text>
+      <Button title={retryLabel} width={160} onPress={onRetry} />
+    </View>
+  );
+}
+
+type BoundaryProps = FailedProps & { children: ReactNode };
+
+/** Keeps a pad that fails as it draws inside the dialog. */
 class PadLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
@@ -35,23 +76,20 @@ class PadLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown) {
-    console.warn('The signature pad could not be loaded', error instanceof Error ? error.name : typeof error);
+    console.warn('The signature pad could not be drawn', error instanceof Error ? error.name : typeof error);
   }
 
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.failed} accessibilityRole="alert">
-        <Text style={styles.failedText}>{this.props.message}</Text>
-        <Button
-          title={this.props.retryLabel}
-          width={160}
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        />
-      </View>
+      <PadFailed
+        message={this.props.message}
+        retryLabel={this.props.retryLabel}
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
     );
   }
 }
@@ -100,7 +138,7 @@ function SignatureDialog({ kind, title, value, onAccept, onClose }: SignatureMod
   const reading = useRef(false);
   const open = useRef(true);
   const [busy, setBusy] = useState(false);
-  const { Pad, retry } = usePad();
+  const { Pad, failed, retry } = usePad();
   const text = (name: Parameters<typeof SignatureTexts.text>[1]) => SignatureTexts.text(language, name);
 
   const accept = async () => {
@@ -141,7 +179,7 @@ function SignatureDialog({ kind, title, value, onAccept, onClose }: SignatureMod
         style={[styles.frame, { width: frameWidth(kind, orientation, screenWidth) }]}
       >
         <PadLoadBoundary message={text('padFailed')} retryLabel={text('retry')} onRetry={retry}>
-          <Suspense fallback={<ActivityIndicator color={Colors.primary} style={styles.waiting} />}>
+          {Pad ? (
             <Pad
               ref={pad}
               width={SURFACE_WIDTH[kind]}
@@ -149,7 +187,11 @@ function SignatureDialog({ kind, title, value, onAccept, onClose }: SignatureMod
               initialImage={value}
               accessibilityLabel={text('pad')}
             />
-          </Suspense>
+          ) : failed ? (
+            <PadFailed message={text('padFailed')} retryLabel={text('retry')} onRetry={retry} />
+          ) : (
+            <ActivityIndicator color={Colors.primary} style={styles.waiting} />
+          )}
         </PadLoadBoundary>
         <View pointerEvents="none" style={styles.dashes} />
       </View>

@@ -1,7 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatLocal } from '../../i18n/dates';
+import { preloadSignaturePad } from '../../platform/SignaturePad.lazy';
 import type { TimesheetStackParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
 import { DropdownBox } from '../../ui/DropdownBox';
@@ -81,6 +83,8 @@ export default function SignatureScreen({ navigation, route }: Props) {
   const { wp, hp } = useScale();
   const iconSize = wp(4.5);
   const capture = step.capture ? IMAGE_KINDS[step.capture] : null;
+  // The pad's code comes as the step appears, so its dialog opens at once the first time.
+  useEffect(preloadSignaturePad, []);
 
   return (
     <>
