@@ -34,21 +34,15 @@ describe('the Sent section', () => {
       [punch('Cy', '2026-12-21T09:00:00Z'), punch('Dee', 'not a time'), punch('Eve', '2026-12-21T11:00:00Z')],
       'English (USA)',
     );
-    expect(rows.map((row) => row.title)).toEqual([
-      'Eve · Clock in',
-      'Ann',
-      'Cy · Clock in',
-      'Bob',
-      'Dee · Clock in',
-    ]);
+    expect(rows.map((row) => row.title)).toEqual(['Eve', 'Ann', 'Cy', 'Bob', 'Dee']);
   });
 
   it.each<[string, Partial<PunchReceipt>, RegExp]>([
-    ['by position, with its accuracy', {}, /: By position, ±12 m, accepted$/],
+    ['by position, with its accuracy', {}, /^Clock-in \d{2}:\d{2} · By position, ±12 m, accepted$/],
     [
       'by phone, refused',
       { method: 'phone', accuracyMetres: null, accepted: false },
-      /: By phone, not accepted$/,
+      /^Clock-in \d{2}:\d{2} · By phone, not accepted$/,
     ],
   ])('says how a punch was made: %s', (_case, extra, line) => {
     const [row] = sentRows([], [punch('Cy', '2026-12-21T09:00:00Z', extra)], 'English (USA)');

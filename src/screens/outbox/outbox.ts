@@ -1,6 +1,6 @@
 import { formatLocal } from '../../i18n/dates';
 import type { RefusedEntry, WaitingEntry } from '../../state/offlineQueue';
-import type { PunchReceipt } from '../../state/punchReceipts';
+import { punchReceiptLine, type PunchReceipt } from '../../state/punchReceipts';
 import type { SentReceipt } from '../../state/sentReceipts';
 import { OutboxTexts, type OutboxTextName } from './texts';
 
@@ -94,23 +94,18 @@ export function sentRows(
       lines: [say(language, 'sentAt', moment(receipt.sentAt, language)), receipt.answer],
     },
   }));
-  const clocks = punches.map((punch, at): SentItem => {
-    const kind = say(language, punch.kind === 0 ? 'clockIn' : 'clockOut');
-    const method = say(language, punch.method === 'phone' ? 'byPhone' : 'byPosition');
-    const accuracy = punch.accuracyMetres === null ? '' : `, ±${Math.round(punch.accuracyMetres)} m`;
-    const verdict = say(language, punch.accepted ? 'accepted' : 'notAccepted');
-    return {
-      at: Date.parse(punch.at),
-      row: {
-        key: `punch-${at}-${punch.at}`,
-        title: `${titleOf(punch.clientName, language)} · ${kind}`,
-        shift: shiftText(punch.shiftStart, punch.shiftEnd, language),
-        lines: [`${moment(punch.at, language)}: ${method}${accuracy}, ${verdict}`, punch.answer].filter(
-          (line) => line !== '',
-        ),
-      },
-    };
-  });
+  const clocks = punches.map((punch, at): SentItem => ({
+    at: Date.parse(punch.at),
+    row: {
+      key: `punch-${at}-${punch.at}`,
+      title: titleOf(punch.clientName, language),
+      shift: shiftText(punch.shiftStart, punch.shiftEnd, language),
+      // The line carries a refusal's words; an acceptance's come under it.
+      lines: [punchReceiptLine(punch, language), punch.accepted ? punch.answer.trim() : ''].filter(
+        (line) => line !== '',
+      ),
+    },
+  }));
   return [...sheets, ...clocks]
     .sort((a, b) => (Number.isNaN(b.at) ? -1 : Number.isNaN(a.at) ? 1 : b.at - a.at))
     .map((item) => item.row);

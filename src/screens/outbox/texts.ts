@@ -44,12 +44,6 @@ export const OutboxTexts = defineTexts({
     'Агентство его не получит, и отправить его снова будет нельзя.',
   ],
   cancel: ['Cancel', 'Cancelar', 'Отмена'],
-  clockIn: ['Clock in', 'Entrada', 'Начало смены'],
-  clockOut: ['Clock out', 'Salida', 'Конец смены'],
-  byPhone: ['By phone', 'Por teléfono', 'По телефону'],
-  byPosition: ['By position', 'Por ubicación', 'По местоположению'],
-  accepted: ['accepted', 'aceptada', 'принято'],
-  notAccepted: ['not accepted', 'no aceptada', 'не принято'],
 });
 
 export type OutboxTextName = keyof typeof OutboxTexts.rows;
