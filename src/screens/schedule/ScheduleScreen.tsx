@@ -16,6 +16,7 @@ import { DropdownBox } from '../../ui/DropdownBox';
 import { ListFrame } from '../../ui/ListFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { TimesheetCard } from '../../ui/TimesheetCard';
+import { cardNames } from '../../ui/accessibleNames';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily } from '../../ui/theme';
 import { filterChips, scrollIndicator } from './schedule';
@@ -43,6 +44,10 @@ export default function ScheduleScreen() {
   const [chipRow, setChipRow] = useState({ contentWidth: 0, offset: 0 });
 
   const { toggleCard, openDialog, setClockKind, selectedShift } = schedule;
+  const names = useMemo(
+    () => cardNames('KeltoSchedule', schedule.shifts, language),
+    [schedule.shifts, language],
+  );
   const renderItem = useCallback<ListRenderItem<Shift>>(
     ({ item }) => (
       <TimesheetCard
@@ -50,6 +55,7 @@ export default function ScheduleScreen() {
         item={item}
         data={item}
         selectedCard={selectedShift}
+        name={names.get(item)}
         onPressExtend={() => toggleCard(item)}
         onConfirm={() => openDialog(item, 'confiirm')}
         onPressDeleted={() => openDialog(item, 'delete')}
@@ -57,7 +63,7 @@ export default function ScheduleScreen() {
         setClockOrClockOut={setClockKind}
       />
     ),
-    [selectedShift, toggleCard, openDialog, setClockKind],
+    [selectedShift, names, toggleCard, openDialog, setClockKind],
   );
 
   const chips = useMemo(() => filterChips(language), [language]);

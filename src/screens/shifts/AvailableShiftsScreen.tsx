@@ -10,6 +10,7 @@ import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily } from '../../ui/theme';
 import { TimesheetCard } from '../../ui/TimesheetCard';
+import { cardNames } from '../../ui/accessibleNames';
 import InternetConnection from '../../ui/widgets/InternetConnection';
 import RangeCalendar from './RangeCalendar';
 import { emptyListText } from './shifts';
@@ -28,6 +29,7 @@ export default function AvailableShiftsScreen({ navigation }: Props) {
   const shared = useSharedStyles();
   const { wp, hp } = useScale();
   const text = (name: keyof typeof AvailableShiftsTexts.rows) => AvailableShiftsTexts.text(language, name);
+  const names = cardNames('AvailableShifts', shifts.offers, language);
 
   return (
     <>
@@ -72,6 +74,7 @@ export default function AvailableShiftsScreen({ navigation }: Props) {
             item={offer}
             data={offer}
             selectedCard={null}
+            name={names.get(offer)}
             getAcceptRejectAvailableTimeSheet={(decision, item) => void shifts.decide(decision, item)}
           />
         ))}

@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { dialogFrame } from '../../platform/dialogFrame';
 import { useOrientation, type Orientation } from '../../platform/orientation';
 import { loadedSignaturePad, loadSignaturePad } from '../../platform/SignaturePad.lazy';
 import type { SignaturePadHandle } from '../../platform/SignaturePad';
@@ -131,7 +132,7 @@ function SignatureDialog({ kind, title, value, onAccept, onClose }: SignatureMod
   const showHint = kind === 'signature' && orientation === 'portrait';
 
   return (
-    <View style={styles.overlay}>
+    <View style={styles.overlay} {...dialogFrame(title)}>
       <View style={styles.line} />
       <Text accessibilityRole="header" style={[shared.headingText, styles.title]}>
         {title}

@@ -1,0 +1,9 @@
+import type { ViewProps } from 'react-native';
+
+/**
+ * The props of the block that holds a dialog's content: the phone's screen reader keeps to it
+ * while it is open and names it by the dialog's title.
+ */
+export function dialogFrame(title: string): ViewProps {
+  return { accessibilityViewIsModal: true, accessibilityLabel: title };
+}
