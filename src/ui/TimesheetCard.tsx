@@ -1,7 +1,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { namedFor } from './accessibleNames';
+import { CardControlTexts, namedFor } from './accessibleNames';
 import { IconButton } from './IconButton';
 import { useUiLanguage } from './language';
 import { makeScale, useScale } from './scale';
@@ -101,7 +101,7 @@ function TimesheetCardView<T extends CardItem>({
       control = (
         <IconButton
           icon={AppIcons.EditIcon}
-          label={named('Edit timesheet')}
+          label={named(CardControlTexts.text(language, 'editTimesheet'))}
           onPress={() => onPressEdit?.()}
           size={sizes.headerIcon}
           style={[shared.cardHeaderButtonContainer, styles.headerButton]}
@@ -113,7 +113,9 @@ function TimesheetCardView<T extends CardItem>({
       control = (
         <IconButton
           icon={card.control === 'expand' ? AppIcons.PlusIcon : AppIcons.MinusIcon}
-          label={named(card.control === 'expand' ? 'Show details' : 'Hide details')}
+          label={named(
+            CardControlTexts.text(language, card.control === 'expand' ? 'showDetails' : 'hideDetails'),
+          )}
           onPress={() => onPressExtend?.()}
           size={sizes.headerIcon}
           tint={Colors.white}

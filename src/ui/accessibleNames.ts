@@ -1,5 +1,13 @@
 import { formatDate } from '../i18n/dates';
+import { defineTexts } from '../i18n/textTable';
 import { cardName, type CardItem, type CardType } from './timesheetCard';
+
+/** Captions of the card's icon buttons, which have no visible text of their own. */
+export const CardControlTexts = defineTexts({
+  editTimesheet: ['Edit timesheet', 'Editar hoja de horas', 'Изменить табель'],
+  showDetails: ['Show details', 'Mostrar detalles', 'Показать подробности'],
+  hideDetails: ['Hide details', 'Ocultar detalles', 'Скрыть подробности'],
+});
 
 /**
  * A card's control as a screen reader names it: its caption, then the card it belongs to

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dialogFrame } from '../../platform/dialogFrame';
+import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
@@ -34,7 +34,7 @@ export default function SubmitNoticeModal({
       transparent
       animationType="slide"
       statusBarTranslucent
-      aria-label={NoticeWords.dialogTitle}
+      {...dialogModal(NoticeWords.dialogTitle)}
       onRequestClose={() => setModalVisible(!modalVisible)}
     >
       <View style={styles.backdrop}>

@@ -5,7 +5,7 @@ import { Settings } from '../../api/settings';
 import Modal from '../../platform/ModalSheet';
 import { copyText } from '../../platform/clipboard';
 import { openDialer } from '../../platform/dialer';
-import { dialogFrame } from '../../platform/dialogFrame';
+import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
 import { showToast } from '../../platform/toast';
 import { useScale } from '../../ui/scale';
 import { Colors, FontFamily } from '../../ui/theme';
@@ -168,7 +168,7 @@ export function ShowAlert({
 
   return (
     <Modal
-      accessibilityLabel={title}
+      {...dialogModal(title)}
       isVisible={modalVisible}
       onBackButtonPress={() => setModalVisible(!modalVisible)}
       backdropOpacity={1}

@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
-import { dialogFrame } from '../../platform/dialogFrame';
+import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily } from '../../ui/theme';
@@ -145,7 +145,7 @@ export default function RangeCalendar({
       transparent
       animationType="slide"
       statusBarTranslucent
-      aria-label={heading}
+      {...dialogModal(heading)}
       onRequestClose={onClose}
     >
       <View style={styles.backdrop}>

@@ -1,7 +1,7 @@
 import { Component, lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { dialogFrame } from '../../platform/dialogFrame';
+import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
 import { useOrientation, type Orientation } from '../../platform/orientation';
 import { loadedSignaturePad, loadSignaturePad } from '../../platform/SignaturePad.lazy';
 import type { SignaturePadHandle } from '../../platform/SignaturePad';
@@ -84,7 +84,7 @@ export default function SignatureModal(props: SignatureModalProps) {
       visible={props.visible}
       animationType="fade"
       onRequestClose={props.onClose}
-      aria-label={props.title}
+      {...dialogModal(props.title)}
       supportedOrientations={['portrait', 'landscape']}
     >
       {props.visible ? <SignatureDialog {...props} /> : null}

@@ -1,7 +1,7 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { LaguageTexts } from '../../i18n/language';
-import { dialogFrame } from '../../platform/dialogFrame';
+import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
 import { SavedOnPhoneText, TimesheetRows, TimesheetTexts } from '../../i18n/timesheetTexts';
 import { useUiLanguage } from '../language';
 import { useScale } from '../scale';
@@ -36,7 +36,7 @@ export default function UpdatedAlert({
   return (
     <Modal
       // The dialog is named by its message, which is all it says.
-      accessibilityLabel={message}
+      {...dialogModal(message)}
       visible={modalVisible}
       transparent
       animationType="fade"
