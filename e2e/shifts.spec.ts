@@ -74,6 +74,7 @@ test('a range picked on the calendar is loaded at once, with its days as the cal
   await openOffers(page);
   await demo.clearRequests();
   await tap(page.getByRole('button', { name: /^Select Date To View Offer: / }));
+  await expectOnScreen(page.getByRole('dialog', { name: 'Select Date To View Offer', exact: true }));
   const today = journeyDay();
   const month = today.toLocaleString('en-US', { month: 'long' });
   const day = (n: number) =>
