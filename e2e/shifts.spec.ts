@@ -48,10 +48,10 @@ for (const [name, message, accept] of [
     await demo.clearRequests();
 
     const active = page
-      .getByRole('button', { name, exact: true })
+      .getByRole('button', { name: new RegExp(`^${name}, `) })
       .and(page.locator(':not([aria-disabled="true"])'));
     const disabled = page
-      .getByRole('button', { name, exact: true })
+      .getByRole('button', { name: new RegExp(`^${name}, `) })
       .and(page.locator('[aria-disabled="true"]'));
     const before = await disabled.count();
     await tap(active.first());
