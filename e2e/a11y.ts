@@ -157,7 +157,14 @@ type NamedControl = { role: string; name: string; target: string };
  * Controls that may share a name on one screen, because each does the same thing as its twin.
  * Each entry says why; a name shared by controls that lead to different things is never listed.
  */
-const SAME_THING: readonly { role: string; name: string; why: string }[] = [];
+const SAME_THING: readonly { role: string; name: string; why: string }[] = [
+  // The dashboard's tile, when it shows no count, and the side menu's entry both open the offers.
+  ...['Available Shifts', 'Turnos disponibles', 'Доступные смены'].map((name) => ({
+    role: 'button',
+    name,
+    why: 'the tile and the menu entry both open Available Shifts',
+  })),
+];
 
 /**
  * The buttons and links a screen reader offers on the screen on show: those of the topmost
