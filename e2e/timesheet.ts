@@ -26,9 +26,11 @@ export async function openSheet(page: Page, clientName: string): Promise<void> {
 /** Draws a zigzag into a signature box's dialog, after clearing what it held, and accepts it. */
 export async function drawSignature(page: Page, box: string) {
   await tap(button(page, box));
-  const dialog = page.getByRole('dialog', { name: box, exact: true });
+  const dialog = page.getByRole('dialog');
   const pad = dialog.getByLabel('Signature pad', { exact: true });
   await expect(pad).toBeVisible();
+  // Named by its own title, which is not the box's caption.
+  await expect(dialog).toHaveAccessibleName(/signat|initials/i);
   await tap(button(dialog, 'Clear'));
   const area = await pad.boundingBox();
   if (!area) throw new Error('the pad is not laid out');
