@@ -1,7 +1,7 @@
 /**
- * axe-core over the screen a journey shows. A serious or critical finding fails the journey;
- * colour contrast is only reported (a11y/contrast.json and contrast.md in the output folder),
- * since the palette is fixed.
+ * axe-core over the screen a journey shows. A serious or critical finding fails the journey, and
+ * so do two buttons or links of one name that lead to different things; colour contrast is only
+ * reported (a11y/contrast.json and contrast.md in the output folder), since the palette is fixed.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -151,6 +151,87 @@ async function withoutGluedText(page: Page, result: AxeResult): Promise<AxeResul
   return nodes.length > 0 ? { ...result, nodes } : null;
 }
 
+type NamedControl = { role: string; name: string; target: string };
+
+/**
+ * Controls that may share a name on one screen, because each does the same thing as its twin.
+ * Each entry says why; a name shared by controls that lead to different things is never listed.
+ */
+const SAME_THING: readonly { role: string; name: string; why: string }[] = [
+  // The dashboard's tile, when it shows no count, and the side menu's entry both open the offers.
+  ...['Available Shifts', 'Turnos disponibles', 'Доступные смены'].map((name) => ({
+    role: 'button',
+    name,
+    why: 'the tile and the menu entry both open Available Shifts',
+  })),
+];
+
+/**
+ * The buttons and links a screen reader offers on the screen on show: those of the topmost
+ * dialog when one is open, else of the page; hidden screens of the navigators are left out.
+ */
+async function namedControls(page: Page): Promise<NamedControl[]> {
+  return page.evaluate(() => {
+    const shown = (element: Element) =>
+      element.closest('[aria-hidden="true"], [inert]') === null &&
+      element.checkVisibility({ visibilityProperty: true, opacityProperty: false });
+    const modals = Array.from(document.querySelectorAll('[role="dialog"], [aria-modal="true"]')).filter(
+      shown,
+    );
+    const scope = modals.at(-1) ?? document.body;
+    const textOf = (element: Element) =>
+      element instanceof HTMLElement ? element.innerText : (element.textContent ?? '');
+    const nameOf = (element: Element) => {
+      const label = element.getAttribute('aria-label');
+      if (label) return label;
+      const labelledBy = element.getAttribute('aria-labelledby');
+      if (labelledBy) {
+        return labelledBy
+          .split(/\s+/)
+          .map((id) => {
+            const source = document.getElementById(id);
+            return source ? textOf(source) : '';
+          })
+          .join(' ');
+      }
+      return textOf(element);
+    };
+    return Array.from(scope.querySelectorAll('button, a[href], [role="button"], [role="link"]'))
+      .filter(shown)
+      .map((element) => {
+        const role = element.getAttribute('role') ?? (element.tagName === 'A' ? 'link' : 'button');
+        return {
+          role,
+          name: nameOf(element).replace(/\s+/g, ' ').trim(),
+          target: element instanceof HTMLAnchorElement ? element.href : '',
+        };
+      })
+      .filter((control) => control.role === 'button' || control.role === 'link');
+  });
+}
+
+/**
+ * Names shared by buttons or links that do different things: a button's only target is what
+ * its press does, which the page cannot tell, so two buttons of one name count as different
+ * unless listed in SAME_THING; two links of one name differ when their addresses differ.
+ */
+export function duplicateNames(controls: readonly NamedControl[]): string[] {
+  const groups = new Map<string, NamedControl[]>();
+  for (const control of controls) {
+    const key = `${control.role} "${control.name}"`;
+    groups.set(key, [...(groups.get(key) ?? []), control]);
+  }
+  const found: string[] = [];
+  for (const [key, group] of groups) {
+    const [first] = group;
+    if (!first || group.length < 2) continue;
+    if (SAME_THING.some((entry) => entry.role === first.role && entry.name === first.name)) continue;
+    if (first.role === 'link' && new Set(group.map((control) => control.target)).size < 2) continue;
+    found.push(`${key} ×${group.length}`);
+  }
+  return found;
+}
+
 /** Checks the screen on show; `name` is the screenshot's name, which the report is keyed by. */
 export async function checkAccessibility(page: Page, name: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
@@ -172,6 +253,13 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
     .soft(
       blocking.map((result) => result.id),
       `axe found serious or critical issues on "${name}":\n${blocking.map(describe).join('\n')}`,
+    )
+    .toEqual([]);
+  const duplicates = duplicateNames(await namedControls(page));
+  expect
+    .soft(
+      duplicates,
+      `buttons or links of one name lead to different things on "${name}":\n  ${duplicates.join('\n  ')}`,
     )
     .toEqual([]);
 }

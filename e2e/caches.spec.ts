@@ -14,6 +14,7 @@ import { openMenu } from './menu';
 import { DASHBOARD_PATH } from './schedule';
 import { button, expectOnScreen, tap, text } from './screen';
 import { banners, en } from './texts';
+import { EDIT_TIMESHEET } from './timesheet';
 
 const INCOMPLETE_PATH = '/api/timesheets/getsheets?status=Incomplete%20Shifts';
 const SIGNATURE_PATH = '/api/timesheets/getSignature';
@@ -100,7 +101,7 @@ test('the next caregiver on the phone sees none of the timesheets or counters ca
   await expectOnScreen(page.getByRole('heading', { name: LIST_HEADING, exact: true }));
   await expectOnScreen(text(page, 'Please connect to internet to load the timesheets.'));
   await expectNoneShown(page, [...herClients, ...herAddresses]);
-  await expect(page.getByRole('button', { name: /^Edit timesheet, / })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: EDIT_TIMESHEET })).toHaveCount(0);
 
   // Her caches are still on the phone, for her next visit; nothing of them was copied to his.
   expect(((await storage.getJson(cacheKey('timesheetsDetailsData'))) as unknown[]).length).toBe(

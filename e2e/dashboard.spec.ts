@@ -204,6 +204,7 @@ test.describe('dashboard', () => {
       })
       .toEqual(queue);
     await expectOnScreen(text(page, banners.syncDone));
+    await expectOnScreen(page.getByRole('dialog', { name: banners.syncDone, exact: true }));
     const shownAt = Date.now();
     await snap(page, 'dashboard-sync-dialog-en');
     await expectOffScreen(text(page, banners.syncDone), 15_000);

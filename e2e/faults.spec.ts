@@ -177,7 +177,7 @@ async function openShiftCard(page: Page, demo: DemoControl) {
 
 const acceptButtons = (page: Page, disabled: boolean) =>
   page
-    .getByRole('button', { name: 'Accept Shift', exact: true })
+    .getByRole('button', { name: /^Accept Shift, / })
     .and(page.locator(disabled ? '[aria-disabled="true"]' : ':not([aria-disabled="true"])'));
 
 const noticeDialogOpen = async (page: Page) => (await countOnScreen(button(page, 'Submit'))) > 0;

@@ -19,7 +19,7 @@ test('consent notice by notice: A accepted, then B opens unticked and Submit alo
   const links = page.getByRole('button', { name: /^CLICK HERE/ });
   const agree = page.getByRole('checkbox', { name: AGREE, exact: true });
   await tap(links.nth(0));
-  await expectOnScreen(text(page, 'Notice'));
+  await expectOnScreen(page.getByRole('dialog', { name: 'Notice', exact: true }));
   await snap(page, 'notice-dialog-en');
   await tap(button(page, 'Submit'));
   await expectBanner(page, 'Warning', 'Please check the i agree check box.');

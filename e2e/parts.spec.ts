@@ -3,7 +3,7 @@ import { MENU, openFromMenu } from './account';
 import { tile } from './dashboard';
 import { expect, test } from './fixtures';
 import { button, expectOnScreen, tap, text } from './screen';
-import { newest } from './timesheet';
+import { EDIT_TIMESHEET, newest } from './timesheet';
 
 // What a first visit meets when the pad's or the viewer's code was never fetched: no service
 // worker holds them (a browser without one, or before it has installed).
@@ -58,7 +58,7 @@ for (const walk of walks) {
   }) => {
     await startSignedIn(page, demo, { language: walk.language });
     await tap(tile(page, walk.tile));
-    await tap(page.getByRole('button', { name: /^Edit timesheet, / }));
+    await tap(page.getByRole('button', { name: EDIT_TIMESHEET }));
     await tap(newest(button(page, walk.enterTasks)));
     for (let step = 2; step <= 4; step += 1) await tap(newest(button(page, walk.next)));
     await button(page, walk.clientSignature).waitFor();

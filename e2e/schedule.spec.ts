@@ -38,6 +38,9 @@ async function openSchedule(page: Page, demo: DemoControl, t: ScheduleTexts = sc
   return { token, weeks, today: await todaysShifts(demo, weeks[0] ?? '') };
 }
 
+/** A dialog by the title it is named by. */
+const named = (page: Page, title: string) => page.getByRole('dialog', { name: title, exact: true });
+
 const loads = async (demo: DemoControl, token: string) =>
   (await appRequests(demo, SCHEDULE_PATH, token)).length;
 
@@ -72,23 +75,27 @@ test.describe('schedule', () => {
 
       const openCard = scheduleCard(page, t, cardTitle(today.open));
       let sheet = await openDialogFrom(openCard, t.confirm);
+      await expectOnScreen(named(page, 'Schedule Confirmation'));
       await expectOnScreen(text(sheet, 'Are you sure you want to confirm this shift?'));
       await snap(page, `schedule-dialog-confirm-${t.suffix}`);
       await tap(button(sheet, 'No'));
       await dialogClosed(page);
 
       sheet = await openDialogFrom(openCard, t.delete);
+      await expectOnScreen(named(page, 'Note'));
       await expectOnScreen(sheet.getByPlaceholder('Type note'));
       await snap(page, `schedule-dialog-delete-${t.suffix}`);
       await tap(button(sheet, 'Cancel'));
       await dialogClosed(page);
 
       sheet = await openDialogFrom(scheduleCard(page, t, cardTitle(today.confirmed)), t.clockIn);
+      await expectOnScreen(named(page, 'Check in/out'));
       await expect(sheet.getByRole('radio', { name: 'Location' })).toBeChecked();
       await snap(page, `schedule-dialog-checkin-${t.suffix}`);
       await tap(sheet.getByRole('radio', { name: 'Phone' }));
       await tap(button(sheet, 'Clock In/Out'));
       await settled(text(sheet, /^Please call .* to clock in from the client's phone\./));
+      await expectOnScreen(named(page, 'Call Details'));
       await snap(page, `schedule-dialog-phone-${t.suffix}`);
       await tap(button(sheet, 'Okay'));
       await dialogClosed(page);
@@ -96,6 +103,7 @@ test.describe('schedule', () => {
       // The week selector: its sheet, then another week.
       await tap(button(page, `${t.workWeek} ${weeks[0]}`));
       await settled(page.getByRole('heading', { name: `${t.select} ${t.workWeek}` }));
+      await expectOnScreen(named(page, `${t.select} ${t.workWeek}`));
       await snap(page, `schedule-weeks-${t.suffix}`);
       await page.waitForTimeout(1000); // the sheet closes on a choice only after its first second
       await tap(button(page, weeks[1] ?? ''));

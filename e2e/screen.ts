@@ -45,8 +45,14 @@ export function text(scope: Scope, value: string | RegExp): Locator {
   return typeof value === 'string' ? scope.getByText(value, { exact: true }) : scope.getByText(value);
 }
 
+const literally = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A button by the caption a person reads on it. A card's button is named by its caption and then
+ * its card ("Confirm, Rosa Diaz, Wednesday 12/23"), so the caption may be followed by that name.
+ */
 export function button(scope: Scope, name: string): Locator {
-  return scope.getByRole('button', { name, exact: true });
+  return scope.getByRole('button', { name: new RegExp(`^${literally(name)}(, .+)?$`) });
 }
 
 export async function expectOnScreen(locator: Locator, timeout?: number): Promise<void> {

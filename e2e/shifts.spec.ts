@@ -48,10 +48,10 @@ for (const [name, message, accept] of [
     await demo.clearRequests();
 
     const active = page
-      .getByRole('button', { name, exact: true })
+      .getByRole('button', { name: new RegExp(`^${name}, `) })
       .and(page.locator(':not([aria-disabled="true"])'));
     const disabled = page
-      .getByRole('button', { name, exact: true })
+      .getByRole('button', { name: new RegExp(`^${name}, `) })
       .and(page.locator('[aria-disabled="true"]'));
     const before = await disabled.count();
     await tap(active.first());
@@ -74,6 +74,7 @@ test('a range picked on the calendar is loaded at once, with its days as the cal
   await openOffers(page);
   await demo.clearRequests();
   await tap(page.getByRole('button', { name: /^Select Date To View Offer: / }));
+  await expectOnScreen(page.getByRole('dialog', { name: 'Select Date To View Offer', exact: true }));
   const today = journeyDay();
   const month = today.toLocaleString('en-US', { month: 'long' });
   const day = (n: number) =>

@@ -8,7 +8,7 @@ import { tile } from './dashboard';
 import { expect, test } from './fixtures';
 import { e2eOutputDir } from './outputDir';
 import { button, expectOffScreen, expectOnScreen, swipeToSee, tap, text } from './screen';
-import { pressNewest } from './timesheet';
+import { EDIT_TIMESHEET, pressNewest } from './timesheet';
 
 const PORTRAIT = { width: 393, height: 852 };
 const HINT = 'Please rotate the device to capture the full signature.';
@@ -49,7 +49,7 @@ type Walk = (typeof walks)[number];
 
 async function openSignatureStep(page: Page, walk: Walk): Promise<void> {
   await tap(tile(page, walk.tile));
-  await tap(page.getByRole('button', { name: /^Edit timesheet, / }));
+  await tap(page.getByRole('button', { name: EDIT_TIMESHEET }));
   await pressNewest(page, walk.enterTasks);
   for (let step = 2; step <= 4; step += 1) {
     await pressNewest(page, walk.next);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import Modal from '../platform/ModalSheet';
+import { dialogFrame, dialogModal } from '../platform/dialogFrame';
 import { ARMING_MS, sheetHeading } from './dropdownBox';
 import { useUiLanguage } from './language';
 import { useScale } from './scale';
@@ -95,7 +96,7 @@ export function DropdownBox({
       </Pressable>
 
       <Modal
-        accessibilityLabel={heading}
+        {...dialogModal(heading)}
         isVisible={visible}
         onBackButtonPress={closeIfArmed}
         backdropOpacity={1}
@@ -112,6 +113,7 @@ export function DropdownBox({
         hideModalContentWhileAnimating
       >
         <View
+          {...dialogFrame(heading)}
           style={[
             styles.sheet,
             { maxHeight: hp(70), borderTopLeftRadius: wp(5), borderTopRightRadius: wp(5) },

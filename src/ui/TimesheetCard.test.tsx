@@ -69,15 +69,15 @@ describe('a schedule card', () => {
     expect(screen.getByText('Clock out at')).toBeTruthy();
     expect(screen.queryByText(/Clock in at/)).toBeNull();
     expect(screen.queryByText('Ring twice')).toBeNull();
-    expect(button('Clock out')).toBeDisabled();
-    expect(button('Clock out')).toHaveStyle({ opacity: 0.5 });
-    expect(button('Clock in')).toHaveStyle({ opacity: 1 });
+    expect(button('Clock out, Morning visit, Wednesday 12/23')).toBeDisabled();
+    expect(button('Clock out, Morning visit, Wednesday 12/23')).toHaveStyle({ opacity: 0.5 });
+    expect(button('Clock in, Morning visit, Wednesday 12/23')).toHaveStyle({ opacity: 1 });
 
-    fireEvent.press(button('Clock in'));
-    fireEvent.press(button('Clock out'));
-    fireEvent.press(button('Confirm'));
-    fireEvent.press(button('Delete'));
-    fireEvent.press(button('Show details'));
+    fireEvent.press(button('Clock in, Morning visit, Wednesday 12/23'));
+    fireEvent.press(button('Clock out, Morning visit, Wednesday 12/23'));
+    fireEvent.press(button('Confirm, Morning visit, Wednesday 12/23'));
+    fireEvent.press(button('Delete, Morning visit, Wednesday 12/23'));
+    fireEvent.press(button('Show details, Morning visit, Wednesday 12/23'));
     expect(calls).toEqual(['clock', 'kind 0', 'confirm', 'delete', 'extend']);
   });
 
@@ -98,13 +98,13 @@ describe('a schedule card', () => {
     );
 
     expect(screen.getByText('Entrada a las 09:04')).toBeTruthy();
-    expect(button('Marcar entrada')).toBeDisabled();
-    expect(button('Confirmado')).toBeDisabled();
-    expect(screen.queryByRole('button', { name: 'Confirmar' })).toBeNull();
+    expect(button('Marcar entrada, Morning visit, miércoles 12/23')).toBeDisabled();
+    expect(button('Confirmado, Morning visit, miércoles 12/23')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /^Confirmar/ })).toBeNull();
     expect(screen.getByText('Ring twice')).toBeTruthy();
 
-    fireEvent.press(button('Marcar salida'));
-    fireEvent.press(button('Hide details'));
+    fireEvent.press(button('Marcar salida, Morning visit, miércoles 12/23'));
+    fireEvent.press(button('Ocultar detalles, Morning visit, miércoles 12/23'));
     expect(calls).toEqual(['clock', 'kind 1', 'extend']);
   });
 
@@ -116,9 +116,9 @@ describe('a schedule card', () => {
         item={{ ...todayShift, startTime: '2026-12-30T09:00:00', endTime: '2026-12-30T13:00:00' }}
       />,
     );
-    expect(screen.queryByRole('button', { name: 'Clock in' })).toBeNull();
-    fireEvent.press(button('Confirm'));
-    fireEvent.press(button('Show details'));
+    expect(screen.queryByRole('button', { name: /^Clock in/ })).toBeNull();
+    fireEvent.press(button('Confirm, Morning visit, Wednesday 12/30'));
+    fireEvent.press(button('Show details, Morning visit, Wednesday 12/30'));
   });
 
   it('shows the receipt lines it is given, also once clocked in and out, while "Clock in at" stays', () => {
@@ -177,10 +177,20 @@ it('an offer card reports the decision with its record', () => {
   );
   expect(screen.getByText('The Shift is $20 per hour')).toBeTruthy();
   expect(screen.queryByRole('button', { name: /details/ })).toBeNull();
-  fireEvent.press(button('Принять смену'));
-  fireEvent.press(button('Отклонить смену'));
+  fireEvent.press(button('Принять смену, The Shift is $20 per hour'));
+  fireEvent.press(button('Отклонить смену, The Shift is $20 per hour'));
   expect(decide.mock.calls).toEqual([
     ['Accepted', offer],
     ['Rejected', offer],
   ]);
+});
+
+it('a card named by its list keeps that name on every button', () => {
+  renderIn(
+    'English (USA)',
+    <TimesheetCard type="KeltoSchedule" item={todayShift} name="Morning visit, Wednesday 12/23, 09:00 AM" />,
+  );
+  for (const caption of ['Clock in', 'Clock out', 'Confirm', 'Delete', 'Show details']) {
+    expect(button(`${caption}, Morning visit, Wednesday 12/23, 09:00 AM`)).toBeTruthy();
+  }
 });

@@ -1,6 +1,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { CardControlTexts, namedFor } from './accessibleNames';
 import { IconButton } from './IconButton';
 import { useUiLanguage } from './language';
 import { makeScale, useScale } from './scale';
@@ -25,6 +26,8 @@ export type TimesheetCardProps<T extends CardItem> = {
   /** The card's identity among its siblings; expanded when it equals `selectedCard`. */
   data?: unknown;
   selectedCard?: unknown;
+  /** What tells this card from its siblings for a screen reader (`cardNames`); title and day by default. */
+  name?: string;
   onPressExtend?: () => void;
   onPressEdit?: () => void;
   onConfirm?: () => void;
@@ -69,6 +72,7 @@ function TimesheetCardView<T extends CardItem>({
   item,
   data,
   selectedCard,
+  name,
   onPressExtend,
   onPressEdit,
   onConfirm,
@@ -84,7 +88,9 @@ function TimesheetCardView<T extends CardItem>({
   const sizes = useMemo(() => makeSizes(scale.width, scale.height), [scale.width, scale.height]);
   const expanded = data !== undefined && selectedCard === data;
   const card = cardModel(type, item, language, expanded, new Date());
-  const text = (name: CardTextName) => CardTexts.text(language, name);
+  const text = (row: CardTextName) => CardTexts.text(language, row);
+  const cardLabel = name ?? cardName(type, item, language);
+  const named = (caption: string) => namedFor(caption, cardLabel);
 
   const clock = (kind: ClockKind) => {
     onPressClock_in_out?.();
@@ -98,7 +104,7 @@ function TimesheetCardView<T extends CardItem>({
       control = (
         <IconButton
           icon={AppIcons.EditIcon}
-          label={`Edit timesheet, ${cardName(type, item, language)}`}
+          label={named(CardControlTexts.text(language, 'editTimesheet'))}
           onPress={() => onPressEdit?.()}
           size={sizes.headerIcon}
           style={[shared.cardHeaderButtonContainer, styles.headerButton]}
@@ -110,7 +116,9 @@ function TimesheetCardView<T extends CardItem>({
       control = (
         <IconButton
           icon={card.control === 'expand' ? AppIcons.PlusIcon : AppIcons.MinusIcon}
-          label={card.control === 'expand' ? 'Show details' : 'Hide details'}
+          label={named(
+            CardControlTexts.text(language, card.control === 'expand' ? 'showDetails' : 'hideDetails'),
+          )}
           onPress={() => onPressExtend?.()}
           size={sizes.headerIcon}
           tint={Colors.white}
@@ -161,6 +169,7 @@ function TimesheetCardView<T extends CardItem>({
             <View style={styles.clockLine}>
               <Button
                 title={text('clockIn')}
+                accessibilityLabel={named(text('clockIn'))}
                 border
                 backgroundColor={Colors.white}
                 width="38%"
@@ -177,6 +186,7 @@ function TimesheetCardView<T extends CardItem>({
             <View style={styles.clockLine}>
               <Button
                 title={text('clockOut')}
+                accessibilityLabel={named(text('clockOut'))}
                 border
                 backgroundColor={Colors.white}
                 width="38%"
@@ -204,6 +214,7 @@ function TimesheetCardView<T extends CardItem>({
           <View style={styles.buttons}>
             <Button
               title={text('confirmed')}
+              accessibilityLabel={named(text('confirmed'))}
               backgroundColor={Colors.purple}
               width="48%"
               disabled
@@ -215,6 +226,7 @@ function TimesheetCardView<T extends CardItem>({
           <View style={styles.buttons}>
             <Button
               title={text('cancelled')}
+              accessibilityLabel={named(text('cancelled'))}
               backgroundColor={Colors.red}
               width="48%"
               disabled
@@ -224,9 +236,15 @@ function TimesheetCardView<T extends CardItem>({
         )}
         {card.confirmation === 'open' && (
           <View style={styles.buttons}>
-            <Button title={text('confirm')} width="48%" onPress={() => onConfirm?.()} />
+            <Button
+              title={text('confirm')}
+              accessibilityLabel={named(text('confirm'))}
+              width="48%"
+              onPress={() => onConfirm?.()}
+            />
             <Button
               title={text('delete')}
+              accessibilityLabel={named(text('delete'))}
               backgroundColor={Colors.red}
               width="48%"
               onPress={() => onPressDeleted?.()}
@@ -253,6 +271,7 @@ function TimesheetCardView<T extends CardItem>({
               <Button
                 key={kind}
                 title={text(kind === 'accept' ? 'acceptShift' : 'rejectShift')}
+                accessibilityLabel={named(text(kind === 'accept' ? 'acceptShift' : 'rejectShift'))}
                 backgroundColor={kind === 'accept' ? Colors.primary : Colors.red}
                 width="48%"
                 disabled={!active}

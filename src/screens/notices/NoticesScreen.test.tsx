@@ -178,6 +178,7 @@ describe('accepting', () => {
       if (!first) throw new Error('a notice expected');
       fireEvent.press(first);
       expect(screen.getByText('Notice')).toBeTruthy();
+      expect(screen.getByLabelText('Notice')).toHaveProp('accessibilityViewIsModal', true);
       fireEvent.press(screen.getByLabelText(close, { includeHiddenElements: hidden }));
       await settle(2);
       expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();

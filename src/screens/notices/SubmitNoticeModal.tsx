@@ -1,5 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
@@ -33,7 +34,7 @@ export default function SubmitNoticeModal({
       transparent
       animationType="slide"
       statusBarTranslucent
-      aria-label={NoticeWords.dialogTitle}
+      {...dialogModal(NoticeWords.dialogTitle)}
       onRequestClose={() => setModalVisible(!modalVisible)}
     >
       <View style={styles.backdrop}>
@@ -48,7 +49,7 @@ export default function SubmitNoticeModal({
             styles.sheet,
             { borderTopLeftRadius: wp(8), borderTopRightRadius: wp(8), padding: wp(6), paddingBottom: hp(4) },
           ]}
-          accessibilityViewIsModal
+          {...dialogFrame(NoticeWords.dialogTitle)}
         >
           <Text style={shared.headingText} accessibilityRole="header">
             {NoticeWords.dialogTitle}

@@ -8,6 +8,7 @@ import { httpFetch, schedulePath, thisMonday } from '../../../server/testing';
 import { setApiBaseUrl } from '../../api/client';
 import { Login } from '../../api/endpoints';
 import type { Shift } from '../../api/records';
+import { formatDate } from '../../i18n/dates';
 import { readPosition } from '../../platform/location';
 import {
   addAppLanguage,
@@ -69,6 +70,10 @@ function flatText(node: { props: { children?: unknown } }): string {
 }
 
 const titleOf = (shift: Shift) => (shift.summary ?? '').replace(/\s+/g, ' ').trim();
+
+/** A card button's full name: its caption, the card's title and the shift's day. */
+const named = (caption: string, shift: Shift, language = 'English (USA)') =>
+  `${caption}, ${titleOf(shift)}, ${formatDate(shift.startTime, language, 'dddd MM/DD')}`;
 
 /** Today's shifts as the demo server lays them out. */
 async function todays() {
@@ -289,10 +294,12 @@ describe('confirming and rejecting', () => {
     await openDialogOn(titleOf(open), 'Confirm');
     expect(screen.getByText('Are you sure you want to confirm this shift?')).toBeTruthy();
     // Opening the dialog expands its card; the reload after the confirmation collapses it.
-    expect(card(titleOf(open)).getByRole('button', { name: 'Hide details' })).toBeTruthy();
+    expect(card(titleOf(open)).getByRole('button', { name: named('Hide details', open) })).toBeTruthy();
     fireEvent.press(button('Yes'));
-    await waitFor(() => expect(card(titleOf(open)).getByRole('button', { name: 'Confirmed' })).toBeTruthy());
-    expect(card(titleOf(open)).getByRole('button', { name: 'Show details' })).toBeTruthy();
+    await waitFor(() =>
+      expect(card(titleOf(open)).getByRole('button', { name: named('Confirmed', open) })).toBeTruthy(),
+    );
+    expect(card(titleOf(open)).getByRole('button', { name: named('Show details', open) })).toBeTruthy();
     expect(await recorded('ScheduleAccept')).toEqual([{ accept: 'true', id: String(open.id), note: 'null' }]);
     await waitFor(async () => expect(await recorded('GetDashboard')).toHaveLength(1));
   });
@@ -458,4 +465,20 @@ describe('offline', () => {
     expect(screen.getByText('No Schedules are currently available.')).toBeTruthy();
     expect(await recorded('GetSchaduleTimeSheets')).toEqual([]);
   });
+});
+
+it('names every button of a card after its card, so no two buttons of the list share a name', async () => {
+  const { open, confirmed } = await todays();
+  renderSchedule('Español');
+  await screen.findAllByText('Hora de inicio');
+  expect(card(titleOf(open)).getByRole('button', { name: named('Confirmar', open, 'Español') })).toBeTruthy();
+  expect(card(titleOf(open)).getByRole('button', { name: named('Borrar', open, 'Español') })).toBeTruthy();
+  expect(
+    card(titleOf(confirmed)).getByRole('button', { name: named('Marcar entrada', confirmed, 'Español') }),
+  ).toBeTruthy();
+  expect(
+    card(titleOf(confirmed)).getByRole('button', { name: named('Mostrar detalles', confirmed, 'Español') }),
+  ).toBeTruthy();
+  const names = screen.getAllByRole('button').map((button) => String(button.props.accessibilityLabel));
+  expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
 });

@@ -16,6 +16,7 @@ import { DropdownBox } from '../../ui/DropdownBox';
 import { ListFrame } from '../../ui/ListFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { TimesheetCard } from '../../ui/TimesheetCard';
+import { cardNames } from '../../ui/accessibleNames';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily } from '../../ui/theme';
 import { receiptLinesByShift } from './punches';
@@ -45,6 +46,10 @@ export default function ScheduleScreen() {
 
   const { toggleCard, openDialog, setClockKind, selectedShift, receipts } = schedule;
   const receiptLines = useMemo(() => receiptLinesByShift(receipts, language), [receipts, language]);
+  const names = useMemo(
+    () => cardNames('KeltoSchedule', schedule.shifts, language),
+    [schedule.shifts, language],
+  );
   const renderItem = useCallback<ListRenderItem<Shift>>(
     ({ item }) => (
       <TimesheetCard
@@ -52,6 +57,7 @@ export default function ScheduleScreen() {
         item={item}
         data={item}
         selectedCard={selectedShift}
+        name={names.get(item)}
         onPressExtend={() => toggleCard(item)}
         onConfirm={() => openDialog(item, 'confiirm')}
         onPressDeleted={() => openDialog(item, 'delete')}
@@ -60,7 +66,7 @@ export default function ScheduleScreen() {
         receiptLines={item.id === undefined ? undefined : receiptLines.get(String(item.id))}
       />
     ),
-    [selectedShift, toggleCard, openDialog, setClockKind, receiptLines],
+    [selectedShift, names, toggleCard, openDialog, setClockKind, receiptLines],
   );
 
   const chips = useMemo(() => filterChips(language), [language]);

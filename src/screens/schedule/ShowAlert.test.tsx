@@ -68,6 +68,8 @@ describe('the modes', () => {
     async (mode, title, subTitle, submit, close, noteField, methodSwitch) => {
       const { onSubmit } = setup({ mode });
       expect(screen.getByRole('header')).toHaveTextContent(title);
+      // The screen reader keeps to the sheet and names it by its title.
+      expect(screen.getByLabelText(title)).toHaveProp('accessibilityViewIsModal', true);
       expect(screen.getByText(subTitle)).toBeTruthy();
       expect(screen.queryByPlaceholderText('Type note') !== null).toBe(noteField);
       expect(screen.queryAllByRole('radio')).toHaveLength(methodSwitch ? 2 : 0);

@@ -5,6 +5,7 @@ import { Settings } from '../../api/settings';
 import Modal from '../../platform/ModalSheet';
 import { copyText } from '../../platform/clipboard';
 import { openDialer } from '../../platform/dialer';
+import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
 import { showToast } from '../../platform/toast';
 import { useScale } from '../../ui/scale';
 import { Colors, FontFamily } from '../../ui/theme';
@@ -167,7 +168,7 @@ export function ShowAlert({
 
   return (
     <Modal
-      accessibilityLabel={title}
+      {...dialogModal(title)}
       isVisible={modalVisible}
       onBackButtonPress={() => setModalVisible(!modalVisible)}
       backdropOpacity={1}
@@ -185,7 +186,7 @@ export function ShowAlert({
       hideModalContentWhileAnimating
     >
       <View
-        accessibilityViewIsModal
+        {...dialogFrame(title)}
         style={[
           styles.sheet,
           {

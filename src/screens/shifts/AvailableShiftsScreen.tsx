@@ -11,6 +11,7 @@ import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily } from '../../ui/theme';
 import { TimesheetCard } from '../../ui/TimesheetCard';
+import { cardNames } from '../../ui/accessibleNames';
 import RangeCalendar from './RangeCalendar';
 import { emptyListText } from './shifts';
 import { AvailableShiftsTexts } from './texts';
@@ -28,6 +29,7 @@ export default function AvailableShiftsScreen({ navigation }: Props) {
   const shared = useSharedStyles();
   const { wp, hp } = useScale();
   const text = (name: keyof typeof AvailableShiftsTexts.rows) => AvailableShiftsTexts.text(language, name);
+  const names = cardNames('AvailableShifts', shifts.offers, language);
 
   const heading = text('heading');
 
@@ -44,6 +46,7 @@ export default function AvailableShiftsScreen({ navigation }: Props) {
               item={item}
               data={item}
               selectedCard={null}
+              name={names.get(item)}
               getAcceptRejectAvailableTimeSheet={(decision, offer) => void shifts.decide(decision, offer)}
             />
           )}

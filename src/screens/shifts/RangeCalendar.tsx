@@ -1,9 +1,11 @@
 import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
 // By its own file: the package's index also brings the agenda lists, moment and recyclerlistview.
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
+import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily } from '../../ui/theme';
@@ -143,7 +145,7 @@ export default function RangeCalendar({
       transparent
       animationType="slide"
       statusBarTranslucent
-      aria-label={heading}
+      {...dialogModal(heading)}
       onRequestClose={onClose}
     >
       <View style={styles.backdrop}>
@@ -154,6 +156,7 @@ export default function RangeCalendar({
           onPress={onClose}
         />
         <View
+          {...dialogFrame(heading)}
           style={[styles.sheet, { borderTopLeftRadius: wp(8), borderTopRightRadius: wp(8), padding: wp(5) }]}
         >
           <Text style={[shared.headingText, { marginBottom: hp(1) }]}>{heading}</Text>

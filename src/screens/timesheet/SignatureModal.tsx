@@ -1,6 +1,7 @@
 import { Component, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
 import { useOrientation, type Orientation } from '../../platform/orientation';
 import { loadedSignaturePad, loadSignaturePad } from '../../platform/SignaturePad.lazy';
 import type { SignaturePadHandle, SignaturePadProps } from '../../platform/SignaturePad';
@@ -121,7 +122,7 @@ export default function SignatureModal(props: SignatureModalProps) {
       visible={props.visible}
       animationType="fade"
       onRequestClose={props.onClose}
-      aria-label={props.title}
+      {...dialogModal(props.title)}
       supportedOrientations={['portrait', 'landscape']}
     >
       {props.visible ? <SignatureDialog {...props} /> : null}
@@ -169,7 +170,7 @@ function SignatureDialog({ kind, title, value, onAccept, onClose }: SignatureMod
   const showHint = kind === 'signature' && orientation === 'portrait';
 
   return (
-    <View style={styles.overlay}>
+    <View style={styles.overlay} {...dialogFrame(title)}>
       <View style={styles.line} />
       <Text accessibilityRole="header" style={[shared.headingText, styles.title]}>
         {title}

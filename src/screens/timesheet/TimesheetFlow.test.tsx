@@ -90,8 +90,8 @@ function show(options: { online?: boolean; language?: string } = {}): AppStore {
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-// Each card's edit button names its card after the action.
-const EDIT = /^Edit timesheet, /;
+// Each card's edit button names its card after the action, in the app's language.
+const EDIT = /^(Edit timesheet|Editar hoja de horas|Изменить табель), /;
 // A count, not the list: a failed wait on the list prints every node in it, which is slow.
 const cardCount = () => screen.queryAllByRole('button', { name: EDIT }).length;
 const press = (name: string | RegExp) => fireEvent.press(button(name));

@@ -9,6 +9,7 @@ import { ListFrame } from '../../ui/ListFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { TimesheetCard } from '../../ui/TimesheetCard';
+import { cardNames } from '../../ui/accessibleNames';
 import { tsText } from './texts';
 import { useOpenTimesheets } from './useOpenTimesheets';
 
@@ -19,6 +20,11 @@ export default function TimesheetMainScreen({ navigation }: Props) {
   const shared = useSharedStyles();
   const language = useUiLanguage();
   const openMenu = useOpenMenu();
+  const names = cardNames(
+    'TimeSheet',
+    list.entries.map((item) => item.entry),
+    language,
+  );
 
   return (
     <ScreenFrame onOpenMenu={openMenu} scroll={false}>
@@ -32,6 +38,7 @@ export default function TimesheetMainScreen({ navigation }: Props) {
             item={item.entry}
             data={item.key}
             selectedCard={null}
+            name={names.get(item.entry)}
             onPressEdit={() => navigation.navigate('AddTasksStep1', { data: item.entry })}
           />
         )}

@@ -5,6 +5,8 @@ import { Colors, FontFamily } from '../theme';
 
 export type ButtonProps = {
   title: string;
+  /** The screen reader's name when the caption alone does not tell this button from its twins. */
+  accessibilityLabel?: string;
   onPress: () => void;
   width?: DimensionValue;
   backgroundColor?: string;
@@ -20,6 +22,7 @@ export type ButtonProps = {
 
 export default function Button({
   title,
+  accessibilityLabel = title,
   onPress,
   width = '100%',
   backgroundColor = Colors.primary,
@@ -37,7 +40,7 @@ export default function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !enabled, busy: loading }}
       disabled={!enabled}
       onPress={onPress}

@@ -1,6 +1,7 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { LaguageTexts } from '../../i18n/language';
+import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
 import { SavedOnPhoneText, TimesheetRows, TimesheetTexts } from '../../i18n/timesheetTexts';
 import { useUiLanguage } from '../language';
 import { useScale } from '../scale';
@@ -35,7 +36,7 @@ export default function UpdatedAlert({
   return (
     <Modal
       // The dialog is named by its message, which is all it says.
-      accessibilityLabel={message}
+      {...dialogModal(message)}
       visible={modalVisible}
       transparent
       animationType="fade"
@@ -43,7 +44,7 @@ export default function UpdatedAlert({
       onRequestClose={() => setModalVisible(!modalVisible)}
     >
       <View style={styles.backdrop}>
-        <View style={[styles.box, { borderRadius: wp(4), padding: wp(6) }]}>
+        <View style={[styles.box, { borderRadius: wp(4), padding: wp(6) }]} {...dialogFrame(message)}>
           <Image
             source={AppIcons.AlertIcon}
             style={{ width: size, height: size, tintColor: Colors.blue, marginBottom: wp(4) }}

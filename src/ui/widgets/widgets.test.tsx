@@ -48,7 +48,8 @@ describe('UpdatedAlert', () => {
   ])('in %s, a Save kept on the phone says so and not that it was updated', (language, message) => {
     renderWithLanguage(<UpdatedAlert modalVisible setModalVisible={jest.fn()} savedOnPhone />, language);
     expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(screen.getByLabelText(message)).toBeTruthy();
+    // The dialog is named by its message, which is all it says.
+    expect(screen.getByLabelText(message)).toHaveProp('accessibilityViewIsModal', true);
   });
 
   it.each([true, false])('back action with visibility %p asks for the opposite', (visible) => {
