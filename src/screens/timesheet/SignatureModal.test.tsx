@@ -135,7 +135,7 @@ describe('SignatureModal buttons', () => {
   it('delivers a drawing on Accept, then closes', async () => {
     const { onAccept, onClose } = open();
     await pad();
-    expect(screen.getByLabelText("Client's signatue")).toHaveProp('accessibilityViewIsModal', true);
+    expect(screen.getByLabelText("Client's signature")).toHaveProp('accessibilityViewIsModal', true);
     press('Draw a stroke');
     press('Accept');
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
