@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { LaguageTexts } from '../../i18n/language';
@@ -15,6 +16,8 @@ export type UpdatedAlertProps = {
   title?: string;
   /** A Save kept on the phone, not yet sent: says so instead of "updated". */
   savedOnPhone?: boolean;
+  /** Drawn under the message (the sync dialog's clients and its close button). */
+  children?: ReactNode;
 };
 
 export default function UpdatedAlert({
@@ -22,6 +25,7 @@ export default function UpdatedAlert({
   setModalVisible,
   title,
   savedOnPhone = false,
+  children,
 }: UpdatedAlertProps) {
   const language = useUiLanguage();
   const shared = useSharedStyles();
@@ -51,6 +55,7 @@ export default function UpdatedAlert({
             resizeMode="contain"
           />
           <Text style={[shared.headingText, styles.message]}>{message}</Text>
+          {children}
         </View>
       </View>
     </Modal>
