@@ -60,11 +60,12 @@ for (const walk of walks) {
     await tap(tile(page, walk.tile));
     await tap(page.getByRole('button', { name: EDIT_TIMESHEET }));
     await tap(newest(button(page, walk.enterTasks)));
-    for (let step = 2; step <= 4; step += 1) await tap(newest(button(page, walk.next)));
-    await button(page, walk.clientSignature).waitFor();
-
+    for (let step = 2; step <= 3; step += 1) await tap(newest(button(page, walk.next)));
+    // The pad's code is fetched as the signatures step appears: offline before it, it cannot be.
     await context.setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
+    await tap(newest(button(page, walk.next)));
+    await button(page, walk.clientSignature).waitFor();
     await tap(button(page, walk.clientSignature));
     await expectOnScreen(text(page, walk.padFailed));
     await expect(text(page, 'This screen could not be loaded.')).toHaveCount(0);
