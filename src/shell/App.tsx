@@ -7,6 +7,7 @@ import { loadHttp } from '../api/client';
 import { installFontFallback } from '../platform/libraries';
 import LoginScreen from '../screens/account/LoginScreen';
 import { routeSessionsThrough } from '../state/navigation';
+import { restoreAppearance } from '../state/appearance';
 import { restoreSession } from '../state/session';
 import { useAppDispatch, type RootState } from '../state/store';
 import { Loader } from '../ui/Loader';
@@ -53,7 +54,8 @@ export function App() {
           session: view.shown === 'signedIn' ? view.session + 1 : view.session,
         })),
     });
-    void restoreSession(dispatch).finally(() => {
+    // The text size and contrast are read with the session, so the first screen does not jump.
+    void Promise.all([restoreSession(dispatch), restoreAppearance(dispatch)]).finally(() => {
       if (!mounted) return;
       const first = store.getState().jwt.token !== '' ? 'signedIn' : 'login';
       setView((view) => (view.shown === null ? { ...view, shown: first } : view));
