@@ -1,6 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { startTransition, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { loadHttp } from '../api/client';
@@ -15,6 +15,7 @@ import { Colors, FontFamily } from '../ui/theme';
 import { afterFirstScreen, useScreenShown } from './startup/firstScreen';
 import { FirstScreenFonts, LaterFonts } from './startup/fonts';
 import { SignedInSlot } from './startup/signedInCode';
+import { View } from '../ui/Text';
 
 type Shown = 'login' | 'signedIn';
 /** `session` counts the sessions ended: each end draws the signed-in screens afresh. */

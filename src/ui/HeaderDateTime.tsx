@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { headerDates, type DateValue } from '../i18n/dates';
 import { DEFAULT_LANGUAGE } from '../i18n/language';
@@ -7,6 +7,7 @@ import { defineTexts } from '../i18n/textTable';
 import { useUiLanguage } from './language';
 import { makeScale, useScale } from './scale';
 import { Colors, FontFamily, Images } from './theme';
+import { Text, View } from './Text';
 
 export const HeaderDateTexts = defineTexts({
   today: ['Today', 'Hoy', 'Сегодня'],

@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
@@ -9,6 +9,7 @@ import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors } from '../../ui/theme';
 import { PreferencesTexts } from './texts';
+import { Text, View } from '../../ui/Text';
 
 type Props = DrawerScreenProps<DrawerParams, 'Preferences'>;
 

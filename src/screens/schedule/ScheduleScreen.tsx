@@ -4,8 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  View,
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
@@ -22,6 +20,7 @@ import { filterChips, scrollIndicator } from './schedule';
 import { ShowAlert } from './ShowAlert';
 import { SCHEDULE_FIXED_TEXTS, ScheduleTexts, type ScheduleTextName } from './texts';
 import { useSchedule } from './useSchedule';
+import { Text, View } from '../../ui/Text';
 
 /** Under the chip row on Android: how much of the row is in view, and where. */
 function ChipScrollBar({ contentWidth, offset }: { contentWidth: number; offset: number }) {

@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useOrientation, type Orientation } from '../../platform/orientation';
 import { loadedSignaturePad, loadSignaturePad } from '../../platform/SignaturePad.lazy';
@@ -9,6 +9,7 @@ import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
 import { SignatureTexts } from './signatureTexts';
+import { Text, View } from '../../ui/Text';
 
 /**
  * The pad for one opening of the dialog. Its code can fail to arrive (offline on the web); React

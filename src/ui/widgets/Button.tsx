@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type DimensionValue } from 'react-native';
 
 import { useScale } from '../scale';
 import { Colors, FontFamily } from '../theme';
+import { Text } from '../Text';
 
 export type ButtonProps = {
   title: string;

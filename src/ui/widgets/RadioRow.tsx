@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { useScale } from '../scale';
 import { AppIcons, Colors, FontFamily } from '../theme';
+import { Text, View } from '../Text';
 
 export type RadioOption<V extends string> = {
   value: V;

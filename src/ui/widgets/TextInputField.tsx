@@ -1,15 +1,8 @@
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type DimensionValue,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, StyleSheet, type DimensionValue, type KeyboardTypeOptions } from 'react-native';
 
 import { useScale } from '../scale';
 import { AppIcons, Colors, FontFamily } from '../theme';
+import { Text, TextInput, View } from '../Text';
 
 export type TextInputFieldProps = {
   title: string;

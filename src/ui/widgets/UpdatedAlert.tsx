@@ -1,4 +1,4 @@
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet } from 'react-native';
 
 import { LaguageTexts } from '../../i18n/language';
 import { SavedOnPhoneText, TimesheetRows, TimesheetTexts } from '../../i18n/timesheetTexts';
@@ -6,6 +6,7 @@ import { useUiLanguage } from '../language';
 import { useScale } from '../scale';
 import { useSharedStyles } from '../sharedStyles';
 import { AppIcons, Colors } from '../theme';
+import { Text, View } from '../Text';
 
 export type UpdatedAlertProps = {
   modalVisible: boolean;
