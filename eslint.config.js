@@ -68,6 +68,23 @@ const layers = Object.entries(above).map(([folder, forbidden]) => ({
   },
 }));
 
+// Texts, fields and boxes are drawn with ui/Text's, which follow the chosen text size and contrast.
+// The floor below ui cannot reach them, and ui/Text itself wraps React Native's.
+const ownText = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['**/*.test.{ts,tsx}', '**/*.testutil.ts', 'src/platform/**', 'src/ui/Text.tsx'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector:
+          "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Text|TextInput|View)$/]",
+        message: 'Import Text, TextInput and View from src/ui/Text: they follow the text size and contrast.',
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -75,6 +92,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e-output/*', 'node_modules/*', 'public/pdfjs/*'],
   },
   ...layers,
+  ownText,
   { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     files: ['**/*.{ts,tsx}'],

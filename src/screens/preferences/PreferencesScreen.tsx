@@ -9,6 +9,7 @@ import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors } from '../../ui/theme';
 import { PreferencesTexts } from './texts';
+import { AppearanceRows } from './AppearanceRows';
 import { Text, View } from '../../ui/Text';
 
 type Props = DrawerScreenProps<DrawerParams, 'Preferences'>;
@@ -38,6 +39,7 @@ export default function PreferencesScreen({ navigation }: Props) {
           onPress={() => navigation.navigate('Languages')}
         />
       </View>
+      <AppearanceRows />
     </ScreenFrame>
   );
 }
