@@ -74,7 +74,7 @@ describe('restyle: high contrast', () => {
       color: '#07606a',
       backgroundColor: '#07606a',
       borderBottomColor: '#07606a',
-      tintColor: '#5c5c60',
+      textDecorationColor: '#5c5c60',
     });
   });
 
