@@ -57,7 +57,9 @@ test.use({ viewport: { width: 360, height: 640 } });
 async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const cut: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]')) {
+    for (const element of Array.from(
+      document.querySelectorAll<HTMLElement>('div[dir="auto"], span[dir="auto"]'),
+    )) {
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       if (element.closest('[aria-hidden="true"]')) continue;
       const own = element.getBoundingClientRect();
