@@ -18,19 +18,11 @@ import { ResourcesTexts } from '../src/screens/resources/texts';
 import { AvailableShiftsTexts } from '../src/screens/shifts/texts';
 import { SignatureTexts } from '../src/screens/timesheet/signatureTexts';
 import { checkAccessibility } from './a11y';
-import {
-  expectHeading,
-  LANGUAGES,
-  logoutText,
-  menuTexts,
-  MENU,
-  openFromMenu,
-  type Language,
-} from './account';
+import { expectHeading, LANGUAGES, logoutText, menuTexts, MENU, menuEntries, type Language } from './account';
 import { deviceStorage, restartApp, startSignedIn, storeSignedIn, tile } from './app';
 import { maria, type DemoControl } from './demo';
 import { expect, test } from './fixtures';
-import { openMenu } from './menu';
+import { sideMenu } from './menu';
 import { e2eOutputDir } from './outputDir';
 import {
   browserWeeks,
@@ -101,6 +93,18 @@ async function look(page: Page, { tag }: Look, name: string): Promise<void> {
   await page.screenshot({ path: join(shots, `${shot}.png`) });
   await checkAccessibility(page, `appearance-${shot}`, 'fail');
   expect.soft(await clippedTexts(page), `texts cut off on "${shot}"`).toEqual([]);
+}
+
+/** The side menu, opened by its button; at this size its lower entries need a swipe. */
+async function openMenuAt(page: Page, language: Language) {
+  await tap(button(page, 'Open menu'));
+  await expectOnScreen(button(page, 'Close menu'));
+  return sideMenu(page, menuTexts(language));
+}
+
+async function openFromMenu(page: Page, language: Language, entry: number): Promise<void> {
+  const menu = await openMenuAt(page, language);
+  await tap(button(menu, menuEntries[language][entry] ?? ''));
 }
 
 async function toDashboard(page: Page, language: Language): Promise<void> {
@@ -221,7 +225,7 @@ async function timesheet(page: Page, demo: DemoControl, token: string, at: Look,
 /** Out through the menu, the sign-in screen, and back in through its form. */
 async function signInAgain(page: Page, at: Look): Promise<void> {
   const { language } = at;
-  const menu = await openMenu(page, menuTexts(language));
+  const menu = await openMenuAt(page, language);
   await tap(button(menu, logoutText[language]));
   const l = (name: keyof typeof LoginTexts.rows) => LoginTexts.text(language, name);
   await expectOnScreen(button(page, l('signIn')));

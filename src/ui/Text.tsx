@@ -1,5 +1,11 @@
 import { createContext, useContext, type ComponentProps } from 'react';
-import { Text as NativeText, TextInput as NativeTextInput, View as NativeView } from 'react-native';
+import {
+  Pressable as NativePressable,
+  Text as NativeText,
+  TextInput as NativeTextInput,
+  View as NativeView,
+  type PressableStateCallbackType,
+} from 'react-native';
 
 import { restyle } from './appearance';
 import { useAppearance } from './appearanceContext';
@@ -30,4 +36,16 @@ export function TextInput(props: ComponentProps<typeof NativeTextInput>) {
 export function View(props: ComponentProps<typeof NativeView>) {
   const style = restyle(props.style, useAppearance(), 'none');
   return <NativeView {...props} style={style} />;
+}
+
+/** React Native's Pressable with the palette's weak colours swapped in high contrast, pressed or not. */
+export function Pressable(props: ComponentProps<typeof NativePressable>) {
+  const appearance = useAppearance();
+  const { style } = props;
+  if (!appearance.highContrast || style === undefined) return <NativePressable {...props} />;
+  const drawn =
+    typeof style === 'function'
+      ? (state: PressableStateCallbackType) => restyle(style(state), appearance, 'none')
+      : restyle(style, appearance, 'none');
+  return <NativePressable {...props} style={drawn} />;
 }
