@@ -68,7 +68,7 @@ const layers = Object.entries(above).map(([folder, forbidden]) => ({
   },
 }));
 
-// Texts, fields and boxes are drawn with ui/Text's, which follow the chosen text size and contrast.
+// Texts, fields, boxes and pressables are drawn with ui/Text's, which follow the chosen text size and contrast.
 // The floor below ui cannot reach them, and ui/Text itself wraps React Native's.
 const ownText = {
   files: ['src/**/*.{ts,tsx}'],
@@ -78,8 +78,8 @@ const ownText = {
       'error',
       {
         selector:
-          "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Text|TextInput|View)$/]",
-        message: 'Import Text, TextInput and View from src/ui/Text: they follow the text size and contrast.',
+          "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Text|TextInput|View|Pressable)$/]",
+        message: 'Import Text, TextInput, View and Pressable from src/ui/Text: they follow the text size and contrast.',
       },
     ],
   },

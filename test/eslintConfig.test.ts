@@ -57,6 +57,7 @@ describe('lint keeps texts, fields and boxes on the app’s own components', () 
     ['src/screens/notices/NoticesScreen.tsx', 'Text', true],
     ['src/ui/Header.tsx', 'StyleSheet, TextInput', true],
     ['src/shell/App.tsx', 'View', true],
+    ['src/ui/widgets/Button.tsx', 'Pressable', true],
     ['src/screens/notices/NoticesScreen.tsx', 'StyleSheet, Image', false],
     // ui/Text wraps React Native's, and the floor below ui cannot reach it.
     ['src/ui/Text.tsx', 'Text', false],

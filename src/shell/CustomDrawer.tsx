@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet } from 'react-native';
 
 import { contrastColour } from '../ui/appearance';
 import { useAppearance } from '../ui/appearanceContext';
@@ -10,7 +10,7 @@ import { AppIcons, Colors, FontFamily } from '../ui/theme';
 import { greeting, logoutText, menuEntries, type MenuEntry } from './drawerMenu';
 import { logout } from '../state/session';
 import { useAppDispatch, useAppSelector } from '../state/store';
-import { Text, View } from '../ui/Text';
+import { Text, View, Pressable } from '../ui/Text';
 
 const drawerHeaderImage = require('../Assets/Images/DrawerHeaderImage.png');
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, type DimensionValue } from 'react-native';
+import { Image, ScrollView, StyleSheet, type DimensionValue } from 'react-native';
 
 import Modal from '../platform/ModalSheet';
 import { ARMING_MS, sheetHeading } from './dropdownBox';
 import { useUiLanguage } from './language';
 import { useScale } from './scale';
 import { AppIcons, Colors, FontFamily } from './theme';
-import { Text, View } from './Text';
+import { Text, View, Pressable } from './Text';
 
 export type DropdownBoxProps = {
   title?: string;

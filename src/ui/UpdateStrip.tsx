@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors, FontFamily } from './theme';
-import { Text, View } from './Text';
+import { Text, View, Pressable } from './Text';
 
 export type UpdateStripProps = {
   message: string;

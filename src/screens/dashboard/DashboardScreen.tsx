@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useMemo } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet } from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, StyleSheet } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
@@ -14,7 +14,7 @@ import InternetConnection from '../../ui/widgets/InternetConnection';
 import UpdatedAlert from '../../ui/widgets/UpdatedAlert';
 import { DashboardTexts } from './texts';
 import { useDashboard } from './useDashboard';
-import { Text, View } from '../../ui/Text';
+import { Text, View, Pressable } from '../../ui/Text';
 
 type Props = DrawerScreenProps<DrawerParams, 'Dashboard'>;
 

@@ -1,11 +1,11 @@
-import { Image, Modal, Pressable, StyleSheet } from 'react-native';
+import { Image, Modal, StyleSheet } from 'react-native';
 
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
 import { NoticeWords } from './texts';
-import { Text, View } from '../../ui/Text';
+import { Text, View, Pressable } from '../../ui/Text';
 
 export type SubmitNoticeModalProps = {
   modalVisible: boolean;

@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
@@ -10,7 +10,7 @@ import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors } from '../../ui/theme';
 import { PreferencesTexts } from './texts';
 import { AppearanceRows } from './AppearanceRows';
-import { Text, View } from '../../ui/Text';
+import { Text, View, Pressable } from '../../ui/Text';
 
 type Props = DrawerScreenProps<DrawerParams, 'Preferences'>;
 

@@ -1,7 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { DrawerParams, MainStackParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
@@ -12,7 +12,7 @@ import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors } from '../../ui/theme';
 import { RESOURCES } from './resources';
 import { ResourcesTexts } from './texts';
-import { Text } from '../../ui/Text';
+import { Text, Pressable } from '../../ui/Text';
 
 type Props = CompositeScreenProps<
   DrawerScreenProps<DrawerParams, 'Resources'>,

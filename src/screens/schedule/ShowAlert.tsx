@@ -1,5 +1,5 @@
 import type { Dispatch, ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Settings } from '../../api/settings';
 import Modal from '../../platform/ModalSheet';
@@ -11,7 +11,7 @@ import { Colors, FontFamily } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
 import type { DialogAction, DialogState } from './dialog';
 import { dialogTexts, type ClockMethod, type DialogMode } from './schedule';
-import { Text, TextInput, View } from '../../ui/Text';
+import { Text, TextInput, View, Pressable } from '../../ui/Text';
 
 export type ShowAlertProps = {
   dialog: DialogState;

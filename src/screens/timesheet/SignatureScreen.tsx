@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ActivityIndicator, Image, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
 import { formatLocal } from '../../i18n/dates';
 import type { TimesheetStackParams } from '../../state/navigation';
@@ -18,7 +18,7 @@ import { StepButtons } from './StepButtons';
 import { StepProgress } from './StepProgress';
 import { tsText } from './texts';
 import { useSignatureStep } from './useSignatureStep';
-import { Text, View } from '../../ui/Text';
+import { Text, View, Pressable } from '../../ui/Text';
 
 type Props = StackScreenProps<TimesheetStackParams, 'Signature'>;
 

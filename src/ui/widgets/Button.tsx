@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, type DimensionValue } from 'react-native';
+import { ActivityIndicator, StyleSheet, type DimensionValue } from 'react-native';
 
 import { useScale } from '../scale';
 import { Colors, FontFamily } from '../theme';
-import { Text } from '../Text';
+import { Text, Pressable } from '../Text';
 
 export type ButtonProps = {
   title: string;

@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { useScale } from '../scale';
 import { useSharedStyles } from '../sharedStyles';
 import { AppIcons, Colors } from '../theme';
-import { Text } from '../Text';
+import { Text, Pressable } from '../Text';
 
 export type CheckBoxProps<T> = {
   title: string;

@@ -1,10 +1,10 @@
-import { Image, Pressable, StyleSheet, type DimensionValue } from 'react-native';
+import { Image, StyleSheet, type DimensionValue } from 'react-native';
 
 import { formatLocal, type DateValue } from '../../i18n/dates';
 import { useUiLanguage } from '../language';
 import { useScale } from '../scale';
 import { AppIcons, Colors, FontFamily } from '../theme';
-import { Text } from '../Text';
+import { Text, Pressable } from '../Text';
 
 export type DatePickerCustomProps = {
   value?: DateValue;

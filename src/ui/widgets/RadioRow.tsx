@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { useScale } from '../scale';
 import { AppIcons, Colors, FontFamily } from '../theme';
-import { Text, View } from '../Text';
+import { Text, View, Pressable } from '../Text';
 
 export type RadioOption<V extends string> = {
   value: V;
