@@ -28,7 +28,6 @@ import {
   browserWeeks,
   cardTitle,
   dialogClosed,
-  expectSchedule,
   openDialogFrom,
   scheduleCard,
   scheduleLanguages,
@@ -56,11 +55,14 @@ async function clippedTexts(page: Page): Promise<string[]> {
       if (element.closest('[aria-hidden="true"]')) continue;
       const own = element.getBoundingClientRect();
       if (own.width === 0 || own.height === 0) continue;
-      // A text cut short on purpose says so by its ellipsis.
+      // A text cut to its lines hides the rest, ellipsis or not.
       const ownStyle = getComputedStyle(element);
-      const ellipsis = ownStyle.textOverflow === 'ellipsis' || ownStyle.webkitLineClamp !== 'none';
-      if (!ellipsis && element.scrollWidth > element.clientWidth + 1 && ownStyle.overflow !== 'visible') {
-        cut.push(`${(element.textContent ?? '').slice(0, 50)} (wider than its line)`);
+      const clips = ownStyle.overflowX !== 'visible' || ownStyle.overflowY !== 'visible';
+      if (
+        clips &&
+        (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+      ) {
+        cut.push(`${(element.textContent ?? '').slice(0, 50)} (cut short)`);
         continue;
       }
       for (let parent = element.parentElement; parent; parent = parent.parentElement) {
@@ -135,7 +137,8 @@ async function preferences(page: Page, at: Look): Promise<void> {
 async function schedule(page: Page, demo: DemoControl, at: Look): Promise<void> {
   const t = scheduleLanguages.find((texts) => texts.language === at.language) ?? scheduleLanguages[0];
   await tap(tile(page, t.menuEntry));
-  await expectSchedule(page, t);
+  await expectHeading(page, t.heading);
+  await swipeToSee(text(page, t.startTime).first());
   await look(page, at, 'schedule');
   const today = await todaysShifts(demo, (await browserWeeks(page))[0] ?? '');
   const sheet = await openDialogFrom(scheduleCard(page, t, cardTitle(today.open)), t.confirm);

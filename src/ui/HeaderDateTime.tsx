@@ -28,11 +28,11 @@ export function HeaderDateTime({ startDate, endDate }: HeaderDateTimeProps) {
     <View style={styles.container}>
       <View style={styles.dates}>
         <Text style={styles.label}>{HeaderDateTexts.text(language, 'today')}</Text>
-        <Text style={styles.date} numberOfLines={1}>
+        <Text style={styles.date} numberOfLines={2}>
           {upper}
         </Text>
         <Text style={[styles.label, styles.lowerLabel]}>{HeaderDateTexts.text(language, 'workWeek')}</Text>
-        <Text style={styles.date} numberOfLines={1}>
+        <Text style={styles.date} numberOfLines={2}>
           {lower}
         </Text>
       </View>

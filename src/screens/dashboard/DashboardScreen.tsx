@@ -71,7 +71,7 @@ export default function DashboardScreen({ navigation }: Props) {
             {dashboard.legend.map((entry) => (
               <View key={entry.color} style={styles.legendEntry}>
                 <View style={[styles.legendSquare, { backgroundColor: entry.color }]} />
-                <Text style={shared.titleText}>{entry.label}</Text>
+                <Text style={[shared.titleText, styles.legendText]}>{entry.label}</Text>
               </View>
             ))}
           </View>
@@ -126,8 +126,16 @@ function makeStyles(width: number, height: number) {
     chartTitle: { fontFamily: FontFamily.FONTFAMILY_SEMI_BOLD, fontSize: 16, color: Colors.black },
     chart: { alignItems: 'center', marginVertical: hp(2) },
     legend: { flexDirection: 'row', flexWrap: 'wrap' },
-    legendEntry: { width: '50%', flexDirection: 'row', alignItems: 'center', marginBottom: hp(1) },
+    // A label too long for half the row takes the whole row (large text) instead of running on.
+    legendEntry: {
+      minWidth: '50%',
+      flexGrow: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginBottom: hp(1),
+    },
     legendSquare: { width: wp(3.5), height: wp(3.5), marginRight: wp(2) },
+    legendText: { flexShrink: 1 },
     waiting: { color: Colors.blue, textAlign: 'center', marginTop: hp(1) },
     tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: hp(2) },
     tile: {
