@@ -81,11 +81,11 @@ export function DropdownBox({
         onPress={open}
         style={({ pressed }) => [
           styles.field,
-          { height: wp(10), borderRadius: wp(2), borderColor: error ? 'red' : Colors.borderColor },
+          { minHeight: wp(10), borderRadius: wp(2), borderColor: error ? 'red' : Colors.borderColor },
           pressed && styles.pressed,
         ]}
       >
-        <Text numberOfLines={1} style={[styles.value, { color: shown ? Colors.black : Colors.borderColor }]}>
+        <Text style={[styles.value, { color: shown ? Colors.black : Colors.borderColor }]}>
           {shown ? value : PlaceHolder}
         </Text>
         <Image

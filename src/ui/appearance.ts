@@ -35,6 +35,8 @@ export function highContrastWanted(system: boolean, choice: boolean | null): boo
 export const HighContrastColors: Readonly<Record<string, string>> = {
   [Colors.primary.toLowerCase()]: '#07606a',
   [Colors.lightText.toLowerCase()]: '#5c5c60',
+  // A notice's body text.
+  '#98b7d1': '#4f7191',
 };
 
 /** The banners' backgrounds under white text in high contrast (the library's own are too light). */

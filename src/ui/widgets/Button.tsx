@@ -50,7 +50,9 @@ export default function Button({
           backgroundColor,
           marginTop,
           marginRight,
-          height: wp(9),
+          // At the larger text sizes a caption may take two lines: the button grows with it.
+          minHeight: wp(9),
+          paddingVertical: 2,
           borderRadius: wp(2),
           opacity: pressed ? opacity * 0.7 : opacity,
         },
