@@ -41,7 +41,8 @@ const shots = join(e2eOutputDir(), 'appearance');
 test.use({ viewport: { width: 360, height: 640 } });
 
 /**
- * Texts that stick out of a box that clips them: partly drawn, partly cut. A text wholly outside
+ * Texts cut to fewer lines than they need, texts that run out of their box over their neighbours,
+ * and texts that stick out of a box that clips them: partly drawn, partly cut. A text wholly outside
  * its clipping box is somewhere else on purpose (the closed side menu), and a box that scrolls
  * lets a finger bring the rest in.
  */
@@ -63,6 +64,17 @@ async function clippedTexts(page: Page): Promise<string[]> {
         (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
       ) {
         cut.push(`${(element.textContent ?? '').slice(0, 50)} (cut short)`);
+        continue;
+      }
+      // A word too long for its box runs out over its neighbours.
+      const box = element.parentElement?.getBoundingClientRect();
+      const runsOut =
+        element.scrollWidth > element.clientWidth + 1 ||
+        (element.tagName === 'DIV' &&
+          box !== undefined &&
+          (own.left < box.left - 1 || own.right > box.right + 1));
+      if (runsOut) {
+        cut.push(`${(element.textContent ?? '').slice(0, 50)} (runs out of its box)`);
         continue;
       }
       for (let parent = element.parentElement; parent; parent = parent.parentElement) {

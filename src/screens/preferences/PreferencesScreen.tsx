@@ -3,6 +3,7 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
+import { useAppearance } from '../../ui/appearanceContext';
 import { useUiLanguage } from '../../ui/language';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
@@ -20,6 +21,8 @@ export default function PreferencesScreen({ navigation }: Props) {
   const shared = useSharedStyles();
   const { hp } = useScale();
   const text = (name: keyof typeof PreferencesTexts.rows) => PreferencesTexts.text(language, name);
+  // Side by side a larger title no longer fits its tile: the tiles then stand one above the other.
+  const stacked = useAppearance().textScale > 1;
 
   return (
     <ScreenFrame onOpenMenu={openMenu}>
@@ -27,16 +30,18 @@ export default function PreferencesScreen({ navigation }: Props) {
         {text('heading')}
       </Text>
       <Text style={[shared.titleText, { marginVertical: hp(2) }]}>{text('selectCounties')}</Text>
-      <View style={styles.tiles}>
+      <View style={[styles.tiles, stacked && styles.stacked]}>
         <Tile
           icon={AppIcons.FilledLocationIcon}
           title={text('preferredLocation')}
           onPress={() => navigation.navigate('Location')}
+          stacked={stacked}
         />
         <Tile
           icon={AppIcons.LanguageIcon}
           title={text('preferredLanguage')}
           onPress={() => navigation.navigate('Languages')}
+          stacked={stacked}
         />
       </View>
       <AppearanceRows />
@@ -44,7 +49,9 @@ export default function PreferencesScreen({ navigation }: Props) {
   );
 }
 
-function Tile({ icon, title, onPress }: { icon: ImageSourcePropType; title: string; onPress: () => void }) {
+type TileProps = { icon: ImageSourcePropType; title: string; onPress: () => void; stacked: boolean };
+
+function Tile({ icon, title, onPress, stacked }: TileProps) {
   const shared = useSharedStyles();
   const { wp, hp } = useScale();
   return (
@@ -55,6 +62,7 @@ function Tile({ icon, title, onPress }: { icon: ImageSourcePropType; title: stri
       style={({ pressed }) => [
         styles.tile,
         { borderRadius: wp(4), paddingVertical: hp(3), paddingHorizontal: wp(2) },
+        stacked && styles.wholeRow,
         pressed && styles.pressed,
       ]}
     >
@@ -77,5 +85,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Colors.primary,
   },
+  stacked: { flexDirection: 'column', gap: 12 },
+  wholeRow: { width: '100%' },
   pressed: { opacity: 0.7 },
 });
