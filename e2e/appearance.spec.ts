@@ -142,7 +142,7 @@ async function preferences(page: Page, at: Look): Promise<void> {
   await openFromMenu(page, language, MENU.preferences);
   await tap(button(page, t('preferredLocation')));
   await expectHeading(page, t('preferredLocation'));
-  await expectOnScreen(page.getByRole('checkbox', { name: 'Logan', exact: true }));
+  await swipeToSee(page.getByRole('checkbox', { name: 'Logan', exact: true }));
   await look(page, at, 'counties');
 }
 
@@ -163,14 +163,14 @@ async function offersNoticesResources(page: Page, at: Look): Promise<void> {
   const { language } = at;
   await openFromMenu(page, language, MENU.availableShifts);
   await expectHeading(page, AvailableShiftsTexts.text(language, 'heading'));
-  await expectOnScreen(page.getByText(/^The Shift is \$[\d.]+ per hour$/).first());
+  await swipeToSee(page.getByText(/^The Shift is \$[\d.]+ per hour$/).first());
   await look(page, at, 'offers');
 
   await openFromMenu(page, language, MENU.notices);
   await expectHeading(page, NoticesTexts.text(language, 'heading'));
   await look(page, at, 'notices');
   await tap(page.getByRole('button', { name: new RegExp(`^${NoticeWords.clickHere}`) }).first());
-  await expectOnScreen(button(page, NoticeWords.submit));
+  await swipeToSee(button(page, NoticeWords.submit));
   await look(page, at, 'notice-dialog');
   await tap(button(page, NoticeWords.cancel));
   await expect(button(page, NoticeWords.submit)).toHaveCount(0);
@@ -183,7 +183,7 @@ async function offersNoticesResources(page: Page, at: Look): Promise<void> {
   await expect(page.locator('canvas[data-page="1"][data-drawn="true"]')).toHaveCount(1, { timeout: 15_000 });
   await look(page, at, 'document');
   await tap(button(page, ResourcesTexts.text(language, 'backToList')));
-  await expectOnScreen(button(page, packet));
+  await swipeToSee(button(page, packet));
 }
 
 /** The open timesheets and every step by finger; `finish` signs and saves. */
@@ -200,7 +200,7 @@ async function timesheet(page: Page, demo: DemoControl, token: string, at: Look,
   await toDashboard(page, language);
   await tap(tile(page, DashboardTexts.text(language, 'openTimesheets')));
   await expectOnScreen(page.getByRole('heading', { name: ts('openTimesheet'), exact: true }));
-  await expectOnScreen(text(page, sheet.clientName).first());
+  await swipeToSee(text(page, sheet.clientName).first());
   await look(page, at, 'timesheets');
   await openSheet(page, sheet.clientName);
   await step(1);
@@ -243,7 +243,7 @@ async function signInAgain(page: Page, at: Look): Promise<void> {
   const menu = await openMenuAt(page, language);
   await tap(button(menu, logoutText[language]));
   const l = (name: keyof typeof LoginTexts.rows) => LoginTexts.text(language, name);
-  await expectOnScreen(button(page, l('signIn')));
+  await swipeToSee(button(page, l('signIn')));
   await look(page, at, 'sign-in');
   await typeInto(page.getByLabel(l('user'), { exact: true }), maria.email);
   await typeInto(page.getByLabel(l('password'), { exact: true }), maria.password);

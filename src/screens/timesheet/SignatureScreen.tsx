@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   dateValue: { fontFamily: FontFamily.FONTFAMILY_REGULAR, fontSize: 12, color: Colors.black, marginTop: 2 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   box: { width: '48%' },
-  large: { fontFamily: FontFamily.FONTFAMILY_MEDIUM, fontSize: 14, color: Colors.black },
+  large: { flexShrink: 1, fontFamily: FontFamily.FONTFAMILY_MEDIUM, fontSize: 14, color: Colors.black },
   small: { fontFamily: FontFamily.FONTFAMILY_REGULAR, fontSize: 11, color: Colors.lightText },
   frame: {
     borderWidth: 1.5,
