@@ -71,7 +71,7 @@ function Tile({ icon, title, onPress, stacked }: TileProps) {
         style={{ width: wp(12), height: wp(12), tintColor: Colors.primary, marginBottom: hp(1.5) }}
         resizeMode="contain"
       />
-      <Text style={shared.headingText}>{title}</Text>
+      <Text style={[shared.headingText, styles.tileTitle]}>{title}</Text>
     </Pressable>
   );
 }
@@ -87,5 +87,7 @@ const styles = StyleSheet.create({
   },
   stacked: { flexDirection: 'column', gap: 12 },
   wholeRow: { width: '100%' },
+  // As wide as the tile, so that a word longer than the tile breaks inside it.
+  tileTitle: { alignSelf: 'stretch' },
   pressed: { opacity: 0.7 },
 });

@@ -186,7 +186,14 @@ const styles = StyleSheet.create({
   dateValue: { fontFamily: FontFamily.FONTFAMILY_REGULAR, fontSize: 12, color: Colors.black, marginTop: 2 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   box: { width: '48%' },
-  large: { flexShrink: 1, fontFamily: FontFamily.FONTFAMILY_MEDIUM, fontSize: 14, color: Colors.black },
+  // May shrink below its longest word, which then breaks (large text in a half row).
+  large: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontFamily: FontFamily.FONTFAMILY_MEDIUM,
+    fontSize: 14,
+    color: Colors.black,
+  },
   small: { fontFamily: FontFamily.FONTFAMILY_REGULAR, fontSize: 11, color: Colors.lightText },
   frame: {
     borderWidth: 1.5,
