@@ -1,5 +1,8 @@
 import type { Dispatch, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+// The sheet's library does not let its backdrop go when the backdrop is a wrapped pressable; it
+// draws no colour, so React Native's own does.
+// eslint-disable-next-line no-restricted-syntax
+import { Pressable as BackdropPressable, StyleSheet } from 'react-native';
 
 import { Settings } from '../../api/settings';
 import Modal from '../../platform/ModalSheet';
@@ -173,7 +176,7 @@ export function ShowAlert({
       onBackButtonPress={() => setModalVisible(!modalVisible)}
       backdropOpacity={1}
       customBackdrop={
-        <Pressable
+        <BackdropPressable
           accessibilityRole="button"
           accessibilityLabel="Close dialog"
           onPress={close}
