@@ -79,7 +79,8 @@ const ownText = {
       {
         selector:
           "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Text|TextInput|View|Pressable)$/]",
-        message: 'Import Text, TextInput, View and Pressable from src/ui/Text: they follow the text size and contrast.',
+        message:
+          'Import Text, TextInput, View and Pressable from src/ui/Text: they follow the text size and contrast.',
       },
     ],
   },
