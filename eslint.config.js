@@ -68,6 +68,24 @@ const layers = Object.entries(above).map(([folder, forbidden]) => ({
   },
 }));
 
+// Texts, fields, boxes and pressables are drawn with ui/Text's, which follow the chosen text size and contrast.
+// The floor below ui cannot reach them, and ui/Text itself wraps React Native's.
+const ownText = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['**/*.test.{ts,tsx}', '**/*.testutil.ts', 'src/platform/**', 'src/ui/Text.tsx'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector:
+          "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name=/^(Text|TextInput|View|Pressable)$/]",
+        message:
+          'Import Text, TextInput, View and Pressable from src/ui/Text: they follow the text size and contrast.',
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -75,6 +93,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e-output/*', 'node_modules/*', 'public/pdfjs/*'],
   },
   ...layers,
+  ownText,
   { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     files: ['**/*.{ts,tsx}'],

@@ -231,14 +231,24 @@ export function duplicateNames(controls: readonly NamedControl[]): string[] {
   }
   return found;
 }
+/**
+ * `report`: colour contrast is only written down, as the default palette is fixed; `fail`: the
+ * high-contrast palette is on, so a contrast finding fails the journey as well.
+ */
+export type ContrastMode = 'report' | 'fail';
 
 /** Checks the screen on show; `name` is the screenshot's name, which the report is keyed by. */
-export async function checkAccessibility(page: Page, name: string): Promise<void> {
+export async function checkAccessibility(
+  page: Page,
+  name: string,
+  contrastMode: ContrastMode = 'report',
+): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const contrast = results.violations.filter((result) => result.id === 'color-contrast');
   mkdirSync(a11yDir, { recursive: true });
   const report = readReport();
-  report[name] = contrast.flatMap(contrastFindings);
+  const findings = contrast.flatMap(contrastFindings);
+  report[name] = findings;
   writeFileSync(contrastJson, `${JSON.stringify(report, null, 2)}\n`);
   writeFileSync(contrastMd, markdown(report));
 
@@ -249,6 +259,14 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
     if (kept) blocking.push(kept);
   }
   // Soft, so that the journey goes on and every later screen is checked too.
+  if (contrastMode === 'fail') {
+    expect
+      .soft(
+        findings.map((finding) => `${finding.fg} on ${finding.bg} (${finding.ratio}): ${finding.text}`),
+        `colour contrast below AA in high contrast on "${name}"`,
+      )
+      .toEqual([]);
+  }
   expect
     .soft(
       blocking.map((result) => result.id),

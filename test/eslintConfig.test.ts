@@ -44,3 +44,25 @@ describe('lint keeps the floors and the screens apart', () => {
     expect(await refusedImport(file, from)).toBe(refused);
   });
 });
+
+describe('lint keeps texts, fields and boxes on the app’s own components', () => {
+  async function refusedNativeImport(file: string, names: string): Promise<boolean> {
+    const [result] = await lint.lintText(`import { ${names} } from 'react-native';\nexport { ${names} };\n`, {
+      filePath: resolve(root, file),
+    });
+    return (result?.messages ?? []).some((message) => message.ruleId === 'no-restricted-syntax');
+  }
+
+  it.each([
+    ['src/screens/notices/NoticesScreen.tsx', 'Text', true],
+    ['src/ui/Header.tsx', 'StyleSheet, TextInput', true],
+    ['src/shell/App.tsx', 'View', true],
+    ['src/ui/widgets/Button.tsx', 'Pressable', true],
+    ['src/screens/notices/NoticesScreen.tsx', 'StyleSheet, Image', false],
+    // ui/Text wraps React Native's, and the floor below ui cannot reach it.
+    ['src/ui/Text.tsx', 'Text', false],
+    ['src/platform/PdfView.tsx', 'Text', false],
+  ])('%s importing %s from react-native: refused %p', async (file, names, refused) => {
+    expect(await refusedNativeImport(file, names)).toBe(refused);
+  });
+});

@@ -12,6 +12,7 @@ import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
 import type { DrawerParams } from '../src/state/navigation';
+import { AppearanceFromStore } from '../src/shell/AppearanceFromStore';
 import { LanguageFromStore } from '../src/shell/LanguageFromStore';
 import { navigationRef, type TestStackParams } from './sessionRoutes';
 import {
@@ -100,20 +101,22 @@ export function renderScreens(options: HarnessOptions): AppStore {
   render(
     <Provider store={store}>
       <LanguageFromStore>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator
-            initialRouteName={options.initial === 'Login' ? 'Login' : 'Drawer'}
-            screenOptions={{ headerShown: false }}
-          >
-            <Stack.Screen name="Drawer" component={DrawerScreens} />
-            <Stack.Screen name="Login" component={options.stack?.Login ?? (() => <Named name="Login" />)} />
-            <Stack.Screen
-              name="PDFViewer"
-              component={options.stack?.PDFViewer ?? (() => <Named name="PDFViewer" />)}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-        {options.banners ? <FlashMessage position="top" autoHide={false} /> : null}
+        <AppearanceFromStore>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator
+              initialRouteName={options.initial === 'Login' ? 'Login' : 'Drawer'}
+              screenOptions={{ headerShown: false }}
+            >
+              <Stack.Screen name="Drawer" component={DrawerScreens} />
+              <Stack.Screen name="Login" component={options.stack?.Login ?? (() => <Named name="Login" />)} />
+              <Stack.Screen
+                name="PDFViewer"
+                component={options.stack?.PDFViewer ?? (() => <Named name="PDFViewer" />)}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          {options.banners ? <FlashMessage position="top" autoHide={false} /> : null}
+        </AppearanceFromStore>
       </LanguageFromStore>
     </Provider>,
   );

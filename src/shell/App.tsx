@@ -1,12 +1,13 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { startTransition, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { loadHttp } from '../api/client';
 import { installFontFallback } from '../platform/libraries';
 import LoginScreen from '../screens/account/LoginScreen';
 import { routeSessionsThrough } from '../state/navigation';
+import { restoreAppearance } from '../state/appearance';
 import { restoreSession } from '../state/session';
 import { useAppDispatch, type RootState } from '../state/store';
 import { Loader } from '../ui/Loader';
@@ -14,6 +15,7 @@ import { Colors, FontFamily } from '../ui/theme';
 import { afterFirstScreen, useScreenShown } from './startup/firstScreen';
 import { FirstScreenFonts, LaterFonts } from './startup/fonts';
 import { SignedInSlot } from './startup/signedInCode';
+import { View } from '../ui/Text';
 
 type Shown = 'login' | 'signedIn';
 /** `session` counts the sessions ended: each end draws the signed-in screens afresh. */
@@ -53,7 +55,8 @@ export function App() {
           session: view.shown === 'signedIn' ? view.session + 1 : view.session,
         })),
     });
-    void restoreSession(dispatch).finally(() => {
+    // The text size and contrast are read with the session, so the first screen does not jump.
+    void Promise.all([restoreSession(dispatch), restoreAppearance(dispatch)]).finally(() => {
       if (!mounted) return;
       const first = store.getState().jwt.token !== '' ? 'signedIn' : 'login';
       setView((view) => (view.shown === null ? { ...view, shown: first } : view));

@@ -1,13 +1,16 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, ScrollView, StyleSheet } from 'react-native';
 
+import { contrastColour } from '../ui/appearance';
+import { useAppearance } from '../ui/appearanceContext';
 import { IconButton } from '../ui/IconButton';
 import { useScale } from '../ui/scale';
 import { AppIcons, Colors, FontFamily } from '../ui/theme';
 import { greeting, logoutText, menuEntries, type MenuEntry } from './drawerMenu';
 import { logout } from '../state/session';
 import { useAppDispatch, useAppSelector } from '../state/store';
+import { Text, View, Pressable } from '../ui/Text';
 
 const drawerHeaderImage = require('../Assets/Images/DrawerHeaderImage.png');
 
@@ -17,6 +20,8 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const { hp, wp } = useScale();
   const hello = greeting(language, userName);
+  // The header picture is too light under white text for high contrast: drawn in one dark tone there.
+  const { highContrast } = useAppearance();
 
   const run = (entry: MenuEntry) => {
     if (entry.action === 'reset') {
@@ -31,7 +36,8 @@ export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
     <View style={styles.container}>
       <ImageBackground
         source={drawerHeaderImage}
-        style={[styles.top, { height: hp(18), paddingHorizontal: wp(5) }]}
+        style={[styles.top, { minHeight: hp(18), paddingHorizontal: wp(5) }]}
+        imageStyle={highContrast ? { tintColor: contrastColour(Colors.primary) } : undefined}
       >
         <Text style={styles.greeting} numberOfLines={2}>
           {hello}

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { GestureRoot } from '../platform/GestureRoot';
 import { exposeStorageForTests } from '../storage/exposeForTests';
 import { App } from './App';
+import { AppearanceFromStore } from './AppearanceFromStore';
 import { LanguageFromStore } from './LanguageFromStore';
 import { BannerSlot } from './startup/BannerSlot';
 import { NetworkListener } from './NetworkListener';
@@ -31,14 +32,16 @@ export default function Root() {
       <SafeAreaProvider>
         <Provider store={appStore}>
           <LanguageFromStore>
-            <RestartableForTests>
-              <NetworkListener />
-              <SessionListener />
-              <StatusBand />
-              <App />
-              <UpdatePrompt />
-              <BannerSlot />
-            </RestartableForTests>
+            <AppearanceFromStore>
+              <RestartableForTests>
+                <NetworkListener />
+                <SessionListener />
+                <StatusBand />
+                <App />
+                <UpdatePrompt />
+                <BannerSlot />
+              </RestartableForTests>
+            </AppearanceFromStore>
           </LanguageFromStore>
         </Provider>
       </SafeAreaProvider>

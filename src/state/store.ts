@@ -2,6 +2,7 @@ import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolki
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { DashboardData } from '../api/records';
+import { appearanceReducer } from './appearanceSlice';
 
 /** true, false, or null while the reachability service cannot tell. Only `true` counts as online. */
 export type NetFlag = boolean | null;
@@ -67,7 +68,7 @@ export const {
 export const jwtReducer = jwtSlice.reducer;
 
 export function createAppStore() {
-  return configureStore({ reducer: { jwt: jwtReducer } });
+  return configureStore({ reducer: { jwt: jwtReducer, appearance: appearanceReducer } });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

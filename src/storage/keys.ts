@@ -20,6 +20,10 @@ export const StorageKeys = {
    * without the others being read or written again.
    */
   OfflinePayloadsOrder: 'OfflinePayloadsOrder',
+  /** The text size chosen in Preferences: "normal", "large" or "largest". */
+  textSize: 'textSize',
+  /** The contrast chosen in Preferences ("on" or "off"); absent while the phone's setting decides. */
+  highContrast: 'highContrast',
 } as const;
 
 /** Where one queued submission is stored. */

@@ -1,5 +1,5 @@
-import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { View } from './Text';
 
 export type DonutSlice = { value: number; color: string };
 

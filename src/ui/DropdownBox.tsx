@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Image, ScrollView, StyleSheet, type DimensionValue } from 'react-native';
 
 import Modal from '../platform/ModalSheet';
 import { dialogFrame, dialogModal } from '../platform/dialogFrame';
@@ -7,6 +7,7 @@ import { ARMING_MS, sheetHeading } from './dropdownBox';
 import { useUiLanguage } from './language';
 import { useScale } from './scale';
 import { AppIcons, Colors, FontFamily } from './theme';
+import { Text, View, Pressable } from './Text';
 
 export type DropdownBoxProps = {
   title?: string;
@@ -81,11 +82,11 @@ export function DropdownBox({
         onPress={open}
         style={({ pressed }) => [
           styles.field,
-          { height: wp(10), borderRadius: wp(2), borderColor: error ? 'red' : Colors.borderColor },
+          { minHeight: wp(10), borderRadius: wp(2), borderColor: error ? 'red' : Colors.borderColor },
           pressed && styles.pressed,
         ]}
       >
-        <Text numberOfLines={1} style={[styles.value, { color: shown ? Colors.black : Colors.borderColor }]}>
+        <Text style={[styles.value, { color: shown ? Colors.black : Colors.borderColor }]}>
           {shown ? value : PlaceHolder}
         </Text>
         <Image

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { IconButton } from './IconButton';
 import { useScale } from './scale';
 import { AppIcons, Colors, Images } from './theme';
+import { View } from './Text';
 
 type Props = { onOpenMenu: () => void };
 

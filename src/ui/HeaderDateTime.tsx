@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { headerDates, type DateValue } from '../i18n/dates';
 import { DEFAULT_LANGUAGE } from '../i18n/language';
@@ -7,6 +7,7 @@ import { defineTexts } from '../i18n/textTable';
 import { useUiLanguage } from './language';
 import { makeScale, useScale } from './scale';
 import { Colors, FontFamily, Images } from './theme';
+import { Text, View } from './Text';
 
 export const HeaderDateTexts = defineTexts({
   today: ['Today', 'Hoy', 'Сегодня'],
@@ -27,11 +28,11 @@ export function HeaderDateTime({ startDate, endDate }: HeaderDateTimeProps) {
     <View style={styles.container}>
       <View style={styles.dates}>
         <Text style={styles.label}>{HeaderDateTexts.text(language, 'today')}</Text>
-        <Text style={styles.date} numberOfLines={1}>
+        <Text style={styles.date} numberOfLines={2}>
           {upper}
         </Text>
         <Text style={[styles.label, styles.lowerLabel]}>{HeaderDateTexts.text(language, 'workWeek')}</Text>
-        <Text style={styles.date} numberOfLines={1}>
+        <Text style={styles.date} numberOfLines={2}>
           {lower}
         </Text>
       </View>

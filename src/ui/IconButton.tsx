@@ -1,7 +1,8 @@
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Colors } from './theme';
+import { Pressable } from './Text';
 
 export type IconButtonProps = {
   icon: ImageSourcePropType;

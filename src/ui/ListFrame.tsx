@@ -4,8 +4,6 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
-  View,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -13,6 +11,7 @@ import {
 
 import { Colors, FontFamily } from './theme';
 import InternetConnection from './widgets/InternetConnection';
+import { Text, View } from './Text';
 
 export type ListFrameProps<T> = {
   data: readonly T[];

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Colors } from '../ui/theme';
+import { View } from './Text';
 
 export function Loader() {
   return (

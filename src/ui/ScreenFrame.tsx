@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, View, type RefreshControlProps } from 'react-native';
+import { ScrollView, type RefreshControlProps } from 'react-native';
 
 import type { DateValue } from '../i18n/dates';
 import { Header } from './Header';
 import { HeaderDateTime } from './HeaderDateTime';
 import { useSharedStyles } from './sharedStyles';
+import { View } from './Text';
 
 export type ScreenFrameProps = {
   onOpenMenu: () => void;

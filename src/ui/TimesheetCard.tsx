@@ -1,5 +1,5 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { CardControlTexts, namedFor } from './accessibleNames';
 import { IconButton } from './IconButton';
@@ -17,6 +17,7 @@ import {
   type ClockKind,
 } from './timesheetCard';
 import Button from './widgets/Button';
+import { Text, View } from './Text';
 
 export type Decision = 'Accepted' | 'Rejected';
 

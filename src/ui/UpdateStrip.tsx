@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors, FontFamily } from './theme';
+import { Text, View, Pressable } from './Text';
 
 export type UpdateStripProps = {
   message: string;

@@ -1,4 +1,4 @@
-import { attachBanner, showBanner, whenBannerWanted } from './banner';
+import { attachBanner, showBanner, showBannersInContrast, whenBannerWanted } from './banner';
 
 // As on the web: the banner library comes later, with its host.
 jest.mock('../platform/libraries', () => ({ showMessageAtHand: null }));
@@ -37,4 +37,26 @@ describe('banners raised before their host is drawn', () => {
     attachBanner(next);
     expect(next).toHaveBeenCalledWith(expect.objectContaining({ description: 'fourth' }));
   });
+});
+
+describe('banners in high contrast', () => {
+  it.each([
+    ['warning', '#9a5b00'],
+    ['danger', '#c9302c'],
+    ['success', '#3a7d3a'],
+  ] as const)(
+    'a %s banner is drawn on %s, and on the library’s own colour again once it is off',
+    (kind, dark) => {
+      const show = jest.fn();
+      const detach = attachBanner(show);
+      showBannersInContrast(true);
+      showBanner('Title', 'text', kind);
+      showBannersInContrast(false);
+      showBanner('Title', 'text', kind);
+      detach();
+      expect(
+        show.mock.calls.map(([options]) => (options as { backgroundColor?: string }).backgroundColor),
+      ).toEqual([dark, undefined]);
+    },
+  );
 });

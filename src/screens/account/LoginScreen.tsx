@@ -1,4 +1,4 @@
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { Settings } from '../../api/settings';
 import { enterSignedIn } from '../../state/navigation';
@@ -14,6 +14,7 @@ import Button from '../../ui/widgets/Button';
 import TextInputField from '../../ui/widgets/TextInputField';
 import { LoginTexts, type LoginTextName } from './loginTexts';
 import { useLogin } from './useLogin';
+import { Text, View } from '../../ui/Text';
 
 export default function LoginScreen() {
   const language = useAppSelector((state) => state.jwt.appLanguage);

@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useMemo } from 'react';
-import { ActivityIndicator, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, StyleSheet } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
@@ -14,6 +14,7 @@ import InternetConnection from '../../ui/widgets/InternetConnection';
 import SyncDialog from './SyncDialog';
 import { DashboardTexts, SyncDialogTexts } from './texts';
 import { useDashboard } from './useDashboard';
+import { Text, View, Pressable } from '../../ui/Text';
 
 type Props = DrawerScreenProps<DrawerParams, 'Dashboard'>;
 
@@ -68,7 +69,7 @@ export default function DashboardScreen({ navigation }: Props) {
             {dashboard.legend.map((entry) => (
               <View key={entry.color} style={styles.legendEntry}>
                 <View style={[styles.legendSquare, { backgroundColor: entry.color }]} />
-                <Text style={shared.titleText}>{entry.label}</Text>
+                <Text style={[shared.titleText, styles.legendText]}>{entry.label}</Text>
               </View>
             ))}
           </View>
@@ -129,8 +130,16 @@ function makeStyles(width: number, height: number) {
     chartTitle: { fontFamily: FontFamily.FONTFAMILY_SEMI_BOLD, fontSize: 16, color: Colors.black },
     chart: { alignItems: 'center', marginVertical: hp(2) },
     legend: { flexDirection: 'row', flexWrap: 'wrap' },
-    legendEntry: { width: '50%', flexDirection: 'row', alignItems: 'center', marginBottom: hp(1) },
+    // A label too long for half the row takes the whole row (large text) instead of running on.
+    legendEntry: {
+      minWidth: '50%',
+      flexGrow: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginBottom: hp(1),
+    },
     legendSquare: { width: wp(3.5), height: wp(3.5), marginRight: wp(2) },
+    legendText: { flexShrink: 1 },
     waiting: { color: Colors.blue, textAlign: 'center', textDecorationLine: 'underline' },
     waitingButton: { minHeight: 44, justifyContent: 'center', marginTop: hp(1) },
     tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: hp(2) },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useUiLanguage } from '../../ui/language';
 import { useScale } from '../../ui/scale';
@@ -7,6 +7,7 @@ import Button from '../../ui/widgets/Button';
 import UpdatedAlert from '../../ui/widgets/UpdatedAlert';
 import { sentForLine } from './dashboard';
 import { SyncDialogTexts } from './texts';
+import { Text } from '../../ui/Text';
 
 type Props = { visible: boolean; clients: readonly string[]; onClose: () => void };
 

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { Notice } from '../../api/records';
 import { formatLocal } from '../../i18n/dates';
@@ -7,6 +7,7 @@ import { oneLine } from '../../ui/oneLine';
 import { useScale } from '../../ui/scale';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
 import { acceptLinkName, NoticeWords } from './texts';
+import { Text, View, Pressable } from '../../ui/Text';
 
 type Props = { notice: Notice; onOpen: (notice: Notice) => void };
 

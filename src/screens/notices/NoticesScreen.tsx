@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
@@ -12,6 +12,7 @@ import { NoticeCard } from './NoticeCard';
 import SubmitNoticeModal from './SubmitNoticeModal';
 import { NoticesTexts } from './texts';
 import { useNotices } from './useNotices';
+import { Text } from '../../ui/Text';
 
 type Props = DrawerScreenProps<DrawerParams, 'Notices'>;
 

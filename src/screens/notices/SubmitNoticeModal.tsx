@@ -1,4 +1,4 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet } from 'react-native';
 
 import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
 import { useScale } from '../../ui/scale';
@@ -6,6 +6,7 @@ import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
 import { NoticeWords } from './texts';
+import { Text, View, Pressable } from '../../ui/Text';
 
 export type SubmitNoticeModalProps = {
   modalVisible: boolean;

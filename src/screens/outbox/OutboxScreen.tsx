@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
@@ -12,6 +12,7 @@ import InternetConnection from '../../ui/widgets/InternetConnection';
 import type { OutboxRow } from './outbox';
 import { OutboxTexts, type OutboxTextName } from './texts';
 import { useOutbox } from './useOutbox';
+import { Text, View } from '../../ui/Text';
 
 type Props = DrawerScreenProps<DrawerParams, 'Outbox'>;
 

@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
@@ -13,6 +13,7 @@ import Button from '../../ui/widgets/Button';
 import CheckBox from '../../ui/widgets/CheckBox';
 import { PreferencesTexts } from './texts';
 import { useCounties } from './useCounties';
+import { Text, View } from '../../ui/Text';
 
 type Props = DrawerScreenProps<DrawerParams, 'Location'>;
 

@@ -1,6 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { chooseLanguage } from '../../state/language';
 import type { DrawerParams } from '../../state/navigation';
@@ -13,6 +13,7 @@ import { useSharedStyles } from '../../ui/sharedStyles';
 import Button from '../../ui/widgets/Button';
 import CheckBox from '../../ui/widgets/CheckBox';
 import { LANGUAGE_CHOICES, PreferencesTexts } from './texts';
+import { Text, View } from '../../ui/Text';
 
 type Props = DrawerScreenProps<DrawerParams, 'Languages'>;
 

@@ -1,8 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createMemoryBackend } from '../../../test/memoryBackend';
 import { renderScreens, settle } from '../../../test/screenHarness';
+import { setSystemContrast } from '../../state/appearance';
+import { createAppStore } from '../../state/store';
 import { setDeviceStoresForTests, whenStorageIdle } from '../../storage/device';
+import { Colors } from '../../ui/theme';
 import LanguagesScreen from './LanguagesScreen';
 import PreferencesScreen from './PreferencesScreen';
 
@@ -65,4 +69,52 @@ it('Update without a change stores the current language again', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Update' }));
   await whenStorageIdle();
   expect(kv.values.get('appLanguage')).toBe('English (USA)');
+});
+
+describe('text size and contrast', () => {
+  const fontSize = (text: string) =>
+    StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
+
+  it('apply at once on the screen, and are kept for the next start', async () => {
+    const store = show();
+    const normal = fontSize('Set Preferences');
+    fireEvent.press(screen.getByRole('radio', { name: 'Largest' }));
+    expect(screen.getByRole('radio', { name: 'Largest' })).toBeChecked();
+    expect(fontSize('Set Preferences')).toBe(normal * 2);
+    fireEvent.press(screen.getByRole('radio', { name: 'Large' }));
+    expect(fontSize('Set Preferences')).toBeCloseTo(normal * 1.3);
+
+    const heading = () => StyleSheet.flatten(screen.getByText('Set Preferences').props.style).color as string;
+    expect(heading()).toBe(Colors.primary);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'High contrast' }));
+    expect(screen.getByRole('checkbox', { name: 'High contrast' })).toBeChecked();
+    expect(heading()).not.toBe(Colors.primary);
+    await whenStorageIdle();
+    expect(kv.values.get('textSize')).toBe('large');
+    expect(kv.values.get('highContrast')).toBe('on');
+    expect(store.getState().appearance).toMatchObject({ textSize: 'large', contrastChoice: true });
+  });
+
+  it('show the phone’s request for contrast ticked, and the caregiver’s untick wins', async () => {
+    const store = createAppStore();
+    store.dispatch(setSystemContrast(true));
+    renderScreens({
+      screens: { Preferences: PreferencesScreen },
+      initial: 'Preferences',
+      store,
+      language: 'English (USA)',
+      token: 'signed-in',
+    });
+    expect(screen.getByRole('checkbox', { name: 'High contrast' })).toBeChecked();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'High contrast' }));
+    expect(screen.getByRole('checkbox', { name: 'High contrast' })).not.toBeChecked();
+    await whenStorageIdle();
+    expect(kv.values.get('highContrast')).toBe('off');
+  });
+
+  it('read in Spanish', () => {
+    show({ language: 'Español' });
+    expect(screen.getByRole('radio', { name: 'Muy grande' })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Alto contraste' })).toBeTruthy();
+  });
 });

@@ -1,14 +1,17 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
+import { useAppearance } from '../../ui/appearanceContext';
 import { useUiLanguage } from '../../ui/language';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors } from '../../ui/theme';
 import { PreferencesTexts } from './texts';
+import { AppearanceRows } from './AppearanceRows';
+import { Text, View, Pressable } from '../../ui/Text';
 
 type Props = DrawerScreenProps<DrawerParams, 'Preferences'>;
 
@@ -18,6 +21,8 @@ export default function PreferencesScreen({ navigation }: Props) {
   const shared = useSharedStyles();
   const { hp } = useScale();
   const text = (name: keyof typeof PreferencesTexts.rows) => PreferencesTexts.text(language, name);
+  // Side by side a larger title no longer fits its tile: the tiles then stand one above the other.
+  const stacked = useAppearance().textScale > 1;
 
   return (
     <ScreenFrame onOpenMenu={openMenu}>
@@ -25,23 +30,28 @@ export default function PreferencesScreen({ navigation }: Props) {
         {text('heading')}
       </Text>
       <Text style={[shared.titleText, { marginVertical: hp(2) }]}>{text('selectCounties')}</Text>
-      <View style={styles.tiles}>
+      <View style={[styles.tiles, stacked && styles.stacked]}>
         <Tile
           icon={AppIcons.FilledLocationIcon}
           title={text('preferredLocation')}
           onPress={() => navigation.navigate('Location')}
+          stacked={stacked}
         />
         <Tile
           icon={AppIcons.LanguageIcon}
           title={text('preferredLanguage')}
           onPress={() => navigation.navigate('Languages')}
+          stacked={stacked}
         />
       </View>
+      <AppearanceRows />
     </ScreenFrame>
   );
 }
 
-function Tile({ icon, title, onPress }: { icon: ImageSourcePropType; title: string; onPress: () => void }) {
+type TileProps = { icon: ImageSourcePropType; title: string; onPress: () => void; stacked: boolean };
+
+function Tile({ icon, title, onPress, stacked }: TileProps) {
   const shared = useSharedStyles();
   const { wp, hp } = useScale();
   return (
@@ -52,6 +62,7 @@ function Tile({ icon, title, onPress }: { icon: ImageSourcePropType; title: stri
       style={({ pressed }) => [
         styles.tile,
         { borderRadius: wp(4), paddingVertical: hp(3), paddingHorizontal: wp(2) },
+        stacked && styles.wholeRow,
         pressed && styles.pressed,
       ]}
     >
@@ -60,7 +71,7 @@ function Tile({ icon, title, onPress }: { icon: ImageSourcePropType; title: stri
         style={{ width: wp(12), height: wp(12), tintColor: Colors.primary, marginBottom: hp(1.5) }}
         resizeMode="contain"
       />
-      <Text style={shared.headingText}>{title}</Text>
+      <Text style={[shared.headingText, styles.tileTitle]}>{title}</Text>
     </Pressable>
   );
 }
@@ -74,5 +85,9 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: Colors.primary,
   },
+  stacked: { flexDirection: 'column', gap: 12 },
+  wholeRow: { width: '100%' },
+  // As wide as the tile, so that a word longer than the tile breaks inside it.
+  tileTitle: { alignSelf: 'stretch' },
   pressed: { opacity: 0.7 },
 });

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { PdfView } from '../../platform/PdfView';
 import type { MainStackParams } from '../../state/navigation';
@@ -11,6 +11,7 @@ import { AppIcons, Colors, FontFamily, FontSizes } from '../../ui/theme';
 import { documentFor } from './resources';
 import { ResourcesTexts } from './texts';
 import { useDocumentViewer } from './useDocumentViewer';
+import { Text, View } from '../../ui/Text';
 
 type Props = StackScreenProps<MainStackParams, 'PDFViewer'>;
 

@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { warmPdfViewer } from '../../platform/PdfView.warm';
 import type { DrawerParams, MainStackParams } from '../../state/navigation';
@@ -14,6 +14,7 @@ import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors } from '../../ui/theme';
 import { RESOURCES } from './resources';
 import { ResourcesTexts } from './texts';
+import { Text, Pressable } from '../../ui/Text';
 
 type Props = CompositeScreenProps<
   DrawerScreenProps<DrawerParams, 'Resources'>,

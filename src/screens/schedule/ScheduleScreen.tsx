@@ -1,14 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import type { Shift } from '../../api/records';
 import { useOpenMenu } from '../../state/useOpenMenu';
@@ -24,6 +15,7 @@ import { filterChips, scrollIndicator } from './schedule';
 import { ShowAlert } from './ShowAlert';
 import { SCHEDULE_FIXED_TEXTS, ScheduleTexts, type ScheduleTextName } from './texts';
 import { useSchedule } from './useSchedule';
+import { Text, View, Pressable } from '../../ui/Text';
 
 /** Under the chip row on Android: how much of the row is in view, and where. */
 function ChipScrollBar({ contentWidth, offset }: { contentWidth: number; offset: number }) {

@@ -1,5 +1,8 @@
 import type { Dispatch, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+// The sheet's library does not let its backdrop go when the backdrop is a wrapped pressable; it
+// draws no colour, so React Native's own does.
+// eslint-disable-next-line no-restricted-syntax
+import { Pressable as BackdropPressable, StyleSheet } from 'react-native';
 
 import { Settings } from '../../api/settings';
 import Modal from '../../platform/ModalSheet';
@@ -12,6 +15,7 @@ import { Colors, FontFamily } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
 import type { DialogAction, DialogState } from './dialog';
 import { dialogTexts, type ClockMethod, type DialogMode } from './schedule';
+import { Text, TextInput, View, Pressable } from '../../ui/Text';
 
 export type ShowAlertProps = {
   dialog: DialogState;
@@ -173,7 +177,7 @@ export function ShowAlert({
       onBackButtonPress={() => setModalVisible(!modalVisible)}
       backdropOpacity={1}
       customBackdrop={
-        <Pressable
+        <BackdropPressable
           accessibilityRole="button"
           accessibilityLabel="Close dialog"
           onPress={close}

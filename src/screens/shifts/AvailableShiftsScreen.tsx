@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Shift } from '../../api/records';
 import type { DrawerParams } from '../../state/navigation';
@@ -16,6 +16,7 @@ import RangeCalendar from './RangeCalendar';
 import { emptyListText } from './shifts';
 import { AvailableShiftsTexts } from './texts';
 import { useAvailableShifts } from './useAvailableShifts';
+import { Text, View, Pressable } from '../../ui/Text';
 
 type Props = DrawerScreenProps<DrawerParams, 'AvailableShifts'>;
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 // By its own file: the package's index also brings the agenda lists, moment and recyclerlistview.
 import Calendar from 'react-native-calendars/src/calendar';
@@ -11,6 +11,7 @@ import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily } from '../../ui/theme';
 import type { PeriodMark } from './shifts';
 import { CalendarWords } from './texts';
+import { Text, View, Pressable } from '../../ui/Text';
 
 type Props = {
   visible: boolean;

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { DEFAULT_DATE_PATTERN, formatLocal } from '../../i18n/dates';
 import type { TimesheetStackParams } from '../../state/navigation';
@@ -14,6 +14,7 @@ import { reviewLocation } from './payload';
 import { StepButtons } from './StepButtons';
 import { StepProgress } from './StepProgress';
 import { tsText } from './texts';
+import { Text, View } from '../../ui/Text';
 
 type Props = StackScreenProps<TimesheetStackParams, 'FinalReview'>;
 

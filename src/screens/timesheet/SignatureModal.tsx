@@ -1,5 +1,5 @@
 import { Component, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
 import { useOrientation, type Orientation } from '../../platform/orientation';
@@ -10,6 +10,7 @@ import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
 import { SignatureTexts } from './signatureTexts';
+import { Text, View } from '../../ui/Text';
 
 type PadState = { Pad: ComponentType<SignaturePadProps> | null; failed: boolean };
 

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet } from 'react-native';
 
 import { formatLocal } from '../../i18n/dates';
 import { preloadSignaturePad } from '../../platform/SignaturePad.lazy';
@@ -20,6 +20,7 @@ import { StepButtons } from './StepButtons';
 import { StepProgress } from './StepProgress';
 import { tsText } from './texts';
 import { useSignatureStep } from './useSignatureStep';
+import { Text, View, Pressable } from '../../ui/Text';
 
 type Props = StackScreenProps<TimesheetStackParams, 'Signature'>;
 
@@ -189,7 +190,14 @@ const styles = StyleSheet.create({
   dateValue: { fontFamily: FontFamily.FONTFAMILY_REGULAR, fontSize: 12, color: Colors.black, marginTop: 2 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   box: { width: '48%' },
-  large: { fontFamily: FontFamily.FONTFAMILY_MEDIUM, fontSize: 14, color: Colors.black },
+  // May shrink below its longest word, which then breaks (large text in a half row).
+  large: {
+    flexShrink: 1,
+    minWidth: 0,
+    fontFamily: FontFamily.FONTFAMILY_MEDIUM,
+    fontSize: 14,
+    color: Colors.black,
+  },
   small: { fontFamily: FontFamily.FONTFAMILY_REGULAR, fontSize: 11, color: Colors.lightText },
   frame: {
     borderWidth: 1.5,

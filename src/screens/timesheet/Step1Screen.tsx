@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import DateTimePicker from '../../platform/DateTimePicker';
 import type { TimesheetStackParams } from '../../state/navigation';
@@ -16,6 +16,7 @@ import { NotesField } from './NotesField';
 import { addressText, readServerDateTime } from './payload';
 import { StepProgress } from './StepProgress';
 import { tsText } from './texts';
+import { View } from '../../ui/Text';
 
 type Props = StackScreenProps<TimesheetStackParams, 'AddTasksStep1'>;
 

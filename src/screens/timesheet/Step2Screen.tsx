@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Switch } from 'react-native';
 
 import type { TimesheetStackParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
@@ -12,6 +12,7 @@ import { StepButtons } from './StepButtons';
 import { StepProgress } from './StepProgress';
 import { TASK_ANSWERS, type TaskRow } from './tasks';
 import { useTaskStep } from './useTaskStep';
+import { Text, View, Pressable } from '../../ui/Text';
 
 type Props = StackScreenProps<TimesheetStackParams, 'AddTasksStep2'>;
 

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch } from 'react-native';
 
 import type { TimesheetStackParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
@@ -15,6 +15,7 @@ import { CLIENTS_CAR, initialMileage, mileageIncomplete, YOUR_CAR, type MileageS
 import { StepButtons } from './StepButtons';
 import { StepProgress } from './StepProgress';
 import { tsText, type TimesheetRowName } from './texts';
+import { Text, View } from '../../ui/Text';
 
 type Props = StackScreenProps<TimesheetStackParams, 'AddTasksStep3'>;
 

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { StepButtonKind } from '../../i18n/timesheetTexts';
 import { useUiLanguage } from '../../ui/language';
@@ -6,6 +6,7 @@ import { useScale } from '../../ui/scale';
 import { Colors } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
 import { buttonText } from './texts';
+import { View } from '../../ui/Text';
 
 /** The pair under each step: back (filled) and forward (bordered). */
 export function StepButtons({

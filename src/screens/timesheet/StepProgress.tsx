@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useUiLanguage } from '../../ui/language';
 import { oneLine } from '../../ui/oneLine';
@@ -6,6 +6,7 @@ import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily } from '../../ui/theme';
 import { tsText } from './texts';
+import { Text, View } from '../../ui/Text';
 
 export type StepNumber = 1 | 2 | 3 | 4 | 5;
 

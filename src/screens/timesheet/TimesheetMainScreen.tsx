@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Text, View } from 'react-native';
 
 import type { TimesheetStackParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
@@ -12,6 +11,7 @@ import { TimesheetCard } from '../../ui/TimesheetCard';
 import { cardNames } from '../../ui/accessibleNames';
 import { tsText } from './texts';
 import { useOpenTimesheets } from './useOpenTimesheets';
+import { Text, View } from '../../ui/Text';
 
 type Props = StackScreenProps<TimesheetStackParams, 'TimesheetMain'>;
 

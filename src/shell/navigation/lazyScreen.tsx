@@ -1,9 +1,10 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Colors, FontFamily } from '../../ui/theme';
 import { useScreenShown } from '../startup/firstScreen';
 import { Loader } from '../../ui/Loader';
+import { Text, View, Pressable } from '../../ui/Text';
 
 type Loaded<P> = { default: ComponentType<P> };
 type LoadScreen<P> = (() => Promise<Loaded<P>>) & { module?: Loaded<P> };

@@ -1,5 +1,5 @@
 import { Activity, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { whenRestored } from '../../state/session';
 import { afterFirstFrame, whenIdle } from './firstScreen';
@@ -7,6 +7,7 @@ import type { SignedInCode } from './signedInBundle';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { Loader } from '../../ui/Loader';
 import { Colors } from '../../ui/theme';
+import { View } from '../../ui/Text';
 
 let loading: Promise<SignedInCode> | null = null;
 let urgent = false;

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+import { ActivityIndicator, StyleSheet, type DimensionValue } from 'react-native';
 
 import { useScale } from '../scale';
 import { Colors, FontFamily } from '../theme';
+import { Text, Pressable } from '../Text';
 
 export type ButtonProps = {
   title: string;
@@ -52,7 +53,10 @@ export default function Button({
           backgroundColor,
           marginTop,
           marginRight,
-          height: wp(9),
+          // At the larger text sizes a caption may take two lines: the button grows with it.
+          minHeight: wp(9),
+          paddingVertical: 2,
+          paddingHorizontal: 4,
           borderRadius: wp(2),
           opacity: pressed ? opacity * 0.7 : opacity,
         },
@@ -75,5 +79,11 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.16)',
   },
   outline: { borderWidth: 1, borderColor: Colors.borderColor },
-  caption: { fontFamily: FontFamily.FONTFAMILY_SEMI_BOLD, fontSize: 12 },
+  // As wide as the button, so that a caption too long for it wraps inside instead of running out.
+  caption: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontFamily: FontFamily.FONTFAMILY_SEMI_BOLD,
+    fontSize: 12,
+  },
 });

@@ -1,8 +1,10 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
+import { useAppearance } from '../appearanceContext';
 import { useScale } from '../scale';
 import { useSharedStyles } from '../sharedStyles';
 import { AppIcons, Colors } from '../theme';
+import { Text, Pressable } from '../Text';
 
 export type CheckBoxProps<T> = {
   title: string;
@@ -17,6 +19,8 @@ export default function CheckBox<T>({ title, value, item, onChange }: CheckBoxPr
   const shared = useSharedStyles();
   const { wp } = useScale();
   const size = wp(5);
+  // Two to a row leave a larger name no room: one to a row then.
+  const wholeRow = useAppearance().textScale > 1;
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -24,7 +28,7 @@ export default function CheckBox<T>({ title, value, item, onChange }: CheckBoxPr
       accessibilityState={{ checked: value }}
       aria-checked={value}
       onPress={() => onChange(item)}
-      style={styles.row}
+      style={[styles.row, wholeRow && styles.wholeRow]}
     >
       <Image
         source={AppIcons.CheckBoxIcon}
@@ -44,4 +48,5 @@ export default function CheckBox<T>({ title, value, item, onChange }: CheckBoxPr
 const styles = StyleSheet.create({
   row: { width: '48%', flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   label: { flexShrink: 1 },
+  wholeRow: { width: '100%' },
 });

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+import { Image, StyleSheet, type DimensionValue } from 'react-native';
 
 import { formatLocal, type DateValue } from '../../i18n/dates';
 import { useUiLanguage } from '../language';
 import { useScale } from '../scale';
 import { AppIcons, Colors, FontFamily } from '../theme';
+import { Text, Pressable } from '../Text';
 
 export type DatePickerCustomProps = {
   value?: DateValue;

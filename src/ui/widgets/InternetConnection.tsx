@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useScale } from '../scale';
 import { Colors, FontFamily } from '../theme';
+import { Text, View } from '../Text';
 
 export type InternetConnectionProps = {
   /** The store's network flag; only `true` hides the band, "cannot tell" counts as offline. */

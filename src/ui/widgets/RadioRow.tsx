@@ -1,7 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
+import { useAppearance } from '../appearanceContext';
 import { useScale } from '../scale';
 import { AppIcons, Colors, FontFamily } from '../theme';
+import { Text, View, Pressable } from '../Text';
 
 export type RadioOption<V extends string> = {
   value: V;
@@ -32,7 +34,9 @@ export default function RadioRow<V extends string>({
 }: RadioRowProps<V>) {
   const { wp } = useScale();
   const iconSize = wp(4.5);
-  const halves = layout === 'halves';
+  // Half a row leaves a larger text no room: each option then takes a row.
+  const { textScale } = useAppearance();
+  const halves = layout === 'halves' && textScale === 1;
   return (
     <View
       accessibilityRole="radiogroup"

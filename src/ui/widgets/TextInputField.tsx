@@ -1,15 +1,8 @@
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type DimensionValue,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Image, StyleSheet, type DimensionValue, type KeyboardTypeOptions } from 'react-native';
 
 import { useScale } from '../scale';
 import { AppIcons, Colors, FontFamily } from '../theme';
+import { Text, TextInput, View } from '../Text';
 
 export type TextInputFieldProps = {
   title: string;
@@ -48,7 +41,7 @@ export default function TextInputField({
     <View style={{ marginTop: marginTop ?? hp(2), width }}>
       <Text style={styles.title}>{title}</Text>
       {subTitle !== undefined && <Text style={styles.subTitle}>{subTitle}</Text>}
-      <View style={[styles.box, { height: multiLine ? wp(25) : wp(10), borderRadius: wp(2) }]}>
+      <View style={[styles.box, { minHeight: multiLine ? wp(25) : wp(10), borderRadius: wp(2) }]}>
         <TextInput
           accessibilityLabel={title}
           value={value}
@@ -93,6 +86,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's field is as wide as its text size says unless allowed to shrink into the row.
+    minWidth: 0,
     alignSelf: 'stretch',
     color: Colors.black,
     fontFamily: FontFamily.FONTFAMILY_REGULAR,

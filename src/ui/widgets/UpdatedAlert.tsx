@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet } from 'react-native';
 
 import { LaguageTexts } from '../../i18n/language';
 import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
@@ -8,6 +8,7 @@ import { useUiLanguage } from '../language';
 import { useScale } from '../scale';
 import { useSharedStyles } from '../sharedStyles';
 import { AppIcons, Colors } from '../theme';
+import { Text, View } from '../Text';
 
 export type UpdatedAlertProps = {
   modalVisible: boolean;
