@@ -8,6 +8,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors } from '../../ui/theme';
+import { ReminderRows } from './ReminderRows';
 import { PreferencesTexts } from './texts';
 
 type Props = DrawerScreenProps<DrawerParams, 'Preferences'>;
@@ -37,6 +38,7 @@ export default function PreferencesScreen({ navigation }: Props) {
           onPress={() => navigation.navigate('Languages')}
         />
       </View>
+      <ReminderRows language={language} />
     </ScreenFrame>
   );
 }

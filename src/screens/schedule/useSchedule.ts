@@ -25,11 +25,11 @@ export { SCHEDULE_RELOAD_MS } from './useScheduleList';
 const banner = ({ title, description, kind }: BannerText) => showBanner(title, description, kind);
 
 /** The schedule: its list, and the sheet that confirms, rejects and clocks a shift of it. */
-export function useSchedule() {
+export function useSchedule(clock?: () => Date) {
   const storeDispatch = useAppDispatch();
   const language = useLanguage();
   const online = useIsOnline();
-  const list = useScheduleList(language);
+  const list = useScheduleList(language, clock);
   const [dialog, dispatch] = useReducer(dialogReducer, initialDialog);
   const action = useServerAction({ exclusive: true });
 
