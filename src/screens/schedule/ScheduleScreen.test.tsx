@@ -16,7 +16,7 @@ import {
   setIsNetConnected,
   type AppStore,
 } from '../../state/store';
-import { setDeviceStoresForTests } from '../../storage/device';
+import { setDeviceStoresForTests, whenStorageIdle } from '../../storage/device';
 import { storeToken } from '../../storage/plain';
 import { fixDate, isoDay, localTime, WEEK_EDGES } from '../../../test/clocks';
 import { MARIA, signInAs } from '../../../test/cacheAccounts';
@@ -149,7 +149,21 @@ beforeEach(async () => {
   position.mockReset();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  // What the screen keeps on the phone may still be on its way to storage behind a faked timer,
+  // each step starting the next: let them land, or the next test's storage steps would queue
+  // behind a timer that never fires.
+  for (let quiet = 0, step = 0; quiet < 10 && step < 500; step += 1) {
+    let settled = false;
+    void whenStorageIdle().then(() => {
+      settled = true;
+    });
+    await jest.advanceTimersByTimeAsync(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    quiet = settled ? quiet + 1 : 0;
+  }
+  jest.useRealTimers();
+});
 
 describe.each(WEEK_EDGES)('loading at %s (%s)', (_, wall) => {
   beforeAll(() => {

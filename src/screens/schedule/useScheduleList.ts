@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { GetSchaduleTimeSheets } from '../../api/endpoints';
 import type { Shift, ShiftListAnswer } from '../../api/records';
+import { showOfflineWarning } from '../../state/failures';
 import { onScheduleFocus, rescheduleReminders, takeScheduleFocus } from '../../state/reminders';
 import { readStoredWeek, storeWeek } from '../../state/scheduleStore';
 import { currentSession } from '../../state/session';
@@ -53,7 +54,9 @@ export function useScheduleList(language: string, clock: () => Date = wallClock)
     intervalMs: SCHEDULE_RELOAD_MS,
     offline: 'warn',
     cache: {
-      read: async () => {
+      read: async (reason) => {
+        // Offline the warning shows as ever, over the week kept on the phone if there is one.
+        if (reason === 'offline') showOfflineWarning();
         const stored = await readStoredWeek(scheduleQuery(selectedWeek, filters, language));
         if (stored === null) return null;
         setStoredAt(stored.savedAt);
