@@ -19,7 +19,7 @@ import {
 import { setDeviceStoresForTests, whenStorageIdle } from '../../storage/device';
 import { storeToken } from '../../storage/plain';
 import { fixDate, isoDay, localTime, WEEK_EDGES } from '../../../test/clocks';
-import { MARIA, signInAs } from '../../../test/cacheAccounts';
+import { JAMES, MARIA, signInAs } from '../../../test/cacheAccounts';
 import { renderScreens } from '../../../test/screenHarness';
 import { asSecureStore, createMemoryBackend } from '../../../test/memoryBackend';
 import ScheduleScreen from './ScheduleScreen';
@@ -400,6 +400,36 @@ describe('offline', () => {
     expect(await recorded('ClockInOutLocation')).toEqual([]);
     expect(await recorded('GetSchaduleTimeSheets')).toEqual([]);
   });
+
+  it.each([
+    ['English (USA)', 'Shown from this phone — updated Thu 12/24 04:00 PM'],
+    ['Español', 'Mostrado desde este teléfono — actualizado jue. 12/24 04:00 PM'],
+    ['Русский', 'Показано из памяти телефона — обновлено чтв 12/24 04:00 дня'],
+  ])(
+    'opened offline in %s, shows the week kept on the phone with when it came, and warns',
+    async (language, line) => {
+      const [first] = await serverSchedule();
+      renderSchedule();
+      await openCards();
+      await whenStorageIdle();
+      screen.unmount();
+
+      store.dispatch(setIsNetConnected(false));
+      renderSchedule(language);
+      expect(await screen.findByText(line)).toBeTruthy();
+      await banner('Error', 'Please check your internet connection.');
+      expect(await screen.findByText(titleOf(first as Shift))).toBeTruthy();
+      expect(await recorded('GetSchaduleTimeSheets')).toHaveLength(1);
+
+      // Another caregiver on the same phone sees none of it.
+      screen.unmount();
+      signInAs(JAMES, 'token-of-james');
+      renderSchedule(language);
+      await banner('Error', 'Please check your internet connection.');
+      expect(screen.getByText('No Schedules are currently available.')).toBeTruthy();
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
 
   it('opened offline, warns and sends nothing', async () => {
     store.dispatch(setIsNetConnected(false));
