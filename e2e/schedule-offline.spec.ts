@@ -17,7 +17,7 @@ import {
   scheduleLanguages,
   todaysShifts,
 } from './schedule';
-import { button, expectBanner, expectOnScreen, tap, text } from './screen';
+import { button, expectBanner, expectOnScreen, swipeToSee, tap, text } from './screen';
 
 // JOURNEY_NOW is a Wednesday, 10:00 in the browser's zone; the clock runs on from there.
 const storedLines = {
@@ -51,7 +51,7 @@ test.describe('the schedule offline', () => {
       await expectOnScreen(text(page, storedLines[t.suffix]));
       await expectBanner(page, 'Error', 'Please check your internet connection.');
       const openCard = scheduleCard(page, t, cardTitle(today.open));
-      await expectOnScreen(openCard);
+      await swipeToSee(openCard);
       await snap(page, `schedule-offline-${t.suffix}`);
 
       const sheet = await openDialogFrom(openCard, t.confirm);
