@@ -24,6 +24,7 @@ import { renderScreens } from '../../../test/screenHarness';
 import { asSecureStore, createMemoryBackend } from '../../../test/memoryBackend';
 import ScheduleScreen from './ScheduleScreen';
 import { weekList } from './schedule';
+import { focusScheduleOn } from '../../state/reminders';
 
 // The phone's position service is the one part stood in for.
 jest.mock('../../platform/location', () => ({ readPosition: jest.fn() }));
@@ -363,6 +364,25 @@ describe('clocking', () => {
     );
     expect(await recorded('ClockInOutLocation')).toEqual([]);
     expect(button('Clock In/Out')).toBeEnabled();
+  });
+});
+
+describe('a tapped reminder', () => {
+  it('opens the schedule on its week with its shift shown, also while the schedule is open', async () => {
+    const weeks = weekList(new Date());
+    const { open, confirmed } = await todays();
+    focusScheduleOn({ shiftId: String(open.id), week: weeks[0] });
+    renderSchedule();
+    await waitFor(() =>
+      expect(card(titleOf(open)).getByRole('button', { name: 'Hide details' })).toBeTruthy(),
+    );
+    expect(screen.getByRole('button', { name: `Work Week: ${weeks[0]}` })).toBeTruthy();
+
+    act(() => focusScheduleOn({ shiftId: String(confirmed.id), week: weeks[0] }));
+    await waitFor(() =>
+      expect(card(titleOf(confirmed)).getByRole('button', { name: 'Hide details' })).toBeTruthy(),
+    );
+    expect(card(titleOf(open)).getByRole('button', { name: 'Show details' })).toBeTruthy();
   });
 });
 
