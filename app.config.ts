@@ -18,7 +18,7 @@ const config: ExpoConfig = {
     'expo-sqlite',
     'expo-font',
     // Reminders are local notifications set on the phone; Android 13 asks for POST_NOTIFICATIONS.
-    ['expo-notifications', { color: '#ffffff' }],
+    'expo-notifications',
     [
       'expo-location',
       {
