@@ -22,8 +22,11 @@ export type NotificationRationale = { title: string; message: string; allow: str
 /** The phone's notifications, local only: nothing goes through a server. */
 export type NotificationsSeam = {
   permission: () => Promise<NotificationPermission>;
-  /** Explains, then asks the system; resolves with the answer. Never rejects. */
-  ask: (rationale: NotificationRationale) => Promise<NotificationPermission>;
+  /**
+   * Explains, then asks the system; resolves with the answer. `byCaregiver`: asked for by a tap
+   * (a browser asks only then). Never rejects.
+   */
+  ask: (rationale: NotificationRationale, byCaregiver: boolean) => Promise<NotificationPermission>;
   /** Replaces every reminder this app set with `list`. */
   replaceAll: (list: readonly LocalNotification[]) => Promise<void>;
   cancelAll: () => Promise<void>;

@@ -47,6 +47,16 @@ describe('reminders in the browser', () => {
     expect(taps).toEqual([{ shiftId: '2', week: '12-21-2026' }]);
   });
 
+  it("asks the browser only on the caregiver's tap", async () => {
+    FakeNotification.permission = 'default';
+    FakeNotification.requestPermission.mockClear();
+    const rationale = { title: '', message: '', allow: '', notNow: '' };
+    await expect(notifications.ask(rationale, false)).resolves.toBe('undetermined');
+    expect(FakeNotification.requestPermission).not.toHaveBeenCalled();
+    await notifications.ask(rationale, true);
+    expect(FakeNotification.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing once cancelled, or when the permission was taken back meanwhile', async () => {
     await notifications.replaceAll([reminder('1', 10)]);
     await notifications.cancelAll();

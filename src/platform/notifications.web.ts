@@ -48,9 +48,11 @@ function clearTimers(): void {
 /** The browser reminds only while the app is open: the timers live as long as the page. */
 export const notifications: NotificationsSeam = {
   permission: () => Promise.resolve(supported() ? asPermission(Notification.permission) : 'denied'),
-  // The browser's own prompt says what it asks; the rationale is for the phone's.
-  ask: async () => {
+  // The browser's own prompt says what it asks. Unasked for, it would come with no tap to answer
+  // and hold back the page's other permission prompts (the clipboard's), so it waits for one.
+  ask: async (_rationale, byCaregiver) => {
     if (!supported()) return 'denied';
+    if (!byCaregiver) return asPermission(Notification.permission);
     try {
       return asPermission(await Notification.requestPermission());
     } catch {

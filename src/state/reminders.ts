@@ -135,7 +135,15 @@ export function remindersOf(
 /** The caregiver's choices: reminders on, and details on the lock screen. */
 export type ReminderSettings = { on: boolean; details: boolean; refused: boolean };
 
-/** Unset, reminders are off until notifications are allowed; then on unless turned off. */
+/** The switches as Preferences shows them: reminders read as on only once notifications are allowed. */
+export async function shownReminderSettings(
+  seam: NotificationsSeam = notifications,
+): Promise<ReminderSettings> {
+  const [settings, permission] = await Promise.all([readReminderSettings(), seam.permission()]);
+  return { ...settings, on: settings.on && permission === 'granted' };
+}
+
+/** Unset, reminders are on, to be set once notifications are allowed; a refusal turns them off. */
 export async function readReminderSettings(): Promise<ReminderSettings> {
   const [on, details, answer] = await Promise.all([
     readText(ReminderKeys.remindersOn).catch(() => null),
@@ -168,7 +176,7 @@ export async function setRemindersOn(
     return false;
   }
   const granted =
-    (await seam.permission()) === 'granted' || (await seam.ask(rationaleOf(language))) === 'granted';
+    (await seam.permission()) === 'granted' || (await seam.ask(rationaleOf(language), true)) === 'granted';
   await writeText(ReminderKeys.remindersOn, granted ? 'on' : 'off');
   await writeText(ReminderKeys.notificationsAnswer, granted ? 'allowed' : 'refused');
   return granted;
@@ -196,7 +204,9 @@ async function mayRemind(language: string, seam: NotificationsSeam): Promise<Rem
     await writeText(ReminderKeys.notificationsAnswer, 'refused');
     return null;
   }
-  const answer = await seam.ask(rationaleOf(language));
+  const answer = await seam.ask(rationaleOf(language), false);
+  // Not asked (a browser waits for a tap in Preferences): nothing to remember yet.
+  if (answer === 'undetermined') return null;
   await writeText(ReminderKeys.notificationsAnswer, answer === 'granted' ? 'allowed' : 'refused');
   return answer === 'granted' ? settings : null;
 }

@@ -38,7 +38,8 @@ const show = (language = 'English (USA)') =>
 const reminders = (name = 'Visit reminders') => screen.findByRole('switch', { name });
 
 describe('reminder rows', () => {
-  it('start on, with names and addresses kept off the lock screen', async () => {
+  it('start on once notifications are allowed, with names and addresses kept off the lock screen', async () => {
+    phone.permission = 'granted';
     show();
     expect(await reminders()).toBeChecked();
     expect(

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import {
-  readReminderSettings,
+  shownReminderSettings,
   rescheduleReminders,
   setReminderDetails,
   setRemindersOn,
@@ -18,7 +18,7 @@ export function useReminderSettings(language: string, clock: () => Date = wallCl
 
   useEffect(() => {
     let live = true;
-    void readReminderSettings().then((read) => {
+    void shownReminderSettings().then((read) => {
       if (live) setSettings(read);
     });
     return () => {
@@ -31,7 +31,7 @@ export function useReminderSettings(language: string, clock: () => Date = wallCl
       setBusy(true);
       try {
         await work();
-        const read = await readReminderSettings();
+        const read = await shownReminderSettings();
         setSettings(read);
         if (read.on) await rescheduleReminders(currentSession(), language, clock());
       } catch (error) {
