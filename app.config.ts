@@ -17,6 +17,8 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-sqlite',
     'expo-font',
+    // Reminders are local notifications set on the phone; Android 13 asks for POST_NOTIFICATIONS.
+    'expo-notifications',
     [
       'expo-location',
       {

@@ -10,6 +10,7 @@ import { LanguageFromStore } from './LanguageFromStore';
 import { BannerSlot } from './startup/BannerSlot';
 import { NetworkListener } from './NetworkListener';
 import { SessionListener } from './SessionListener';
+import { ReminderTaps } from './ReminderTaps';
 import { RestartableForTests } from './RestartForTests';
 import { StatusBand } from './StatusBand';
 import { prefetchCountersAtRestore, prefetchCountersAtSignIn } from './startup/prefetchCounters';
@@ -36,6 +37,7 @@ export default function Root() {
               <RestartableForTests>
                 <NetworkListener />
                 <SessionListener />
+                <ReminderTaps />
                 <StatusBand />
                 <App />
                 <UpdatePrompt />

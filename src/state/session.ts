@@ -231,6 +231,26 @@ export function followOtherWindows(store: Pick<AppStore, 'getState' | 'dispatch'
 function endGeneration(): void {
   generation += 1;
   ticket = null;
+  atSessionEnd.forEach((work) => {
+    try {
+      void Promise.resolve(work()).catch((error: unknown) =>
+        console.warn('work at session end failed', describe(error)),
+      );
+    } catch (error) {
+      console.warn('work at session end failed', describe(error));
+    }
+  });
+}
+
+const atSessionEnd = new Set<() => unknown>();
+
+/**
+ * Work done whenever this window's session ends (logout, expiry, another window's sign-in); it
+ * is not awaited. The returned function unregisters it.
+ */
+export function whenSessionEnds(work: () => unknown): () => void {
+  atSessionEnd.add(work);
+  return () => void atSessionEnd.delete(work);
 }
 
 function describe(error: unknown): string {

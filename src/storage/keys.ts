@@ -103,6 +103,8 @@ type JsonValues = {
   SentReceipts: readonly unknown[];
   /** One caregiver's receipts of clock-ins and clock-outs (`PunchReceipts.<account>`), newest first. */
   PunchReceipts: readonly unknown[];
+  /** One caregiver's latest schedule answers (`StoredSchedule.<account>`), one per week and filter set, newest first. */
+  StoredSchedule: readonly unknown[];
 };
 
 export type JsonFamily = keyof JsonValues;
@@ -130,6 +132,7 @@ const JsonReaders: { [F in JsonFamily]: (value: unknown) => JsonValues[F] | null
   OfflinePayloadMarks: marks,
   SentReceipts: aList,
   PunchReceipts: aList,
+  StoredSchedule: aList,
 };
 
 /** A JSON key: a bare name of the table, or one of its family (`DashboardData.maria%40agency.test`). */
@@ -162,3 +165,13 @@ export type AccountCacheKey = (typeof AccountCacheKeys)[number];
 export function accountCacheKey<F extends AccountCacheKey>(key: F, account: string): `${F}.${string}` {
   return `${key}.${encodeURIComponent(account)}`;
 }
+
+/** Reminder settings and the answer to the notifications request, kept as plain text on the phone. */
+export const ReminderKeys = {
+  /** "on" or "off"; unset until the caregiver first allows notifications. */
+  remindersOn: 'remindersOn',
+  /** "on": the lock screen shows the client's name and address; otherwise only the time. */
+  reminderDetails: 'reminderDetails',
+  /** "refused": the caregiver said no once, so the app does not ask again by itself. */
+  notificationsAnswer: 'notificationsAnswer',
+} as const;

@@ -9,6 +9,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors } from '../../ui/theme';
+import { ReminderRows } from './ReminderRows';
 import { PreferencesTexts } from './texts';
 import { AppearanceRows } from './AppearanceRows';
 import { Text, View, Pressable } from '../../ui/Text';
@@ -45,6 +46,7 @@ export default function PreferencesScreen({ navigation }: Props) {
         />
       </View>
       <AppearanceRows />
+      <ReminderRows language={language} />
     </ScreenFrame>
   );
 }

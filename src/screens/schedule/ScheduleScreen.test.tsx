@@ -17,7 +17,7 @@ import {
   setIsNetConnected,
   type AppStore,
 } from '../../state/store';
-import { setDeviceStoresForTests } from '../../storage/device';
+import { setDeviceStoresForTests, whenStorageIdle } from '../../storage/device';
 import { storeToken } from '../../storage/plain';
 import { fixDate, isoDay, localTime, WEEK_EDGES } from '../../../test/clocks';
 import { JAMES, MARIA, signInAs } from '../../../test/cacheAccounts';
@@ -26,6 +26,7 @@ import { renderScreens } from '../../../test/screenHarness';
 import { asSecureStore, createMemoryBackend } from '../../../test/memoryBackend';
 import ScheduleScreen from './ScheduleScreen';
 import { weekList } from './schedule';
+import { focusScheduleOn } from '../../state/reminders';
 
 // The phone's position service is the one part stood in for.
 jest.mock('../../platform/location', () => ({ readPosition: jest.fn() }));
@@ -155,7 +156,21 @@ beforeEach(async () => {
   position.mockReset();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  // What the screen keeps on the phone may still be on its way to storage behind a faked timer,
+  // each step starting the next: let them land, or the next test's storage steps would queue
+  // behind a timer that never fires.
+  for (let quiet = 0, step = 0; quiet < 10 && step < 500; step += 1) {
+    let settled = false;
+    void whenStorageIdle().then(() => {
+      settled = true;
+    });
+    await jest.advanceTimersByTimeAsync(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    quiet = settled ? quiet + 1 : 0;
+  }
+  jest.useRealTimers();
+});
 
 describe.each(WEEK_EDGES)('loading at %s (%s)', (_, wall) => {
   beforeAll(() => {
@@ -423,6 +438,25 @@ describe('clocking', () => {
   });
 });
 
+describe('a tapped reminder', () => {
+  it('opens the schedule on its week with its shift shown, also while the schedule is open', async () => {
+    const weeks = weekList(new Date());
+    const { open, confirmed } = await todays();
+    focusScheduleOn({ shiftId: String(open.id), week: weeks[0] });
+    renderSchedule();
+    await waitFor(() =>
+      expect(card(titleOf(open)).getByRole('button', { name: 'Hide details' })).toBeTruthy(),
+    );
+    expect(screen.getByRole('button', { name: `Work Week: ${weeks[0]}` })).toBeTruthy();
+
+    act(() => focusScheduleOn({ shiftId: String(confirmed.id), week: weeks[0] }));
+    await waitFor(() =>
+      expect(card(titleOf(confirmed)).getByRole('button', { name: 'Hide details' })).toBeTruthy(),
+    );
+    expect(card(titleOf(open)).getByRole('button', { name: 'Show details' })).toBeTruthy();
+  });
+});
+
 describe('offline', () => {
   it('warns instead of loading, and every action sends nothing', async () => {
     const { open, confirmed } = await todays();
@@ -457,6 +491,36 @@ describe('offline', () => {
     expect(await recorded('ClockInOutLocation')).toEqual([]);
     expect(await recorded('GetSchaduleTimeSheets')).toEqual([]);
   });
+
+  it.each([
+    ['English (USA)', 'Shown from this phone — updated Thu 12/24 04:00 PM'],
+    ['Español', 'Mostrado desde este teléfono — actualizado jue. 12/24 04:00 PM'],
+    ['Русский', 'Показано из памяти телефона — обновлено чтв 12/24 04:00 дня'],
+  ])(
+    'opened offline in %s, shows the week kept on the phone with when it came, and warns',
+    async (language, line) => {
+      const [first] = await serverSchedule();
+      renderSchedule();
+      await openCards();
+      await whenStorageIdle();
+      screen.unmount();
+
+      store.dispatch(setIsNetConnected(false));
+      renderSchedule(language);
+      expect(await screen.findByText(line)).toBeTruthy();
+      await banner('Error', 'Please check your internet connection.');
+      expect(await screen.findByText(titleOf(first as Shift))).toBeTruthy();
+      expect(await recorded('GetSchaduleTimeSheets')).toHaveLength(1);
+
+      // Another caregiver on the same phone sees none of it.
+      screen.unmount();
+      signInAs(JAMES, 'token-of-james');
+      renderSchedule(language);
+      await banner('Error', 'Please check your internet connection.');
+      expect(screen.getByText('No Schedules are currently available.')).toBeTruthy();
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
 
   it('opened offline, warns and sends nothing', async () => {
     store.dispatch(setIsNetConnected(false));

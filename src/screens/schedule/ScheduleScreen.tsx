@@ -11,7 +11,7 @@ import { cardNames } from '../../ui/accessibleNames';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors, FontFamily } from '../../ui/theme';
 import { receiptLinesByShift } from './punches';
-import { filterChips, scrollIndicator } from './schedule';
+import { filterChips, scrollIndicator, storedLine } from './schedule';
 import { ShowAlert } from './ShowAlert';
 import { SCHEDULE_FIXED_TEXTS, ScheduleTexts, type ScheduleTextName } from './texts';
 import { useSchedule } from './useSchedule';
@@ -68,6 +68,9 @@ export default function ScheduleScreen() {
       <Text style={shared.headingText} accessibilityRole="header">
         {text('heading')}
       </Text>
+      {schedule.storedAt !== null && (
+        <Text style={[shared.titleText, styles.stored]}>{storedLine(schedule.storedAt, language)}</Text>
+      )}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -170,6 +173,7 @@ const styles = StyleSheet.create({
   track: { height: 4, backgroundColor: '#e0e0e0', borderRadius: 2, marginTop: 8, overflow: 'hidden' },
   bar: { position: 'absolute', top: 0, bottom: 0, backgroundColor: Colors.black, borderRadius: 2 },
   hint: { marginTop: 6 },
+  stored: { marginTop: 6, color: Colors.red },
   counters: { marginTop: 12, marginBottom: 8 },
   counter: { fontFamily: FontFamily.FONTFAMILY_MEDIUM, fontSize: 13, color: Colors.black },
 });

@@ -1,5 +1,6 @@
 import type { LocationClockAnswer, ScheduleQuery, Shift } from '../../api/records';
 import type { PermissionRationale, PositionFailure } from '../../platform/location';
+import { formatLocal } from '../../i18n/dates';
 import type { BannerKind } from '../../ui/banner';
 import { AlertTexts, ScheduleTexts } from './texts';
 
@@ -137,4 +138,12 @@ export function scrollIndicator(
   const widthPercent = clampPercent((windowWidth / contentWidth) * 100);
   const leftPercent = Math.min(100 - widthPercent, clampPercent((offset / contentWidth) * 100));
   return { widthPercent, leftPercent };
+}
+
+/** The line over a schedule kept on the phone: when it was received, in the phone's zone. */
+export function storedLine(savedAt: string, language: string): string {
+  return ScheduleTexts.text(language, 'shownFromPhone').replace(
+    '{when}',
+    formatLocal(savedAt, language, 'ddd MM/DD hh:mm A'),
+  );
 }

@@ -47,6 +47,11 @@ export const ScheduleTexts = defineTexts({
     'No se pudo leer su posición, así que no se envió nada. Inténtelo de nuevo o marque por Phone.',
     'Не удалось определить ваше местоположение, поэтому ничего не отправлено. Попробуйте ещё раз или отметьтесь через Phone.',
   ],
+  shownFromPhone: [
+    'Shown from this phone — updated {when}',
+    'Mostrado desde este teléfono — actualizado {when}',
+    'Показано из памяти телефона — обновлено {when}',
+  ],
 });
 
 export type ScheduleTextName = keyof typeof ScheduleTexts.rows;

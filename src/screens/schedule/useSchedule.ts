@@ -34,13 +34,13 @@ const failed = (failure: unknown): PunchOutcome => ({
 
 /**
  * The schedule: its list, and the sheet that confirms, rejects and clocks a shift of it. `now` is
- * the clock a punch's receipt is dated by.
+ * the clock the week list starts from and a punch's receipt is dated by.
  */
 export function useSchedule(now: () => Date = () => new Date()) {
   const storeDispatch = useAppDispatch();
   const language = useLanguage();
   const online = useIsOnline();
-  const list = useScheduleList(language);
+  const list = useScheduleList(language, now);
   const [dialog, dispatch] = useReducer(dialogReducer, initialDialog);
   const action = useServerAction({ exclusive: true });
   const punches = usePunchReceipts(now);
