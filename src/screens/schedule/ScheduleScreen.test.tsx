@@ -445,15 +445,15 @@ describe('a tapped reminder', () => {
     focusScheduleOn({ shiftId: String(open.id), week: weeks[0] });
     renderSchedule();
     await waitFor(() =>
-      expect(card(titleOf(open)).getByRole('button', { name: 'Hide details' })).toBeTruthy(),
+      expect(card(titleOf(open)).getByRole('button', { name: named('Hide details', open) })).toBeTruthy(),
     );
     expect(screen.getByRole('button', { name: `Work Week: ${weeks[0]}` })).toBeTruthy();
 
     act(() => focusScheduleOn({ shiftId: String(confirmed.id), week: weeks[0] }));
     await waitFor(() =>
-      expect(card(titleOf(confirmed)).getByRole('button', { name: 'Hide details' })).toBeTruthy(),
+      expect(card(titleOf(confirmed)).getByRole('button', { name: named('Hide details', confirmed) })).toBeTruthy(),
     );
-    expect(card(titleOf(open)).getByRole('button', { name: 'Show details' })).toBeTruthy();
+    expect(card(titleOf(open)).getByRole('button', { name: named('Show details', open) })).toBeTruthy();
   });
 });
 
