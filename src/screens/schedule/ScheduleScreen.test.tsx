@@ -451,7 +451,9 @@ describe('a tapped reminder', () => {
 
     act(() => focusScheduleOn({ shiftId: String(confirmed.id), week: weeks[0] }));
     await waitFor(() =>
-      expect(card(titleOf(confirmed)).getByRole('button', { name: named('Hide details', confirmed) })).toBeTruthy(),
+      expect(
+        card(titleOf(confirmed)).getByRole('button', { name: named('Hide details', confirmed) }),
+      ).toBeTruthy(),
     );
     expect(card(titleOf(open)).getByRole('button', { name: named('Show details', open) })).toBeTruthy();
   });
