@@ -2,6 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
+import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
 import type { DrawerParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -91,11 +92,11 @@ export default function OutboxScreen(_props: Props) {
         transparent
         animationType="fade"
         statusBarTranslucent
-        aria-label={text('removeTitle')}
+        {...dialogModal(text('removeTitle'))}
         onRequestClose={() => setRemoving(null)}
       >
         <View style={styles.backdrop}>
-          <View style={styles.dialog} accessibilityViewIsModal>
+          <View style={styles.dialog} {...dialogFrame(text('removeTitle'))}>
             <Text style={shared.headingText} accessibilityRole="header">
               {text('removeTitle')}
             </Text>
