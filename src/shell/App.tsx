@@ -1,5 +1,5 @@
 import { loadAsync, useFonts } from 'expo-font';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -12,14 +12,20 @@ import { restoreSession } from '../state/session';
 import { useAppDispatch, type RootState } from '../state/store';
 import { Loader } from '../ui/Loader';
 import { Colors, FontFamily } from '../ui/theme';
+import { drawsFirstDashboard } from './startup/firstDashboard';
+import { FirstDashboardSlot } from './startup/FirstDashboardSlot';
 import { afterFirstScreen, useScreenShown } from './startup/firstScreen';
 import { FirstScreenFonts, LaterFonts } from './startup/fonts';
 import { SignedInSlot } from './startup/signedInCode';
 import { View } from '../ui/Text';
 
-type Shown = 'login' | 'signedIn';
-/** `session` counts the sessions ended: each end draws the signed-in screens afresh. */
-type Showing = { shown: Shown | null; session: number };
+/** `firstDashboard`: a restored session's dashboard, drawn before the navigators (the web). */
+type Shown = 'login' | 'firstDashboard' | 'signedIn';
+/**
+ * `session` counts the sessions ended: each end draws the signed-in screens afresh. `settled`:
+ * the first dashboard's load is over, so the navigators may be fetched and drawn behind it.
+ */
+type Showing = { shown: Shown | null; session: number; settled: boolean };
 
 /** The HTTP library, fetched while the user types (the slot fetches the screens). */
 function preloadHttp(): void {
@@ -38,7 +44,11 @@ function Login() {
 export function App() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const [{ shown, session }, setView] = useState<Showing>({ shown: null, session: 0 });
+  const [{ shown, session, settled }, setView] = useState<Showing>({
+    shown: null,
+    session: 0,
+    settled: false,
+  });
   // A font that fails to load falls back to the system face rather than blocking the app.
   const [fontsLoaded, fontError] = useFonts(FirstScreenFonts);
   const ready = shown !== null && (fontsLoaded || fontError !== null);
@@ -51,16 +61,19 @@ export function App() {
       toSignedIn: () => startTransition(() => setView((view) => ({ ...view, shown: 'signedIn' }))),
       toLogin: () =>
         setView((view) => ({
+          ...view,
           shown: 'login',
-          session: view.shown === 'signedIn' ? view.session + 1 : view.session,
+          session:
+            view.shown === 'signedIn' || view.shown === 'firstDashboard' ? view.session + 1 : view.session,
         })),
     });
     // The text size and contrast are read with the session, so the first screen does not jump.
     void Promise.all([restoreSession(dispatch), restoreAppearance(dispatch)]).finally(() => {
       if (!mounted) return;
-      const first = store.getState().jwt.token !== '' ? 'signedIn' : 'login';
+      const signedIn = store.getState().jwt.token !== '';
+      const first: Shown = signedIn ? (drawsFirstDashboard ? 'firstDashboard' : 'signedIn') : 'login';
       setView((view) => (view.shown === null ? { ...view, shown: first } : view));
-      if (first === 'signedIn') preloadHttp();
+      if (signedIn) preloadHttp();
       else afterFirstScreen(preloadHttp);
     });
     return () => {
@@ -68,6 +81,12 @@ export function App() {
       stopRouting();
     };
   }, [dispatch, store]);
+
+  const leaveFirstDashboard = useCallback(
+    () => setView((view) => (view.shown === 'firstDashboard' ? { ...view, shown: 'signedIn' } : view)),
+    [],
+  );
+  const firstSettled = useCallback(() => setView((view) => ({ ...view, settled: true })), []);
 
   // The other faces must not hold up the first screen; their texts show once they arrive.
   useEffect(() => {
@@ -84,7 +103,14 @@ export function App() {
   return (
     <>
       {shown === 'login' ? <Login /> : null}
-      <SignedInSlot key={session} shown={shown === 'signedIn'} />
+      {shown === 'firstDashboard' ? (
+        <FirstDashboardSlot onLeave={leaveFirstDashboard} onSettled={firstSettled} />
+      ) : null}
+      <SignedInSlot
+        key={session}
+        shown={shown === 'signedIn'}
+        drawAhead={shown !== 'firstDashboard' || settled}
+      />
     </>
   );
 }

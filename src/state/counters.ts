@@ -5,7 +5,7 @@ import type { DashboardData } from '../api/records';
 import { readJson, writeJson } from '../storage/json';
 import { accountCacheKey, StorageKeys, type JsonKey } from '../storage/keys';
 import { handleRequestFailure } from './failures';
-import { prefetchKey, take } from './prefetch';
+import { offer, prefetchKey, take } from './prefetch';
 import { currentSession, isCurrentSession, type SessionTicket } from './session';
 import { addDashboardData, appStore, type AppDispatch, type JwtState } from './store';
 
@@ -35,7 +35,30 @@ export const PREFETCHED_COUNTERS_MS = 10_000;
 
 /** The dashboard's request: one sent ahead for the session signed in now while fresh, else a new one. */
 export function requestCounters(now = Date.now()): Promise<ApiAnswer<DashboardData>> {
-  return take(COUNTERS_PREFETCH, currentSession(), PREFETCHED_COUNTERS_MS, now) ?? GetDashboard();
+  const session = currentSession();
+  const answer = take(COUNTERS_PREFETCH, session, PREFETCHED_COUNTERS_MS, now) ?? GetDashboard();
+  answer.then(
+    (received) => {
+      lastAnswer = session === null ? null : { received, session };
+    },
+    () => {
+      lastAnswer = null;
+    },
+  );
+  return answer;
+}
+
+let lastAnswer: { received: ApiAnswer<DashboardData>; session: SessionTicket } | null = null;
+
+/**
+ * The last answer the server gave, handed to the next `requestCounters` of the same session (in
+ * the next 10 s): the dashboard drawn again inside the navigators shows it without a second
+ * request. A failure is not handed over: the next dashboard asks again.
+ */
+export function handOverCounters(now = Date.now()): void {
+  const last = lastAnswer;
+  if (last !== null && isCurrentSession(last.session))
+    offer(COUNTERS_PREFETCH, last.session, last.received, now);
 }
 
 /**

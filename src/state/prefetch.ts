@@ -60,3 +60,11 @@ export function take<T>(
   // The key's type is the one `prefetch` was given for it.
   return entry.answer as Promise<T>;
 }
+
+/**
+ * Holds an answer already at hand under `key`, as if prefetched now: for a screen drawn again
+ * elsewhere that must not ask the server a second time for what it was just told.
+ */
+export function offer<T>(key: PrefetchKey<T>, ticket: SessionTicket, answer: T, now = Date.now()): void {
+  held.set(key, { answer: Promise.resolve(answer), at: now, ticket });
+}

@@ -1,9 +1,7 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DashboardData } from '../../api/records';
 import { keepCounters, readCachedCounters, requestCounters } from '../../state/counters';
-import type { DrawerParams } from '../../state/navigation';
 import { addDashboardData, isOnline, useAppDispatch, useAppSelector } from '../../state/store';
 import { syncQueue } from '../../state/submissions';
 import { useServerQuery } from '../../state/useServerQuery';
@@ -13,9 +11,13 @@ import { chartLabel, chartSeries, legendEntries, tiles, waitingLine, type TileRo
 /** How long the sync dialog stays before the dashboard is rebuilt. */
 export const SYNC_DIALOG_MS = 7000;
 
-export type DashboardNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'reset' | 'dispatch'>;
+/** Where the dashboard leads: a tile's screen or the Outbox; `rebuild` draws the dashboard afresh. */
+export type DashboardMoves = {
+  open: (route: TileRoute | 'Outbox') => void;
+  rebuild: () => void;
+};
 
-export function useDashboard(navigation: DashboardNavigation) {
+export function useDashboard(moves: DashboardMoves) {
   const dispatch = useAppDispatch();
   const isNetConnected = useAppSelector((state) => state.jwt.isNetConnected);
   const dashboardData = useAppSelector((state) => state.jwt.dashboardData);
@@ -28,10 +30,10 @@ export function useDashboard(navigation: DashboardNavigation) {
 
   const mounted = useRef(true);
   const dialogTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latestNavigation = useRef(navigation);
+  const latestMoves = useRef(moves);
   useEffect(() => {
-    latestNavigation.current = navigation;
-  }, [navigation]);
+    latestMoves.current = moves;
+  }, [moves]);
 
   useEffect(() => {
     mounted.current = true;
@@ -75,10 +77,7 @@ export function useDashboard(navigation: DashboardNavigation) {
       dialogTimer.current = null;
       if (!mounted.current) return;
       setDialogShown(false);
-      latestNavigation.current.reset({
-        index: 0,
-        routes: [{ name: 'Dashboard' satisfies keyof DrawerParams }],
-      });
+      latestMoves.current.rebuild();
     }, SYNC_DIALOG_MS);
   }, []);
 
@@ -94,14 +93,14 @@ export function useDashboard(navigation: DashboardNavigation) {
     setDialogShown(false);
   }, []);
 
-  const openOutbox = useCallback(() => latestNavigation.current.navigate('Outbox'), []);
+  const openOutbox = useCallback(() => latestMoves.current.open('Outbox'), []);
 
   const { refresh } = counters;
   const onRefresh = useCallback(() => {
     if (isOnline(isNetConnected)) void refresh();
   }, [isNetConnected, refresh]);
 
-  const openTile = useCallback((route: TileRoute) => latestNavigation.current.navigate(route), []);
+  const openTile = useCallback((route: TileRoute) => latestMoves.current.open(route), []);
 
   const waiting = useWaitingCount();
   const view = useMemo(

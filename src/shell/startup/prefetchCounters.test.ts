@@ -7,7 +7,7 @@ import { startDemoSession, type DemoSession } from '../../../test/demoSession';
 import { renderScreens, settle } from '../../../test/screenHarness';
 import { GetDashboard } from '../../api/endpoints';
 import DashboardScreen from '../../screens/dashboard/DashboardScreen';
-import { requestCounters } from '../../state/counters';
+import { handOverCounters, requestCounters } from '../../state/counters';
 import { currentSession, restoreSession, signIn } from '../../state/session';
 import { appStore, createAppStore, resetAllState } from '../../state/store';
 import { getToken } from '../../storage/plain';
@@ -129,5 +129,36 @@ describe('the counters prefetched at a restore', () => {
       expect.objectContaining({ message: 'Error', description: 'Request failed with status 500' }),
     );
     expect(totals()).toEqual(['Total 0', 'Total 0', 'Total 0']);
+  });
+});
+
+describe('the counters handed over to the dashboard drawn again', () => {
+  it('are its first answer with no second request, once, and never for another session', async () => {
+    await signIn({ userName: maria.email, password: maria.password }, createAppStore());
+    const first = await requestCounters();
+    expect(first.status).toBe(200);
+    handOverCounters();
+    await expect(requestCounters()).resolves.toBe(first);
+    expect(await demo.requestsOf('GetDashboard')).toHaveLength(1);
+
+    // Taken once: the next load asks the server.
+    await requestCounters();
+    expect(await demo.requestsOf('GetDashboard')).toHaveLength(2);
+
+    // Handed over, then the session ends: the next caregiver's dashboard asks for their own.
+    handOverCounters();
+    await signIn({ userName: maria.email, password: maria.password }, createAppStore());
+    await requestCounters();
+    expect(await demo.requestsOf('GetDashboard')).toHaveLength(3);
+  });
+
+  it('are not handed over after a failure: the next dashboard asks again', async () => {
+    await signIn({ userName: maria.email, password: maria.password }, createAppStore());
+    await requestCounters();
+    await demo.fault({ operation: 'GetDashboard', status: 500, times: 1 });
+    await expect(requestCounters()).rejects.toBeTruthy();
+    handOverCounters();
+    await requestCounters();
+    expect(await demo.requestsOf('GetDashboard')).toHaveLength(3);
   });
 });

@@ -24,9 +24,10 @@ export const pieces: readonly (() => unknown)[] = [
 
 /** The bundle's exports, run now if no piece ran them before. */
 export function signedInCode() {
-  const { AppNavigator, mainNavigation } = require('../navigation/AppNavigator') as typeof Navigators;
+  const { AppNavigator, mainNavigation, followFirstMove } =
+    require('../navigation/AppNavigator') as typeof Navigators;
   const { BannerHost } = require('../../ui/BannerHost') as typeof Banners;
-  return { AppNavigator, mainNavigation, BannerHost };
+  return { AppNavigator, mainNavigation, followFirstMove, BannerHost };
 }
 
 export type SignedInCode = ReturnType<typeof signedInCode>;

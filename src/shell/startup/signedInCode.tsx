@@ -15,7 +15,7 @@ export function loadSignedInCodeAtRestore(): () => void {
   return () => undefined;
 }
 
-/** The signed-in screens while `shown`; nothing otherwise. */
-export function SignedInSlot({ shown }: { shown: boolean }) {
+/** The signed-in screens while `shown`; nothing otherwise (`drawAhead` is for the web). */
+export function SignedInSlot({ shown }: { shown: boolean; drawAhead: boolean }) {
   return shown ? <code.AppNavigator /> : null;
 }

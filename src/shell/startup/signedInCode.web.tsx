@@ -2,6 +2,7 @@ import { Activity, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { whenRestored } from '../../state/session';
+import { drawsFirstDashboard, loadFirstDashboard } from './firstDashboard';
 import { afterFirstFrame, whenIdle } from './firstScreen';
 import type { SignedInCode } from './signedInBundle';
 import { lazyScreen } from '../navigation/lazyScreen';
@@ -72,6 +73,11 @@ export function loadSignedInCodeAtRestore(): () => void {
 }
 
 function fetchAhead(): void {
+  // The dashboard comes first; the navigators follow once it has its answer.
+  if (drawsFirstDashboard) {
+    loadFirstDashboard().catch(() => undefined);
+    return;
+  }
   loadSignedInCode(true).catch(() => undefined);
   // A failure is not reported here: the slot draws the screens, which offer a retry.
   void SignedIn.preload();
@@ -80,14 +86,14 @@ function fetchAhead(): void {
 const SignedIn = lazyScreen(() => loadSignedInCode().then((module) => ({ default: module.AppNavigator })));
 
 /**
- * The signed-in screens while `shown`. Before that, once Login's first frame is drawn, their code
- * is fetched and they are drawn hidden, at the lowest priority and with no effect run (no
+ * The signed-in screens while `shown`. Before that, once Login's first frame is drawn (or once
+ * `drawAhead`: the first dashboard has its answer), their code is fetched and they are drawn hidden, at the lowest priority and with no effect run (no
  * request, no storage read): a sign-in then only reveals them. Drawn at the tap they held the
  * dashboard back by a quarter of a second on a slow phone. Shown before their code is in (a
  * restored session), the loader waits for it outside Suspense: content that follows a Suspense
  * fallback is held back for at least 300 ms.
  */
-export function SignedInSlot({ shown }: { shown: boolean }) {
+export function SignedInSlot({ shown, drawAhead }: { shown: boolean; drawAhead: boolean }) {
   const [ahead, setAhead] = useState(false);
   useEffect(() => {
     if (ahead) return undefined;
@@ -100,11 +106,11 @@ export function SignedInSlot({ shown }: { shown: boolean }) {
     if (shown) {
       loadSignedInCode(true).catch(() => undefined);
       fetch();
-    } else afterFirstFrame(fetch);
+    } else if (drawAhead) afterFirstFrame(fetch);
     return () => {
       live = false;
     };
-  }, [shown, ahead]);
+  }, [shown, ahead, drawAhead]);
   if (!ahead) return shown ? <SlotLoader /> : null;
   return (
     <Activity mode={shown ? 'visible' : 'hidden'}>

@@ -1,0 +1,18 @@
+import type * as First from './FirstDashboard';
+
+/**
+ * A restored session draws the dashboard before the navigators: they and the other screens are
+ * most of the signed-in code, and the dashboard needs none of it.
+ */
+export const drawsFirstDashboard = true;
+
+let loading: Promise<typeof First> | null = null;
+
+/** Fetched once; a failed fetch is tried again by the next call. */
+export function loadFirstDashboard(): Promise<typeof First> {
+  loading ??= import('./FirstDashboard').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
