@@ -1,3 +1,5 @@
+// First of all: the stored token's read travels while the rest of the code runs.
+import './src/shell/startup/readAhead';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 

@@ -5,7 +5,7 @@ import { createStore, keys } from 'idb-keyval';
 
 import * as webSecureStore from '../platform/secureStore.web';
 import { openBackend } from './backend.web';
-import { setDeviceStoresForTests } from './device';
+import { setDeviceStoresForTests, whenStorageIdle } from './device';
 import * as json from './json';
 import { accountCacheKey, StorageKeys } from './keys';
 import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../test/memoryBackend';
@@ -347,5 +347,30 @@ describe('failures', () => {
     kv.values.set('timesheetsDetailsData', '[1]');
     kv.failing.get = true;
     await expect(json.readJson('timesheetsDetailsData')).resolves.toBeNull();
+  });
+});
+
+describe('the token read ahead of the restore', () => {
+  it.each<[string, () => Promise<void>, string | null]>([
+    ['storeToken', () => plain.storeToken('new'), 'new'],
+    ['storeTokenOrFail', () => plain.storeTokenOrFail('new'), 'new'],
+    ['removeToken', () => plain.removeToken(), null],
+  ])('is dropped by %s: the next getToken gives what is stored then', async (_, write, expected) => {
+    const { secure } = useMemory();
+    secure.values.set(StorageKeys.authToken, 'old');
+    plain.readTokenAhead();
+    await write();
+    expect(await plain.getToken()).toBe(expected);
+  });
+
+  it('is what the next getToken gives, once; the one after reads again', async () => {
+    const { secure } = useMemory();
+    secure.values.set(StorageKeys.authToken, 'old');
+    plain.readTokenAhead();
+    await whenStorageIdle();
+    // Changed behind the storage group's back: only a fresh read sees it.
+    secure.values.set(StorageKeys.authToken, 'later');
+    expect(await plain.getToken()).toBe('old');
+    expect(await plain.getToken()).toBe('later');
   });
 });
