@@ -1,4 +1,4 @@
-// First of all: the stored token's read travels while the rest of the code runs.
+// First: what the restore reads travels while the rest of the code runs.
 import './src/shell/startup/readAhead';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
@@ -7,5 +7,6 @@ import Root from './src/shell/Root';
 
 // Expo's shell starts the component registered as "main"; the app's own name is registered too
 // so that a native shell that asks for "KeltoTimeSheet" finds the same root.
+globalThis.performance?.mark?.('entry-end');
 registerRootComponent(Root);
 AppRegistry.registerComponent('KeltoTimeSheet', () => Root);

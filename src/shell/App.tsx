@@ -7,13 +7,12 @@ import { loadHttp } from '../api/client';
 import { installFontFallback } from '../platform/libraries';
 import LoginScreen from '../screens/account/LoginScreen';
 import { routeSessionsThrough } from '../state/navigation';
-import { restoreAppearance } from '../state/appearance';
-import { restoreSession } from '../state/session';
 import { useAppDispatch, type RootState } from '../state/store';
 import { Loader } from '../ui/Loader';
 import { Colors, FontFamily } from '../ui/theme';
 import { drawsFirstDashboard } from './startup/firstDashboard';
 import { FirstDashboardSlot } from './startup/FirstDashboardSlot';
+import { takeRestore } from './startup/restoreEarly';
 import { afterFirstScreen, useScreenShown } from './startup/firstScreen';
 import { FirstScreenFonts, LaterFonts } from './startup/fonts';
 import { SignedInSlot } from './startup/signedInCode';
@@ -68,7 +67,8 @@ export function App() {
         })),
     });
     // The text size and contrast are read with the session, so the first screen does not jump.
-    void Promise.all([restoreSession(dispatch), restoreAppearance(dispatch)]).finally(() => {
+    void takeRestore(dispatch).finally(() => {
+      globalThis.performance?.mark?.('restore-done');
       if (!mounted) return;
       const signedIn = store.getState().jwt.token !== '';
       const first: Shown = signedIn ? (drawsFirstDashboard ? 'firstDashboard' : 'signedIn') : 'login';
@@ -93,6 +93,7 @@ export function App() {
     if (ready) afterFirstScreen(() => void loadAsync(LaterFonts).catch(() => undefined));
   }, [ready]);
 
+  if (ready) globalThis.performance?.mark?.('app-ready');
   if (!ready) {
     return (
       <View style={styles.screen}>

@@ -14,6 +14,7 @@ import { ReminderTaps } from './ReminderTaps';
 import { RestartableForTests } from './RestartForTests';
 import { StatusBand } from './StatusBand';
 import { prefetchCountersAtRestore, prefetchCountersAtSignIn } from './startup/prefetchCounters';
+import { restoreBeforeFirstRender } from './startup/restoreEarly';
 import { loadSignedInCodeAtRestore } from './startup/signedInCode';
 import { UpdatePrompt } from './UpdatePrompt';
 import { exposeQueueForTests } from '../state/offlineQueue';
@@ -25,6 +26,8 @@ prefetchCountersAtSignIn();
 // The counters first: their request is the one the signed-in start waits on longest.
 prefetchCountersAtRestore();
 loadSignedInCodeAtRestore();
+// With the work above registered, the restore need not wait for the first render.
+restoreBeforeFirstRender(appStore.dispatch);
 
 /** The banner host comes last so that a banner is drawn above every screen. */
 export default function Root() {

@@ -89,3 +89,29 @@ export async function reloadCounters(dispatch: AppDispatch = appStore.dispatch):
     handleRequestFailure(failure);
   }
 }
+
+/**
+ * Resolves once counters are in the store, at the latest after `maxMs`: a dashboard drawn then
+ * shows the server's totals at once, not zeros for a moment (the restore's request is usually
+ * on its way back by the time the dashboard could be drawn).
+ */
+export function whenCountersIn(
+  maxMs: number,
+  store: Pick<typeof appStore, 'getState' | 'subscribe'> = appStore,
+) {
+  return new Promise<void>((resolve) => {
+    if (store.getState().jwt.dashboardData !== null) {
+      resolve();
+      return;
+    }
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, maxMs);
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().jwt.dashboardData !== null) done();
+    });
+  });
+}

@@ -7,7 +7,6 @@ function settle(operation: string, key: string, write: Promise<void>): Promise<v
 }
 
 export function storeToken(token: string): Promise<void> {
-  tokenAhead = null;
   const key = StorageKeys.authToken;
   return settle(
     'storeToken',
@@ -46,7 +45,6 @@ function orFail(operation: string, key: string, write: Promise<void>): Promise<v
 
 /** Like `storeToken`, but a sign-in must know: rejects with a StorageWriteFailure when not stored. */
 export function storeTokenOrFail(token: string): Promise<void> {
-  tokenAhead = null;
   const key = StorageKeys.authToken;
   return orFail(
     'storeToken',
@@ -66,26 +64,10 @@ export function writeTextOrFail(key: string, text: string): Promise<void> {
 
 /** Rejects when the protected storage cannot be read. */
 export function getToken(): Promise<string | null> {
-  const ahead = tokenAhead;
-  tokenAhead = null;
-  return ahead ?? inOrder(({ secure }) => secure.secureGet(StorageKeys.authToken));
-}
-
-let tokenAhead: Promise<string | null> | null = null;
-
-/**
- * Starts the token's read before anything else is issued, for the next `getToken` to take: the
- * storage's answer then travels while the app's code runs. A write of the token drops it.
- */
-export function readTokenAhead(): void {
-  if (tokenAhead !== null) return;
-  tokenAhead = inOrder(({ secure }) => secure.secureGet(StorageKeys.authToken));
-  // Untaken, a failure is not reported here; the taker sees it.
-  tokenAhead.catch(() => undefined);
+  return inOrder(({ secure }) => secure.secureGet(StorageKeys.authToken));
 }
 
 export function removeToken(): Promise<void> {
-  tokenAhead = null;
   const key = StorageKeys.authToken;
   return settle(
     'removeToken',

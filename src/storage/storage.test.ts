@@ -5,7 +5,7 @@ import { createStore, keys } from 'idb-keyval';
 
 import * as webSecureStore from '../platform/secureStore.web';
 import { openBackend } from './backend.web';
-import { setDeviceStoresForTests, whenStorageIdle } from './device';
+import { readAhead, setDeviceStoresForTests, whenStorageIdle } from './device';
 import * as json from './json';
 import { accountCacheKey, StorageKeys } from './keys';
 import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../test/memoryBackend';
@@ -358,15 +358,36 @@ describe('the token read ahead of the restore', () => {
   ])('is dropped by %s: the next getToken gives what is stored then', async (_, write, expected) => {
     const { secure } = useMemory();
     secure.values.set(StorageKeys.authToken, 'old');
-    plain.readTokenAhead();
+    readAhead([], [StorageKeys.authToken]);
     await write();
     expect(await plain.getToken()).toBe(expected);
+  });
+
+  it.each<[string, () => Promise<void>, string | null]>([
+    ['writeText', () => plain.writeText(StorageKeys.appLanguage, 'Español'), 'Español'],
+    ['removeData', () => plain.removeData(StorageKeys.appLanguage), null],
+  ])('of a plain value, is dropped by %s', async (_, write, expected) => {
+    const { kv } = useMemory();
+    kv.values.set(StorageKeys.appLanguage, 'English (USA)');
+    readAhead([StorageKeys.appLanguage]);
+    await write();
+    expect(await plain.readText(StorageKeys.appLanguage)).toBe(expected);
+  });
+
+  it('of a plain value, is what the next read gives, once', async () => {
+    const { kv } = useMemory();
+    kv.values.set(StorageKeys.userName, 'Ana');
+    readAhead([StorageKeys.userName]);
+    await whenStorageIdle();
+    kv.values.set(StorageKeys.userName, 'Behind its back');
+    expect(await plain.readText(StorageKeys.userName)).toBe('Ana');
+    expect(await plain.readText(StorageKeys.userName)).toBe('Behind its back');
   });
 
   it('is what the next getToken gives, once; the one after reads again', async () => {
     const { secure } = useMemory();
     secure.values.set(StorageKeys.authToken, 'old');
-    plain.readTokenAhead();
+    readAhead([], [StorageKeys.authToken]);
     await whenStorageIdle();
     // Changed behind the storage group's back: only a fresh read sees it.
     secure.values.set(StorageKeys.authToken, 'later');

@@ -54,6 +54,7 @@ jest.mock('./firstDashboard', () => {
   return {
     drawsFirstDashboard: true,
     loadFirstDashboard: () => mockFirstLoads().then(() => ({ FirstDashboard })),
+    firstDashboardAtHand: () => null,
   };
 });
 

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { handOverCounters } from '../../state/counters';
+import { handOverCounters, whenCountersIn } from '../../state/counters';
+import { appStore, isOnline, useAppSelector } from '../../state/store';
 import { Loader } from '../../ui/Loader';
 import { Colors } from '../../ui/theme';
 import { View } from '../../ui/Text';
 import { useScreenShown } from './firstScreen';
-import { loadFirstDashboard } from './firstDashboard';
+import { firstDashboardAtHand, loadFirstDashboard } from './firstDashboard';
 import type * as First from './FirstDashboard';
 import { whenReady, type FirstMove } from './firstMoves';
 import { loadSignedInCode } from './signedInCode';
@@ -17,6 +18,9 @@ type Props = {
   /** The dashboard's first load has its answer: the navigators' code may come now. */
   onSettled: () => void;
 };
+
+/** How long the dashboard waits for the counters on their way before it is drawn without them. */
+const COUNTERS_WAIT_MS = 400;
 
 let leaving: ((move: FirstMove) => void) | null = null;
 
@@ -36,12 +40,18 @@ export function leaveFirstDashboard(move: FirstMove): boolean {
  * dashboard drawn afresh after the sync dialog asks the server again.
  */
 export function FirstDashboardSlot({ onLeave, onSettled }: Props) {
-  const [first, setFirst] = useState<typeof First | null>(null);
+  const online = useAppSelector((state) => isOnline(state.jwt.isNetConnected));
+  const [first, setFirst] = useState<typeof First | null>(() =>
+    online && appStore.getState().jwt.dashboardData === null ? null : firstDashboardAtHand(),
+  );
   useEffect(() => {
+    if (first !== null) return undefined;
     let live = true;
-    // Not loaded (offline with no copy), the navigators are drawn as they would be anyway.
-    loadFirstDashboard().then(
-      (module) => {
+    // Online, the counters on their way are waited for a moment. Not loaded (offline with no
+    // copy), the navigators are drawn as they would be anyway.
+    Promise.all([loadFirstDashboard(), online ? whenCountersIn(COUNTERS_WAIT_MS) : null]).then(
+      ([module]) => {
+        globalThis.performance?.mark?.('first-loaded');
         if (live) setFirst(module);
       },
       () => {
@@ -51,7 +61,9 @@ export function FirstDashboardSlot({ onLeave, onSettled }: Props) {
     return () => {
       live = false;
     };
-  }, [onLeave]);
+    // Chosen once: the network coming or going meanwhile changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [first, onLeave]);
 
   const onMove = useCallback(
     (move: FirstMove) => {

@@ -9,3 +9,7 @@ export const drawsFirstDashboard = false;
 export function loadFirstDashboard(): Promise<typeof First> {
   return Promise.reject(new Error('the phone draws the navigators first'));
 }
+
+export function firstDashboardAtHand(): typeof First | null {
+  return null;
+}

@@ -7,12 +7,21 @@ import type * as First from './FirstDashboard';
 export const drawsFirstDashboard = true;
 
 let loading: Promise<typeof First> | null = null;
+let loaded: typeof First | null = null;
 
 /** Fetched once; a failed fetch is tried again by the next call. */
 export function loadFirstDashboard(): Promise<typeof First> {
-  loading ??= import('./FirstDashboard').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+  loading ??= import('./FirstDashboard').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
+}
+
+/** The code, when it is already in: drawn in the same render, with no wait for an effect. */
+export function firstDashboardAtHand(): typeof First | null {
+  return loaded;
 }

@@ -74,7 +74,7 @@ describe('the counters prefetched at a restore', () => {
    * Restores the stored session with the language read held until the dashboard's request has
    * reached the server (it must leave before the restore ends), then draws the dashboard.
    */
-  async function restoreAndShowDashboard() {
+  async function restoreAndShowDashboard(answered = true) {
     const token = await getToken();
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => {
@@ -101,17 +101,25 @@ describe('the counters prefetched at a restore', () => {
       stop();
     }
     expect(appStore.getState().jwt.token).toBe(token);
+    if (answered) await until(async () => appStore.getState().jwt.dashboardData !== null);
+    kept.push(appStore.getState().jwt.dashboardData);
     renderScreens({ screens: { Dashboard: DashboardScreen }, initial: 'Dashboard', store: appStore });
     await settle(20);
     return { token, sent: await demo.requestsOf('GetDashboard') };
   }
 
+  const kept: unknown[] = [];
+  beforeEach(() => {
+    kept.length = 0;
+  });
   const totals = () => screen.queryAllByText(/^Total \d+$/).map((node) => node.props.children as string);
 
   it("leave while the restore reads on, and are the dashboard's answer: one request", async () => {
     const { data } = await GetDashboard();
     await demo.control('clear-requests', {});
     const { token, sent } = await restoreAndShowDashboard();
+    // In the store as they arrived, before the dashboard asked.
+    expect(kept[0]).toEqual(data);
     expect(sent.map((request) => request.authorization)).toEqual([`Bearer ${token}`]);
     expect(totals()).toEqual([
       `Total ${data.openTimesheets}`,
@@ -123,7 +131,7 @@ describe('the counters prefetched at a restore', () => {
 
   it('failing, are reported by the dashboard as its own failure, and not sent again', async () => {
     await demo.fault({ operation: 'GetDashboard', status: 500, times: 1 });
-    const { sent } = await restoreAndShowDashboard();
+    const { sent } = await restoreAndShowDashboard(false);
     expect(sent).toHaveLength(1);
     expect(banners).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Error', description: 'Request failed with status 500' }),

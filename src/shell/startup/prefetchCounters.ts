@@ -1,5 +1,5 @@
 import { GetDashboard } from '../../api/endpoints';
-import { COUNTERS_PREFETCH } from '../../state/counters';
+import { COUNTERS_PREFETCH, keepCounters } from '../../state/counters';
 import { prefetch } from '../../state/prefetch';
 import { whenRestored, whenSignedIn, type SessionTicket } from '../../state/session';
 import { appStore, isOnline } from '../../state/store';
@@ -10,7 +10,13 @@ import { appStore, isOnline } from '../../state/store';
  * read from storage would wait behind the sign-in's writes or the rest of the restore.
  */
 const sendCounters = (session: SessionTicket) =>
-  prefetch(COUNTERS_PREFETCH, session, (onSent) => GetDashboard(onSent, session.token));
+  prefetch(COUNTERS_PREFETCH, session, (onSent) =>
+    GetDashboard(onSent, session.token).then((answer) => {
+      // Kept as it arrives: a dashboard drawn after that starts with the server's totals.
+      void keepCounters(answer.data, appStore.dispatch, session);
+      return answer;
+    }),
+  );
 
 /**
  * Called once at start-up; calling it again registers nothing more. The sign-in waits until the

@@ -1,5 +1,18 @@
-import { readTokenAhead } from '../../storage/plain';
+import { readAhead } from '../../storage/device';
+import { AccountCacheKeys, StorageKeys } from '../../storage/keys';
 
-// Imported first by the entry: the stored token is asked for as the app's code begins to run,
-// since a restored session's first request waits on it.
-readTokenAhead();
+// Imported by the entry before anything else: what the restore reads is asked for as the app's
+// code begins to run, all at once (a restored session's first request waits on the token and
+// the account; then come the older caches, the language, the user name and the appearance).
+globalThis.performance?.mark?.('entry-start');
+readAhead(
+  [
+    StorageKeys.signInName,
+    ...AccountCacheKeys,
+    StorageKeys.appLanguage,
+    StorageKeys.userName,
+    StorageKeys.textSize,
+    StorageKeys.highContrast,
+  ],
+  [StorageKeys.authToken],
+);
