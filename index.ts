@@ -7,6 +7,5 @@ import Root from './src/shell/Root';
 
 // Expo's shell starts the component registered as "main"; the app's own name is registered too
 // so that a native shell that asks for "KeltoTimeSheet" finds the same root.
-globalThis.performance?.mark?.('entry-end');
 registerRootComponent(Root);
 AppRegistry.registerComponent('KeltoTimeSheet', () => Root);

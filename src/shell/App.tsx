@@ -12,7 +12,7 @@ import { Loader } from '../ui/Loader';
 import { Colors, FontFamily } from '../ui/theme';
 import { drawsFirstDashboard } from './startup/firstDashboard';
 import { FirstDashboardSlot } from './startup/FirstDashboardSlot';
-import { takeRestore } from './startup/restoreEarly';
+import { earlyRestoreOver, takeRestore } from './startup/restoreEarly';
 import { afterFirstScreen, useScreenShown } from './startup/firstScreen';
 import { FirstScreenFonts, LaterFonts } from './startup/fonts';
 import { SignedInSlot } from './startup/signedInCode';
@@ -31,6 +31,12 @@ function preloadHttp(): void {
   loadHttp().catch(() => undefined);
 }
 
+/** The first screen, from the token the restore put in the store. */
+function firstShown(state: RootState): Shown {
+  if (state.jwt.token === '') return 'login';
+  return drawsFirstDashboard ? 'firstDashboard' : 'signedIn';
+}
+
 function Login() {
   useScreenShown();
   return <LoginScreen />;
@@ -43,11 +49,11 @@ function Login() {
 export function App() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const [{ shown, session, settled }, setView] = useState<Showing>({
-    shown: null,
+  const [{ shown, session, settled }, setView] = useState<Showing>(() => ({
+    shown: earlyRestoreOver(dispatch) ? firstShown(store.getState()) : null,
     session: 0,
     settled: false,
-  });
+  }));
   // A font that fails to load falls back to the system face rather than blocking the app.
   const [fontsLoaded, fontError] = useFonts(FirstScreenFonts);
   const ready = shown !== null && (fontsLoaded || fontError !== null);
@@ -68,12 +74,10 @@ export function App() {
     });
     // The text size and contrast are read with the session, so the first screen does not jump.
     void takeRestore(dispatch).finally(() => {
-      globalThis.performance?.mark?.('restore-done');
       if (!mounted) return;
-      const signedIn = store.getState().jwt.token !== '';
-      const first: Shown = signedIn ? (drawsFirstDashboard ? 'firstDashboard' : 'signedIn') : 'login';
+      const first = firstShown(store.getState());
       setView((view) => (view.shown === null ? { ...view, shown: first } : view));
-      if (signedIn) preloadHttp();
+      if (first !== 'login') preloadHttp();
       else afterFirstScreen(preloadHttp);
     });
     return () => {
@@ -93,7 +97,6 @@ export function App() {
     if (ready) afterFirstScreen(() => void loadAsync(LaterFonts).catch(() => undefined));
   }, [ready]);
 
-  if (ready) globalThis.performance?.mark?.('app-ready');
   if (!ready) {
     return (
       <View style={styles.screen}>

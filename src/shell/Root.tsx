@@ -14,7 +14,8 @@ import { ReminderTaps } from './ReminderTaps';
 import { RestartableForTests } from './RestartForTests';
 import { StatusBand } from './StatusBand';
 import { prefetchCountersAtRestore, prefetchCountersAtSignIn } from './startup/prefetchCounters';
-import { restoreBeforeFirstRender } from './startup/restoreEarly';
+import { loadFirstScreenFonts } from './startup/fonts';
+import { restoreBeforeFirstRender, useEarlyRestoreOver } from './startup/restoreEarly';
 import { loadSignedInCodeAtRestore } from './startup/signedInCode';
 import { UpdatePrompt } from './UpdatePrompt';
 import { exposeQueueForTests } from '../state/offlineQueue';
@@ -28,9 +29,12 @@ prefetchCountersAtRestore();
 loadSignedInCodeAtRestore();
 // With the work above registered, the restore need not wait for the first render.
 restoreBeforeFirstRender(appStore.dispatch);
+// The first screen's faces travel meanwhile too; the shell's own wait for them then finds them in.
+loadFirstScreenFonts();
 
 /** The banner host comes last so that a banner is drawn above every screen. */
 export default function Root() {
+  if (!useEarlyRestoreOver()) return null;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

@@ -44,7 +44,6 @@ export async function restoreSession(dispatch: AppDispatch, storage: SessionStor
   let found: SessionTicket | null = null;
   try {
     const token = await storage.getToken();
-    globalThis.performance?.mark?.('token-read');
     let signInName: Promise<string | null> | undefined;
     const readSignInName = () => (signInName ??= storage.readText(StorageKeys.signInName));
     if (token !== null) {

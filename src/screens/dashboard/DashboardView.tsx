@@ -25,7 +25,6 @@ type Props = {
  * navigators are loaded, and the route draws it inside them.
  */
 export function DashboardView({ moves, onOpenMenu, onSettled }: Props) {
-  globalThis.performance?.mark?.('dash-render');
   const dashboard = useDashboard(moves);
   const language = useUiLanguage();
   const shared = useSharedStyles();

@@ -52,7 +52,6 @@ export function useDashboard(moves: DashboardMoves) {
     // Nothing cached leaves the counters shown as they are (none read yet: all 0).
     cache: { read: () => readCachedCounters() },
     onData: (data, source) => {
-      globalThis.performance?.mark?.('dash-data');
       if (source === 'server') void keepCounters(data, dispatch);
       else dispatch(addDashboardData({ dashboardData: data }));
     },

@@ -51,7 +51,6 @@ export function FirstDashboardSlot({ onLeave, onSettled }: Props) {
     // copy), the navigators are drawn as they would be anyway.
     Promise.all([loadFirstDashboard(), online ? whenCountersIn(COUNTERS_WAIT_MS) : null]).then(
       ([module]) => {
-        globalThis.performance?.mark?.('first-loaded');
         if (live) setFirst(module);
       },
       () => {

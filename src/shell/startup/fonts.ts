@@ -1,3 +1,5 @@
+import { loadAsync } from 'expo-font';
+
 import { fontFiles, type PoppinsFace } from '../../platform/libraries';
 import { FontFamily } from '../../ui/theme';
 
@@ -23,3 +25,8 @@ export const FirstScreenFonts = pick(FIRST_SCREEN_FACES);
 export const LaterFonts = pick(
   (Object.keys(fontFiles) as PoppinsFace[]).filter((face) => !FIRST_SCREEN_FACES.includes(face)),
 );
+
+/** Asks for the first screen's faces now; a failure shows in the shell's own wait for them. */
+export function loadFirstScreenFonts(): void {
+  loadAsync(FirstScreenFonts).catch(() => undefined);
+}

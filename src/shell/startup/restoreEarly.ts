@@ -1,8 +1,10 @@
+import { useEffect, useState } from 'react';
+
 import { restoreAppearance } from '../../state/appearance';
 import { restoreSession } from '../../state/session';
 import type { AppDispatch } from '../../state/store';
 
-type Restore = { dispatch: AppDispatch; restoring: Promise<unknown> };
+type Restore = { dispatch: AppDispatch; restoring: Promise<unknown>; over: boolean };
 
 let early: Restore | null = null;
 
@@ -16,7 +18,20 @@ function restore(dispatch: AppDispatch): Promise<unknown> {
  * request and its dashboard's code leave a render earlier. Called once, from the root's module.
  */
 export function restoreBeforeFirstRender(dispatch: AppDispatch): void {
-  early ??= { dispatch, restoring: restore(dispatch) };
+  if (early !== null) return;
+  const begun: Restore = { dispatch, restoring: restore(dispatch), over: false };
+  void begun.restoring.then(() => {
+    begun.over = true;
+  });
+  early = begun;
+}
+
+/**
+ * Whether the restore begun before the first render for this store is over, so the shell can
+ * draw its first screen in its very first render.
+ */
+export function earlyRestoreOver(dispatch: AppDispatch): boolean {
+  return early !== null && early.dispatch === dispatch && early.over;
 }
 
 /**
@@ -25,6 +40,30 @@ export function restoreBeforeFirstRender(dispatch: AppDispatch): void {
  */
 export function takeRestore(dispatch: AppDispatch): Promise<unknown> {
   const begun = early;
+  if (begun === null || begun.dispatch !== dispatch) return restore(dispatch);
   early = null;
-  return begun !== null && begun.dispatch === dispatch ? begun.restoring : restore(dispatch);
+  return begun.restoring;
+}
+
+/**
+ * False while the restore begun before the first render is still under way (for `maxMs` at
+ * most): the root draws nothing meanwhile, so the storage's answers and the restored session's
+ * request are handled before the first render's work, not after it.
+ */
+export function useEarlyRestoreOver(maxMs = 500): boolean {
+  const [over, setOver] = useState(() => early === null || early.over);
+  useEffect(() => {
+    if (over || early === null) return undefined;
+    let live = true;
+    const end = () => {
+      if (live) setOver(true);
+    };
+    const timer = setTimeout(end, maxMs);
+    void early.restoring.then(end);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [over, maxMs]);
+  return over;
 }
