@@ -1,0 +1,145 @@
+import { DrawerActions, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Screen, ScreenContainer, screensEnabled } from 'react-native-screens';
+
+import { onBackButton } from '../../platform/backButton';
+import { useMenuSwipe } from '../../platform/menuSwipe';
+import { menuWidth } from './menuDrag';
+import type { SideMenuContentProps, SideMenuDescriptor, SideMenuHelpers } from './SideMenuNavigator';
+import { useMenuMotion } from './useMenuMotion';
+
+type Props = {
+  state: DrawerNavigationState<ParamListBase>;
+  navigation: SideMenuHelpers;
+  descriptors: Record<string, SideMenuDescriptor>;
+  open: boolean;
+  drawerContent?: (props: SideMenuContentProps) => ReactNode;
+  menuLabel?: string;
+  backdropLabel?: string;
+};
+
+export function SideMenuView({
+  state,
+  navigation,
+  descriptors,
+  open,
+  drawerContent,
+  menuLabel,
+  backdropLabel = 'Close drawer',
+}: Props) {
+  const screenWidth = useWindowDimensions().width;
+  const width = menuWidth(screenWidth);
+  const focusedKey = state.routes[state.index]?.key ?? '';
+  const swipeEnabled = descriptors[focusedKey]?.options.swipeEnabled ?? true;
+
+  const setOpen = (toOpen: boolean) =>
+    navigation.dispatch({
+      ...(toOpen ? DrawerActions.openDrawer() : DrawerActions.closeDrawer()),
+      target: state.key,
+    });
+  const close = () => setOpen(false);
+  const motion = useMenuMotion({ open, width, screenWidth, settle: setOpen });
+  const swipeHandlers = useMenuSwipe(motion.swipe);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    // Added on opening, so it runs before the screens' own back handlers.
+    return onBackButton(() => {
+      if (!navigation.isFocused()) return false;
+      navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
+      return true;
+    });
+  }, [open, navigation, state.key]);
+
+  return (
+    <View style={styles.root} {...(swipeEnabled ? swipeHandlers : undefined)}>
+      <View style={styles.fill} aria-hidden={open}>
+        <Scenes state={state} descriptors={descriptors} />
+      </View>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" aria-modal={open}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: motion.backdropOpacity }]}
+          pointerEvents={open ? 'auto' : 'none'}
+          aria-hidden={!open}
+        >
+          <Pressable
+            style={styles.fill}
+            onPress={close}
+            disabled={!open}
+            accessibilityRole="button"
+            accessibilityLabel={backdropLabel}
+          />
+        </Animated.View>
+        <Animated.View
+          role="dialog"
+          aria-label={menuLabel}
+          aria-hidden={!open}
+          style={[
+            styles.menu,
+            { width, transform: [{ translateX: motion.offset }] },
+            !motion.drawn && styles.gone,
+          ]}
+        >
+          {drawerContent?.({ state, navigation, descriptors })}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/** Each screen shown once stays alive, detached while another is in front. */
+function Scenes({
+  state,
+  descriptors,
+}: {
+  state: DrawerNavigationState<ParamListBase>;
+  descriptors: Record<string, SideMenuDescriptor>;
+}) {
+  const focusedKey = state.routes[state.index]?.key ?? '';
+  const [loaded, setLoaded] = useState([focusedKey]);
+  if (!loaded.includes(focusedKey)) setLoaded([...loaded, focusedKey]);
+  const screens = screensEnabled();
+  return (
+    <ScreenContainer enabled={screens} hasTwoStates style={styles.fill}>
+      {state.routes.map((route) => {
+        const descriptor = descriptors[route.key];
+        if (!descriptor) return null;
+        const focused = route.key === focusedKey;
+        const wanted = loaded.includes(route.key) || state.preloadedRouteKeys.includes(route.key);
+        if ((descriptor.options.lazy ?? true) && !focused && !wanted) return null;
+        return (
+          <Screen
+            key={route.key}
+            enabled={screens}
+            activityState={focused ? 2 : 0}
+            style={[StyleSheet.absoluteFill, { zIndex: focused ? 0 : -1 }]}
+          >
+            <View style={styles.fill} aria-hidden={!focused}>
+              {descriptor.render()}
+            </View>
+          </Screen>
+        );
+      })}
+    </ScreenContainer>
+  );
+}
+
+const MENU_CORNER = 16;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  menu: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    maxWidth: '100%',
+    backgroundColor: 'white',
+    borderTopLeftRadius: MENU_CORNER,
+    borderBottomLeftRadius: MENU_CORNER,
+  },
+  gone: { display: 'none' },
+});
