@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { PanResponder, type GestureResponderHandlers } from 'react-native';
 
 /** The menu slides on the phone's UI thread; the web has no native driver. */
@@ -19,10 +19,14 @@ export type MenuSwipe = {
  */
 export function useMenuSwipe(swipe: MenuSwipe): GestureResponderHandlers | undefined {
   const latest = useRef(swipe);
-  latest.current = swipe;
+  useEffect(() => {
+    latest.current = swipe;
+  });
   return useMemo(() => {
     const claims = (g: { x0: number; dx: number; dy: number }) => latest.current.claims(g.x0, g.dx, g.dy);
     const end = (g: { dx: number; vx: number }) => latest.current.onEnd(g.dx, g.vx * 1000);
+    // PanResponder calls these on touches only, never while rendering.
+    // eslint-disable-next-line react-hooks/refs
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_, g) => claims(g),
       onMoveShouldSetPanResponder: (_, g) => claims(g),

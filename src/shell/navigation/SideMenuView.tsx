@@ -1,9 +1,10 @@
 import { DrawerActions, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import { Screen, ScreenContainer, screensEnabled } from 'react-native-screens';
 
 import { onBackButton } from '../../platform/backButton';
+import { Pressable, View } from '../../ui/Text';
 import { useMenuSwipe } from '../../platform/menuSwipe';
 import { menuWidth } from './menuDrag';
 import type { SideMenuContentProps, SideMenuDescriptor, SideMenuHelpers } from './SideMenuNavigator';
@@ -33,11 +34,14 @@ export function SideMenuView({
   const focusedKey = state.routes[state.index]?.key ?? '';
   const swipeEnabled = descriptors[focusedKey]?.options.swipeEnabled ?? true;
 
-  const setOpen = (toOpen: boolean) =>
-    navigation.dispatch({
-      ...(toOpen ? DrawerActions.openDrawer() : DrawerActions.closeDrawer()),
-      target: state.key,
-    });
+  const setOpen = useCallback(
+    (toOpen: boolean) =>
+      navigation.dispatch({
+        ...(toOpen ? DrawerActions.openDrawer() : DrawerActions.closeDrawer()),
+        target: state.key,
+      }),
+    [navigation, state.key],
+  );
   const close = () => setOpen(false);
   const motion = useMenuMotion({ open, width, screenWidth, settle: setOpen });
   const swipeHandlers = useMenuSwipe(motion.swipe);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { animatesNatively } from '../../platform/menuSwipe';
@@ -18,7 +18,7 @@ export function useMenuMotion(options: {
   settle: (open: boolean) => void;
 }) {
   const { open, width, screenWidth, settle } = options;
-  const offset = useRef(new Animated.Value(open ? 0 : width)).current;
+  const [offset] = useState(() => new Animated.Value(open ? 0 : width));
   const [drawn, setDrawn] = useState(open);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const dragFromOpen = useRef(open);
@@ -43,25 +43,35 @@ export function useMenuMotion(options: {
   );
 
   useEffect(() => {
+    // The menu is laid out again as soon as it starts opening.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     slideTo(open);
   }, [open, slideTo]);
 
   useEffect(() => () => running.current?.stop(), []);
 
-  const swipe = {
-    claims: (startX: number, dx: number, dy: number) => claimsSwipe({ open, startX, screenWidth, dx, dy }),
-    onStart: () => {
-      running.current?.stop();
-      dragFromOpen.current = open;
-      setDrawn(true);
-    },
-    onMove: (dx: number) => offset.setValue(dragOffset(dragFromOpen.current, dx, width)),
-    onEnd: (dx: number, velocityX: number) => {
+  const claims = useCallback(
+    (startX: number, dx: number, dy: number) => claimsSwipe({ open, startX, screenWidth, dx, dy }),
+    [open, screenWidth],
+  );
+  const onStart = useCallback(() => {
+    running.current?.stop();
+    dragFromOpen.current = open;
+    setDrawn(true);
+  }, [open]);
+  const onMove = useCallback(
+    (dx: number) => offset.setValue(dragOffset(dragFromOpen.current, dx, width)),
+    [offset, width],
+  );
+  const onEnd = useCallback(
+    (dx: number, velocityX: number) => {
       const opens = opensAfterSwipe({ wasOpen: dragFromOpen.current, dx, velocityX });
       slideTo(opens);
       if (opens !== open) settle(opens);
     },
-  };
+    [open, settle, slideTo],
+  );
+  const swipe = useMemo(() => ({ claims, onStart, onMove, onEnd }), [claims, onStart, onMove, onEnd]);
 
   const backdropOpacity = offset.interpolate({
     inputRange: [0, Math.max(width, 1)],
