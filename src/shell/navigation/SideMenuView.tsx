@@ -1,3 +1,4 @@
+import { ResourceSavingView } from '@react-navigation/elements';
 import { DrawerActions, type DrawerNavigationState, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
@@ -104,27 +105,46 @@ function Scenes({
   const [loaded, setLoaded] = useState([focusedKey]);
   if (!loaded.includes(focusedKey)) setLoaded([...loaded, focusedKey]);
   const screens = screensEnabled();
-  return (
-    <ScreenContainer enabled={screens} hasTwoStates style={styles.fill}>
-      {state.routes.map((route) => {
-        const descriptor = descriptors[route.key];
-        if (!descriptor) return null;
-        const focused = route.key === focusedKey;
-        const wanted = loaded.includes(route.key) || state.preloadedRouteKeys.includes(route.key);
-        if ((descriptor.options.lazy ?? true) && !focused && !wanted) return null;
-        return (
-          <Screen
-            key={route.key}
-            enabled={screens}
-            activityState={focused ? 2 : 0}
+  const shown = state.routes.flatMap((route) => {
+    const descriptor = descriptors[route.key];
+    if (!descriptor) return [];
+    const focused = route.key === focusedKey;
+    const wanted = loaded.includes(route.key) || state.preloadedRouteKeys.includes(route.key);
+    if ((descriptor.options.lazy ?? true) && !focused && !wanted) return [];
+    return [{ key: route.key, focused, content: descriptor.render() }];
+  });
+  // Where react-native-screens is off (the web), a screen behind is hidden by style instead.
+  if (!screens) {
+    return (
+      <View style={styles.fill}>
+        {shown.map(({ key, focused, content }) => (
+          <ResourceSavingView
+            key={key}
+            visible={focused}
             style={[StyleSheet.absoluteFill, { zIndex: focused ? 0 : -1 }]}
           >
             <View style={styles.fill} aria-hidden={!focused}>
-              {descriptor.render()}
+              {content}
             </View>
-          </Screen>
-        );
-      })}
+          </ResourceSavingView>
+        ))}
+      </View>
+    );
+  }
+  return (
+    <ScreenContainer enabled hasTwoStates style={styles.fill}>
+      {shown.map(({ key, focused, content }) => (
+        <Screen
+          key={key}
+          enabled
+          activityState={focused ? 2 : 0}
+          style={[StyleSheet.absoluteFill, { zIndex: focused ? 0 : -1 }]}
+        >
+          <View style={styles.fill} aria-hidden={!focused}>
+            {content}
+          </View>
+        </Screen>
+      ))}
     </ScreenContainer>
   );
 }
