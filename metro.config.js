@@ -27,6 +27,12 @@ const PHONE_NEVER_RUNS_FILES = [
   /[\\/]node_modules[\\/]expo[\\/]devtools\.js$/,
 ];
 
+// The stack's swipe back is off on Android unless a screen turns it on (none does), so its
+// gesture-handler wrapper only ever draws a disabled handler: the stack's own stand-in, which
+// draws its children alone, keeps gesture-handler out of the Android release bundle.
+const STACK_GESTURE_HANDLER_ANDROID =
+  /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]GestureHandler\.android\.js$/;
+
 function phoneNeverRuns(filePath) {
   return (
     PHONE_NEVER_RUNS.some((folder) => folder.test(filePath)) ||
@@ -44,6 +50,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     phoneNeverRuns(resolution.filePath)
   ) {
     return { type: 'empty' };
+  }
+  if (
+    platform === 'android' &&
+    !context.dev &&
+    resolution.type === 'sourceFile' &&
+    STACK_GESTURE_HANDLER_ANDROID.test(resolution.filePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(path.dirname(resolution.filePath), 'GestureHandler.js'),
+    };
   }
   if (
     platform === 'web' &&

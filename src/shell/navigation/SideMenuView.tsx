@@ -62,7 +62,13 @@ export function SideMenuView({
       <View style={styles.fill} aria-hidden={open}>
         <Scenes state={state} descriptors={descriptors} />
       </View>
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" aria-modal={open}>
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        role={open ? 'dialog' : undefined}
+        aria-modal={open ? true : undefined}
+        aria-label={open ? menuLabel : undefined}
+      >
         <Animated.View
           style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: motion.backdropOpacity }]}
           pointerEvents={open ? 'auto' : 'none'}
@@ -77,8 +83,6 @@ export function SideMenuView({
           />
         </Animated.View>
         <Animated.View
-          role="dialog"
-          aria-label={menuLabel}
           aria-hidden={!open}
           style={[
             styles.menu,
