@@ -1,6 +1,8 @@
 import type {
+  Descriptor,
   DrawerActionHelpers,
   DrawerNavigationState,
+  NavigationHelpers,
   NavigationProp,
   ParamListBase,
   RouteProp,
@@ -39,4 +41,20 @@ export type SideMenuScreenProps<
 > = {
   navigation: SideMenuNavigationProp<ParamList, RouteName, NavigatorID>;
   route: RouteProp<ParamList, RouteName>;
+};
+
+export type SideMenuHelpers = NavigationHelpers<ParamListBase, SideMenuEventMap> &
+  DrawerActionHelpers<ParamListBase>;
+
+export type SideMenuDescriptor = Descriptor<
+  SideMenuOptions,
+  SideMenuNavigationProp<ParamListBase>,
+  RouteProp<ParamListBase>
+>;
+
+/** What the menu's own content is drawn with. */
+export type SideMenuContentProps = {
+  state: DrawerNavigationState<ParamListBase>;
+  navigation: SideMenuHelpers;
+  descriptors: Record<string, SideMenuDescriptor>;
 };

@@ -2,39 +2,27 @@ import {
   createNavigatorFactory,
   DrawerRouter,
   type DefaultNavigatorOptions,
-  type Descriptor,
   type DrawerActionHelpers,
   type DrawerNavigationState,
   type DrawerRouterOptions,
   type DrawerStatus,
-  type NavigationHelpers,
   type NavigatorTypeBagBase,
   type ParamListBase,
-  type RouteProp,
   type StaticConfig,
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { SideMenuEventMap, SideMenuNavigationProp, SideMenuOptions } from '../../state/sideMenu';
+import type {
+  SideMenuContentProps,
+  SideMenuEventMap,
+  SideMenuNavigationProp,
+  SideMenuOptions,
+} from '../../state/sideMenu';
 import { SideMenuView } from './SideMenuView';
 
-export type SideMenuHelpers = NavigationHelpers<ParamListBase, SideMenuEventMap> &
-  DrawerActionHelpers<ParamListBase>;
-
-export type SideMenuDescriptor = Descriptor<
-  SideMenuOptions,
-  SideMenuNavigationProp<ParamListBase>,
-  RouteProp<ParamListBase>
->;
-
-/** What the menu's own content is drawn with. */
-export type SideMenuContentProps = {
-  state: DrawerNavigationState<ParamListBase>;
-  navigation: SideMenuHelpers;
-  descriptors: Record<string, SideMenuDescriptor>;
-};
+export type { SideMenuContentProps } from '../../state/sideMenu';
 
 export type SideMenuNavigatorProps = DefaultNavigatorOptions<
   ParamListBase,

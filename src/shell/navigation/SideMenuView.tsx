@@ -8,7 +8,7 @@ import { onBackButton } from '../../platform/backButton';
 import { Pressable, View } from '../../ui/Text';
 import { useMenuSwipe } from '../../platform/menuSwipe';
 import { menuWidth } from './menuDrag';
-import type { SideMenuContentProps, SideMenuDescriptor, SideMenuHelpers } from './SideMenuNavigator';
+import type { SideMenuContentProps, SideMenuDescriptor, SideMenuHelpers } from '../../state/sideMenu';
 import { useMenuMotion } from './useMenuMotion';
 
 type Props = {
