@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, Keyboard } from 'react-native';
 
 import { animatesNatively } from '../../platform/menuSwipe';
 import { claimsSwipe, dragOffset, opensAfterSwipe } from './menuDrag';
@@ -26,7 +26,11 @@ export function useMenuMotion(options: {
   const slideTo = useCallback(
     (toOpen: boolean) => {
       running.current?.stop();
-      if (toOpen) setDrawn(true);
+      if (toOpen) {
+        // The keyboard would cover the lower rows of the menu.
+        Keyboard.dismiss();
+        setDrawn(true);
+      }
       const slide = Animated.timing(offset, {
         toValue: toOpen ? 0 : width,
         duration: SLIDE_MS,
@@ -57,6 +61,7 @@ export function useMenuMotion(options: {
   const onStart = useCallback(() => {
     running.current?.stop();
     dragFromOpen.current = open;
+    Keyboard.dismiss();
     setDrawn(true);
   }, [open]);
   const onMove = useCallback(
