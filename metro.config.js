@@ -15,33 +15,23 @@ const under = (...parts) => new RegExp(`${sep}node_modules${sep}${parts.join(sep
  * module (the web build and development builds keep all of it):
  */
 const PHONE_NEVER_RUNS = [
-  // Reanimated's web side: layout animations through the DOM, web style processing and its
-  // JS-only module. Every use sits behind its IS_WEB / SHOULD_BE_USE_WEB check.
-  under('react-native-reanimated', 'src', 'layoutReanimation', 'web'),
-  under('react-native-reanimated', 'src', 'common', 'web'),
-  under('react-native-reanimated', 'src', 'ReanimatedModule', 'js-reanimated'),
-  // Reanimated's ready-made entering, exiting and layout animations and its screen transitions:
-  // the app sets none, and the drawer, its only user, animates through shared values.
-  under('react-native-reanimated', 'src', 'layoutReanimation', 'defaultAnimations'),
-  under('react-native-reanimated', 'src', 'layoutReanimation', 'defaultTransitions'),
-  under('react-native-reanimated', 'src', 'screenTransition'),
-  // Reanimated's helpers for Jest.
-  under('react-native-reanimated', 'src', 'jestUtils'),
   // Gesture-handler's own pressables and touchables: the navigators use only its gesture
   // handlers and root view, and the app draws React Native's.
   under('react-native-gesture-handler', 'src', 'components', 'Pressable'),
   under('react-native-gesture-handler', 'src', 'components', 'touchables'),
 ];
 const PHONE_NEVER_RUNS_FILES = [
-  // Reanimated's on-screen frame-rate monitor, a component the app never draws.
-  /[\\/]react-native-reanimated[\\/]src[\\/]component[\\/]PerformanceMonitor\.tsx$/,
-  // Gesture-handler's drawer, swipeable rows and buttons (the drawer is react-native-drawer-layout's).
+  // Gesture-handler's drawer, swipeable rows and buttons (the side menu is the app's own).
   /[\\/]react-native-gesture-handler[\\/]src[\\/]components[\\/](DrawerLayout|Swipeable|GestureButtons)\.tsx$/,
-  // Reanimated's check of the worklets version, run only under __DEV__ (with semver behind it).
-  /[\\/]react-native-reanimated[\\/]scripts[\\/]validate-worklets-version\.js$/,
   // The devtools client expo-sqlite loads only under __DEV__ (with @expo/devtools behind it).
   /[\\/]node_modules[\\/]expo[\\/]devtools\.js$/,
 ];
+
+// The stack's swipe back is off on Android unless a screen turns it on (none does), so its
+// gesture-handler wrapper only ever draws a disabled handler: the stack's own stand-in, which
+// draws its children alone, keeps gesture-handler out of the Android release bundle.
+const STACK_GESTURE_HANDLER_ANDROID =
+  /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]GestureHandler\.android\.js$/;
 
 function phoneNeverRuns(filePath) {
   return (
@@ -60,6 +50,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     phoneNeverRuns(resolution.filePath)
   ) {
     return { type: 'empty' };
+  }
+  if (
+    platform === 'android' &&
+    !context.dev &&
+    resolution.type === 'sourceFile' &&
+    STACK_GESTURE_HANDLER_ANDROID.test(resolution.filePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(path.dirname(resolution.filePath), 'GestureHandler.js'),
+    };
   }
   if (
     platform === 'web' &&

@@ -85,6 +85,8 @@ for (const t of languages) {
       await tap(button(page, 'Close menu'));
       await expectMenuClosed(page);
       await expectDashboard(page, t);
+      // The closed menu is still drawn, but a screen reader no longer finds its entries.
+      await expect(button(page, t.menu.logout)).toHaveCount(0);
     });
 
     test('each menu entry leads to its screen', async ({ page, demo }) => {

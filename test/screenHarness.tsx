@@ -2,7 +2,6 @@
  * Renders screens the way the app holds them: a store, the language context, a navigation
  * container, the main stack (Login, the drawer, the PDF viewer) and the drawer.
  */
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
@@ -13,6 +12,7 @@ import { Provider } from 'react-redux';
 
 import type { DrawerParams } from '../src/state/navigation';
 import { AppearanceFromStore } from '../src/shell/AppearanceFromStore';
+import { createSideMenuNavigator } from '../src/shell/navigation/SideMenuNavigator';
 import { LanguageFromStore } from '../src/shell/LanguageFromStore';
 import { navigationRef, type TestStackParams } from './sessionRoutes';
 import {
@@ -63,7 +63,7 @@ function Named({ name }: { name: string }) {
   return <Text>{`screen ${name}`}</Text>;
 }
 
-const Drawer = createDrawerNavigator<DrawerParams>();
+const Drawer = createSideMenuNavigator<DrawerParams>();
 const Stack = createStackNavigator<TestStackParams>();
 
 export function renderScreens(options: HarnessOptions): AppStore {
@@ -79,11 +79,7 @@ export function renderScreens(options: HarnessOptions): AppStore {
 
   function DrawerScreens() {
     return (
-      <Drawer.Navigator
-        initialRouteName={drawerInitial}
-        drawerContent={() => null}
-        screenOptions={{ headerShown: false }}
-      >
+      <Drawer.Navigator initialRouteName={drawerInitial}>
         {DRAWER_ROUTES.map((name) => {
           const Screen = options.screens?.[name];
           return Screen ? (

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type GestureRootProps = { style?: StyleProp<ViewStyle>; children: ReactNode };
 
-/** The side menu's swipe needs gesture-handler's root on the phone. */
+// The side menu follows the finger through React Native's own responders, and the stack draws
+// gesture-handler's root itself where its swipe back is on (iOS): a plain view is enough, and
+// keeps gesture-handler out of the start-up bundle.
 export function GestureRoot({ style, children }: GestureRootProps) {
-  return <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;
+  return <View style={style}>{children}</View>;
 }

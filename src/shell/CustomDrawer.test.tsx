@@ -1,15 +1,16 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setDeviceStoresForTests, whenStorageIdle } from '../storage/device';
 import { asSecureStore, createMemoryBackend } from '../../test/memoryBackend';
 import { readText, getToken, writeText, storeToken } from '../storage/plain';
 import { CustomDrawer } from './CustomDrawer';
+import { createSideMenuNavigator } from './navigation/SideMenuNavigator';
+import { useOpenMenu } from '../state/useOpenMenu';
 import { menuEntries } from './drawerMenu';
 import { navigationRef } from '../../test/sessionRoutes';
 import { addAppLanguage, addJwtToken, addUserName, createAppStore } from '../state/store';
@@ -20,7 +21,13 @@ function Probe({ name }: { name: string }) {
   useEffect(() => {
     mounts[name] = (mounts[name] ?? 0) + 1;
   }, [name]);
-  return <Text>{`screen ${name}`}</Text>;
+  const openMenu = useOpenMenu();
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={openMenu} />
+      <Text>{`screen ${name}`}</Text>
+    </>
+  );
 }
 function probe(name: string) {
   return function ProbeScreen() {
@@ -32,11 +39,11 @@ const Routes = menuEntries('English (USA)').map((entry) => entry.route);
 const screens = Object.fromEntries(Routes.map((r) => [r, probe(r)]));
 
 const Main = createStackNavigator();
-const Drawer = createDrawerNavigator();
+const Drawer = createSideMenuNavigator();
 
 function SignedIn() {
   return (
-    <Drawer.Navigator drawerContent={(p) => <CustomDrawer {...p} />} screenOptions={{ headerShown: false }}>
+    <Drawer.Navigator drawerContent={(p) => <CustomDrawer {...p} />}>
       {Routes.map((r) => (
         <Drawer.Screen key={r} name={r} component={screens[r] as () => React.JSX.Element} />
       ))}
@@ -62,6 +69,18 @@ function renderSignedIn(language: string, userName: string) {
   return store;
 }
 
+/** Opens the menu by its button, as a person does before choosing a row. */
+async function openMenu() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
+  await act(async () => {});
+}
+
+/** Chooses a row of the menu, opened first. */
+async function choose(entry: string) {
+  await openMenu();
+  fireEvent.press(screen.getByRole('button', { name: entry }));
+}
+
 beforeEach(() => {
   mounts = {};
   const kv = createMemoryBackend();
@@ -75,6 +94,7 @@ describe('side menu', () => {
     ['Русский', 'Привет, Maria Lopez', ['Панель управления', 'Расписание Келто', 'Выйти']],
   ])('greets and lists its entries in %s', async (language, hello, entries) => {
     renderSignedIn(language, 'Maria Lopez');
+    await openMenu();
     expect(await screen.findByText(hello)).toBeTruthy();
     for (const entry of entries) expect(screen.getByRole('button', { name: entry })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close menu' })).toBeTruthy();
@@ -82,6 +102,7 @@ describe('side menu', () => {
 
   it('shows no greeting without a user name', async () => {
     renderSignedIn('English (USA)', '');
+    await openMenu();
     await screen.findByRole('button', { name: 'Logout' });
     expect(screen.queryByText(/Hey/)).toBeNull();
   });
@@ -89,19 +110,19 @@ describe('side menu', () => {
   it('keeps screens alive when moving between entries, and the Dashboard entry recreates the container', async () => {
     renderSignedIn('English (USA)', 'Maria');
     await screen.findByText('screen Dashboard');
-    fireEvent.press(screen.getByRole('button', { name: 'Kelto Schedule' }));
+    await choose('Kelto Schedule');
     await screen.findByText('screen KeltoSchedule');
-    fireEvent.press(screen.getByRole('button', { name: 'Notices' }));
+    await choose('Notices');
     await screen.findByText('screen Notices');
-    fireEvent.press(screen.getByRole('button', { name: 'Kelto Schedule' }));
+    await choose('Kelto Schedule');
     await screen.findByText('screen KeltoSchedule');
     expect(mounts).toEqual({ Dashboard: 1, KeltoSchedule: 1, Notices: 1 });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Dashboard' }));
+    await choose('Dashboard');
     await act(async () => {});
     expect(mounts.Dashboard).toBe(2);
     // A later visit to a route builds it anew: the reset discarded the old screen.
-    fireEvent.press(screen.getByRole('button', { name: 'Kelto Schedule' }));
+    await choose('Kelto Schedule');
     await act(async () => {});
     expect(mounts.KeltoSchedule).toBe(2);
   });
@@ -111,7 +132,7 @@ describe('side menu', () => {
     void writeText('appLanguage', 'Español');
     void writeText('userName', 'Maria');
     const store = renderSignedIn('Español', 'Maria');
-    fireEvent.press(await screen.findByRole('button', { name: 'Cerrar sesión' }));
+    await choose('Cerrar sesión');
     expect(await screen.findByText('screen Login')).toBeTruthy();
     await whenStorageIdle();
     expect(await getToken()).toBeNull();

@@ -1,4 +1,3 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { Image, ImageBackground, ScrollView, StyleSheet } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useAppearance } from '../ui/appearanceContext';
 import { IconButton } from '../ui/IconButton';
 import { useScale } from '../ui/scale';
 import { AppIcons, Colors, FontFamily } from '../ui/theme';
+import type { SideMenuContentProps } from './navigation/SideMenuNavigator';
 import { greeting, logoutText, menuEntries, type MenuEntry } from './drawerMenu';
 import { logout } from '../state/session';
 import { useAppDispatch, useAppSelector } from '../state/store';
@@ -14,7 +14,7 @@ import { Text, View, Pressable } from '../ui/Text';
 
 const drawerHeaderImage = require('../Assets/Images/DrawerHeaderImage.png');
 
-export function CustomDrawer({ navigation }: DrawerContentComponentProps) {
+export function CustomDrawer({ navigation }: SideMenuContentProps) {
   const language = useAppSelector((s) => s.jwt.appLanguage);
   const userName = useAppSelector((s) => s.jwt.userName);
   const dispatch = useAppDispatch();

@@ -4,4 +4,5 @@ import { defineTexts } from '../i18n/textTable';
 export const DrawerTexts = defineTexts({
   hey: ['Hey', 'Hola', 'Привет'],
   logout: ['Logout', 'Cerrar sesión', 'Выйти'],
+  menu: ['Menu', 'Menú', 'Меню'],
 });

@@ -1,4 +1,4 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { SideMenuScreenProps as DrawerScreenProps } from '../../state/sideMenu';
 import { StyleSheet } from 'react-native';
 
 import type { DrawerParams } from '../../state/navigation';

@@ -1,4 +1,4 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { SideMenuScreenProps as DrawerScreenProps } from '../../state/sideMenu';
 import { useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 

@@ -1,4 +1,4 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { SideMenuScreenProps as DrawerScreenProps } from '../../state/sideMenu';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';

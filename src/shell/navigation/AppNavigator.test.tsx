@@ -50,6 +50,12 @@ async function press(name: string) {
   await act(async () => {});
 }
 
+/** A row of the side menu, opened by the header's button as a person opens it. */
+async function fromMenu(name: string) {
+  fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
+  await press(name);
+}
+
 describe('navigation map', () => {
   it('holds the container routes in order, opens the menu from a screen, and keeps the timesheet stack until a reset', async () => {
     await renderMap();
@@ -68,7 +74,7 @@ describe('navigation map', () => {
       'Outbox',
     ]);
 
-    await press('Open Timesheets');
+    await fromMenu('Open Timesheets');
     expect(current()).toBe('TimesheetMain');
     await press('Open menu');
     const history = navigationRef.getRootState()?.routes[0]?.state?.history ?? [];
@@ -82,16 +88,16 @@ describe('navigation map', () => {
     });
     expect(current()).toBe('AddTasksStep1');
 
-    // Leaving the stack and coming back finds the step where it was left.
+    // Leaving the stack and coming back finds the step where it was left (the menu is still open).
     await press('Notices');
     expect(current()).toBe('Notices');
-    await press('Open Timesheets');
+    await fromMenu('Open Timesheets');
     expect(current()).toBe('AddTasksStep1');
 
     // The dashboard entry starts the container afresh: the stack is back at its first route.
-    await press('Dashboard');
+    await fromMenu('Dashboard');
     expect(current()).toBe('Dashboard');
-    await press('Open Timesheets');
+    await fromMenu('Open Timesheets');
     expect(current()).toBe('TimesheetMain');
   });
 });

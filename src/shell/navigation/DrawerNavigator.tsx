@@ -1,19 +1,17 @@
-import {
-  createDrawerNavigator,
-  useDrawerStatus,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
 import { CustomDrawer } from '../CustomDrawer';
+import { DrawerTexts } from '../drawerTexts';
 import { whenIdle } from '../startup/firstScreen';
 import type { DrawerParams, TimesheetStackParams } from '../../state/navigation';
+import { useAppSelector } from '../../state/store';
 import { routeTable, routesOf } from '../routes';
 import { componentOf } from './screenComponents';
+import { createSideMenuNavigator, useMenuStatus, type SideMenuContentProps } from './SideMenuNavigator';
 import { stackScreenOptions } from './stackOptions';
 
-const Drawer = createDrawerNavigator<DrawerParams>();
+const Drawer = createSideMenuNavigator<DrawerParams>();
 const TimesheetStack = createStackNavigator<TimesheetStackParams>();
 
 function TimesheetNavigator() {
@@ -34,8 +32,8 @@ const MENU_AFTER_MS = 1500;
  * The closed menu is drawn a while after the first screen, or at once when it opens: drawn at
  * sign-in it held up the dashboard's first answer by a fifth of a second on a slow phone.
  */
-function DeferredMenu(props: DrawerContentComponentProps) {
-  const open = useDrawerStatus() === 'open';
+function DeferredMenu(props: SideMenuContentProps) {
+  const open = useMenuStatus() === 'open';
   const [idle, setIdle] = useState(false);
   useEffect(() => {
     let mounted = true;
@@ -55,11 +53,12 @@ function DeferredMenu(props: DrawerContentComponentProps) {
 }
 
 function SignedInDrawer({ deferMenu }: { deferMenu: boolean }) {
+  const language = useAppSelector((s) => s.jwt.appLanguage);
   return (
     <Drawer.Navigator
       initialRouteName="Dashboard"
       drawerContent={(props) => (deferMenu ? <DeferredMenu {...props} /> : <CustomDrawer {...props} />)}
-      screenOptions={{ headerShown: false, drawerPosition: 'right', drawerType: 'front', swipeEnabled: true }}
+      menuLabel={DrawerTexts.text(language, 'menu')}
     >
       {routesOf(routeTable, 'drawer').map((r) => (
         <Drawer.Screen

@@ -14,7 +14,6 @@ export const pieces: readonly (() => unknown)[] = [
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/stack'),
-  () => require('@react-navigation/drawer'),
   () => require('react-native-flash-message'),
   () => require('react-native-svg'),
   () => require('../navigation/AppNavigator'),
