@@ -51,11 +51,14 @@ export function PdfView({ source, label, style, onError }: PdfViewProps) {
         canvas.setAttribute('aria-label', `${label}, page ${n} of ${pdf.numPages}`);
         canvas.dataset.page = String(n);
         if (cancelled) return;
-        box.appendChild(canvas);
+        // Drawn before it is attached: a canvas on screen is composited again after each slice
+        // of drawing, which at a phone's speed cost more than the drawing itself.
         const task = page.render({ canvas, viewport });
         drawing = task;
         await task.promise;
+        if (cancelled) return;
         canvas.dataset.drawn = 'true';
+        box.appendChild(canvas);
       }
     })().catch((error: unknown) => {
       if (cancelled) return;
