@@ -117,8 +117,7 @@ export function forgetDocument(url: string, which?: Promise<PdfFile>): void {
 export type WhenIdle = (work: () => void) => void;
 
 const whenIdle: WhenIdle = (work) => {
-  if (typeof window.requestIdleCallback === 'function')
-    window.requestIdleCallback(work, { timeout: 1000 });
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 1000 });
   else setTimeout(work, 200);
 };
 

@@ -7,7 +7,5 @@ import { preparePdf } from './PdfView.web';
  * document opens as quickly as the next ones.
  */
 export function warmPdfViewer(documents: readonly PdfDocument[]): void {
-  void Promise.all(documents.map(preparePdf)).then((urls) =>
-    warmDocuments(urls.filter((url) => url !== '')),
-  );
+  void Promise.all(documents.map(preparePdf)).then((urls) => warmDocuments(urls.filter((url) => url !== '')));
 }
