@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PdfDocument, PdfViewProps, PreparePdf } from './PdfView';
@@ -22,6 +22,12 @@ export const preparePdf: PreparePdf = async (document: PdfDocument) => {
 export function PdfView({ source, label, style, onError }: PdfViewProps) {
   const holder = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
+  // Measured as the view is attached, not a frame later when its first layout event comes: the
+  // first page is drawn from the width. Later changes (a turned phone) come by the layout event.
+  useLayoutEffect(() => {
+    const box = holder.current;
+    if (box) setWidth(Math.floor(box.getBoundingClientRect().width));
+  }, []);
   const reportError = useRef(onError);
   useEffect(() => {
     reportError.current = onError;
