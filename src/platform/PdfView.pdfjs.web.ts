@@ -27,7 +27,7 @@ export type PdfJs = {
 type PdfJsGlobal = { __keltoPdfJs?: PdfJs };
 
 // pdf.js ships as browser modules that Metro does not bundle; its files are served beside the app
-// (public/pdfjs, written by make-documents) and loaded only when documents are about. A module
+// (public/pdfjs, written by make-documents) and loaded only once documents are listed. A module
 // script tag keeps to the page's policy (no eval).
 let pdfJs: Promise<PdfJs> | null = null;
 let failedLoads = 0;
