@@ -186,6 +186,9 @@ export async function timeDocumentOpen(browser: Browser, url: string, signIn: Si
       if (request.serviceWorker() === null && WORKER_SCRIPT.test(new URL(request.url()).pathname))
         workerFetches += 1;
     });
+    // The offline worker's first install (the whole app, fetched a few seconds after the start)
+    // lands in whichever opening it meets: both openings are timed with it done.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.getByRole('button', { name: 'Open menu', exact: true }).first().tap();
     await page.getByRole('button', { name: 'Resources', exact: true }).tap();
     const entry = newest(page, DOCUMENT);

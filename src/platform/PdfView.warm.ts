@@ -1,2 +1,4 @@
+import type { PdfDocument } from './PdfView';
+
 /** The phone's PDF view needs nothing ahead of a document. */
-export function warmPdfViewer(): void {}
+export function warmPdfViewer(_documents: readonly PdfDocument[]): void {}

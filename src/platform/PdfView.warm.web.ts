@@ -1,9 +1,11 @@
-import { warmPdfJs } from './PdfView.web';
+import type { PdfDocument } from './PdfView';
+import { warmDocuments } from './PdfView.pdfjs.web';
+import { preparePdf } from './PdfView.web';
 
 /**
- * Fetches pdf.js and starts its worker while the list of documents shows, so the first document
- * opens as quickly as the next ones.
+ * Gets pdf.js, its worker and the listed documents ready while their list shows, so the first
+ * document opens as quickly as the next ones.
  */
-export function warmPdfViewer(): void {
-  warmPdfJs();
+export function warmPdfViewer(documents: readonly PdfDocument[]): void {
+  void Promise.all(documents.map(preparePdf)).then((urls) => warmDocuments(urls.filter((url) => url !== '')));
 }

@@ -1,8 +1,9 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PdfDocument, PdfViewProps, PreparePdf } from './PdfView';
+import { forgetDocument, openDocument } from './PdfView.pdfjs.web';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -17,100 +18,16 @@ export const preparePdf: PreparePdf = async (document: PdfDocument) => {
   }
 };
 
-type PdfWorker = { promise: Promise<void>; destroy(): void };
-
-type PdfJs = {
-  GlobalWorkerOptions: { workerSrc: string };
-  PDFWorker: new (params?: { name?: string }) => PdfWorker;
-  getDocument(src: { url: string; isEvalSupported: boolean; worker: PdfWorker }): {
-    promise: Promise<{
-      numPages: number;
-      getPage(n: number): Promise<{
-        getViewport(options: { scale: number }): { width: number; height: number };
-        render(options: { canvas: HTMLCanvasElement; viewport: { width: number; height: number } }): {
-          promise: Promise<void>;
-        };
-      }>;
-      destroy(): Promise<void>;
-    }>;
-  };
-};
-
-type PdfJsGlobal = { __keltoPdfJs?: PdfJs };
-
-// pdf.js ships as browser modules that Metro does not bundle; its files are served beside the app
-// (public/pdfjs, written by make-documents) and loaded only when a document is opened. A module
-// script tag keeps to the page's policy (no eval).
-let pdfJs: Promise<PdfJs> | null = null;
-let failedLoads = 0;
-
-/**
- * The loader's address; after a failed fetch a new one, since some browsers keep a module that
- * failed to load as failed for the page's life. The service worker ignores `attempt`.
- */
-function loaderUrl(base: string, failed: number): string {
-  const url = new URL('pdfjs/loader.mjs', base);
-  if (failed > 0) url.searchParams.set('attempt', String(failed + 1));
-  return url.href;
-}
-
-function loadPdfJs(): Promise<PdfJs> {
-  pdfJs ??= new Promise<PdfJs>((resolve, reject) => {
-    const script = window.document.createElement('script');
-    script.type = 'module';
-    script.src = loaderUrl(window.document.baseURI, failedLoads);
-    script.onload = () => {
-      const lib = (globalThis as PdfJsGlobal).__keltoPdfJs;
-      if (!lib) {
-        reject(new Error('pdf.js did not load'));
-        return;
-      }
-      lib.GlobalWorkerOptions.workerSrc = new URL('pdfjs/pdf.worker.min.mjs', window.document.baseURI).href;
-      resolve(lib);
-    };
-    script.onerror = () => reject(new Error('pdf.js could not be fetched'));
-    window.document.head.appendChild(script);
-  });
-  pdfJs.catch(() => {
-    pdfJs = null;
-    failedLoads += 1;
-  });
-  return pdfJs;
-}
-
-// One worker for the page's life: each one fetches and parses the 1.2 MB worker script, and a
-// document handed a worker leaves it running when it is destroyed.
-let worker: Promise<PdfWorker> | null = null;
-
-function sharedWorker(lib: PdfJs): Promise<PdfWorker> {
-  worker ??= (async () => {
-    const started = new lib.PDFWorker({ name: 'pdf' });
-    try {
-      await started.promise;
-      return started;
-    } catch (error) {
-      started.destroy();
-      throw error;
-    }
-  })();
-  // One that could not start (its script not fetched) is not kept: the next document tries again.
-  worker.catch(() => {
-    worker = null;
-  });
-  return worker;
-}
-
-/** pdf.js and its worker, fetched and started ahead of the first document (the list asks). */
-export function warmPdfJs(): void {
-  loadPdfJs()
-    .then(sharedWorker)
-    .catch(() => undefined);
-}
-
 /** The document drawn page by page on canvases, one under the other. */
 export function PdfView({ source, label, style, onError }: PdfViewProps) {
   const holder = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
+  // Measured as the view is attached, not a frame later when its first layout event comes: the
+  // first page is drawn from the width. Later changes (a turned phone) come by the layout event.
+  useLayoutEffect(() => {
+    const box = holder.current;
+    if (box) setWidth(Math.floor(box.getBoundingClientRect().width));
+  }, []);
   const reportError = useRef(onError);
   useEffect(() => {
     reportError.current = onError;
@@ -120,16 +37,10 @@ export function PdfView({ source, label, style, onError }: PdfViewProps) {
     const box = holder.current;
     if (!source || !box || width === 0) return undefined;
     let cancelled = false;
-    let destroy: (() => Promise<void>) | null = null;
+    let drawing: { cancel(): void } | null = null;
     box.replaceChildren();
     (async () => {
-      const lib = await loadPdfJs();
-      const pdf = await lib.getDocument({
-        url: source,
-        isEvalSupported: false,
-        worker: await sharedWorker(lib),
-      }).promise;
-      destroy = () => pdf.destroy();
+      const pdf = await openDocument(source);
       console.log(`pdf: ${pdf.numPages} pages`);
       for (let n = 1; n <= pdf.numPages && !cancelled; n += 1) {
         const page = await pdf.getPage(n);
@@ -146,17 +57,26 @@ export function PdfView({ source, label, style, onError }: PdfViewProps) {
         canvas.setAttribute('aria-label', `${label}, page ${n} of ${pdf.numPages}`);
         canvas.dataset.page = String(n);
         if (cancelled) return;
-        box.appendChild(canvas);
-        await page.render({ canvas, viewport }).promise;
+        // Drawn before it is attached: a canvas on screen is composited again after each slice
+        // of drawing, which at a phone's speed cost more than the drawing itself.
+        const task = page.render({ canvas, viewport });
+        drawing = task;
+        await task.promise;
+        if (cancelled) return;
         canvas.dataset.drawn = 'true';
+        box.appendChild(canvas);
       }
     })().catch((error: unknown) => {
+      if (cancelled) return;
       console.warn(`pdf: ${describe(error)}`);
-      if (!cancelled) reportError.current?.();
+      // The kept copy may be the broken part: a retry reads the document afresh.
+      forgetDocument(source);
+      reportError.current?.();
     });
     return () => {
       cancelled = true;
-      void destroy?.().catch(() => undefined);
+      // The document stays open for the next opening; only this view's drawing stops.
+      drawing?.cancel();
     };
   }, [source, label, width]);
 

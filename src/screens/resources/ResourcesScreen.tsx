@@ -26,7 +26,7 @@ export default function ResourcesScreen({ navigation }: Props) {
   const openMenu = useOpenMenu();
   const shared = useSharedStyles();
   const { wp, hp } = useScale();
-  useEffect(warmPdfViewer, []);
+  useEffect(() => warmPdfViewer(RESOURCES.map((resource) => resource.document)), []);
 
   return (
     <ScreenFrame onOpenMenu={openMenu}>

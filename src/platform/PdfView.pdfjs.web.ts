@@ -1,0 +1,153 @@
+type PdfWorker = { promise: Promise<void>; destroy(): void };
+
+type Viewport = { width: number; height: number };
+
+export type PdfPage = {
+  getViewport(options: { scale: number }): Viewport;
+  render(options: { canvas: HTMLCanvasElement; viewport: Viewport }): {
+    promise: Promise<void>;
+    cancel(): void;
+  };
+};
+
+export type PdfFile = {
+  numPages: number;
+  getPage(n: number): Promise<PdfPage>;
+  destroy(): Promise<void>;
+};
+
+export type PdfJs = {
+  GlobalWorkerOptions: { workerSrc: string };
+  PDFWorker: new (params?: { name?: string }) => PdfWorker;
+  getDocument(src: { url: string; isEvalSupported: boolean; worker: PdfWorker }): {
+    promise: Promise<PdfFile>;
+  };
+};
+
+type PdfJsGlobal = { __keltoPdfJs?: PdfJs };
+
+// pdf.js ships as browser modules that Metro does not bundle; its files are served beside the app
+// (public/pdfjs, written by make-documents) and loaded only once documents are listed. A module
+// script tag keeps to the page's policy (no eval).
+let pdfJs: Promise<PdfJs> | null = null;
+let failedLoads = 0;
+
+/**
+ * The loader's address; after a failed fetch a new one, since some browsers keep a module that
+ * failed to load as failed for the page's life. The service worker ignores `attempt`.
+ */
+function loaderUrl(base: string, failed: number): string {
+  const url = new URL('pdfjs/loader.mjs', base);
+  if (failed > 0) url.searchParams.set('attempt', String(failed + 1));
+  return url.href;
+}
+
+export function loadPdfJs(): Promise<PdfJs> {
+  pdfJs ??= new Promise<PdfJs>((resolve, reject) => {
+    const script = window.document.createElement('script');
+    script.type = 'module';
+    script.src = loaderUrl(window.document.baseURI, failedLoads);
+    script.onload = () => {
+      const lib = (globalThis as PdfJsGlobal).__keltoPdfJs;
+      if (!lib) {
+        reject(new Error('pdf.js did not load'));
+        return;
+      }
+      lib.GlobalWorkerOptions.workerSrc = new URL('pdfjs/pdf.worker.min.mjs', window.document.baseURI).href;
+      resolve(lib);
+    };
+    script.onerror = () => reject(new Error('pdf.js could not be fetched'));
+    window.document.head.appendChild(script);
+  });
+  pdfJs.catch(() => {
+    pdfJs = null;
+    failedLoads += 1;
+  });
+  return pdfJs;
+}
+
+// One worker for the page's life: each one fetches and parses the 1.2 MB worker script, and a
+// document handed a worker leaves it running when it is destroyed.
+let worker: Promise<PdfWorker> | null = null;
+
+function sharedWorker(lib: PdfJs): Promise<PdfWorker> {
+  worker ??= (async () => {
+    const started = new lib.PDFWorker({ name: 'pdf' });
+    try {
+      await started.promise;
+      return started;
+    } catch (error) {
+      started.destroy();
+      throw error;
+    }
+  })();
+  // One that could not start (its script not fetched) is not kept: the next document tries again.
+  worker.catch(() => {
+    worker = null;
+  });
+  return worker;
+}
+
+// The packaged documents are a few kB each: once read, one stays open for the page's life, so
+// opening it again neither fetches nor parses it, and its first page's drawing orders are kept.
+const documents = new Map<string, Promise<PdfFile>>();
+
+/** The document at `url`, read once; one that could not be read is tried afresh next time. */
+export function openDocument(url: string): Promise<PdfFile> {
+  const kept = documents.get(url);
+  if (kept) return kept;
+  const opened = (async () => {
+    const lib = await loadPdfJs();
+    return lib.getDocument({ url, isEvalSupported: false, worker: await sharedWorker(lib) }).promise;
+  })();
+  documents.set(url, opened);
+  opened.catch(() => forgetDocument(url, opened));
+  return opened;
+}
+
+/** Drops the kept document (a view could not draw it), so a retry reads it afresh. */
+export function forgetDocument(url: string, which?: Promise<PdfFile>): void {
+  const kept = documents.get(url);
+  if (!kept || (which && kept !== which)) return;
+  documents.delete(url);
+  void kept.then((pdf) => pdf.destroy()).catch(() => undefined);
+}
+
+/** Runs `work` when the page has a moment: after the frame being drawn, never inside it. */
+export type WhenIdle = (work: () => void) => void;
+
+const whenIdle: WhenIdle = (work) => {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 200);
+};
+
+const idle = (schedule: WhenIdle) => new Promise<void>((resolve) => schedule(resolve));
+
+/** How small the unseen drawing of a first page is: the drawing code runs, little is painted. */
+const UNSEEN_SCALE = 0.1;
+
+let warming: Promise<void> | null = null;
+
+/**
+ * Ahead of the first opening, at idle moments after the list is drawn: pdf.js and its worker,
+ * then each document read and its first page drawn once where nobody sees it, so the worker and
+ * the drawing code have run and the fonts are in. Once per page life; after a failure (offline
+ * before anything was cached) the next list tries again. Nothing of it reaches the views: an
+ * opening reads and draws its document whether this went well or not.
+ */
+export function warmDocuments(urls: readonly string[], schedule: WhenIdle = whenIdle): void {
+  warming ??= (async () => {
+    await idle(schedule);
+    await loadPdfJs();
+    for (const url of urls) {
+      await idle(schedule);
+      const page = await (await openDocument(url)).getPage(1);
+      const canvas = window.document.createElement('canvas');
+      await page.render({ canvas, viewport: page.getViewport({ scale: UNSEEN_SCALE }) }).promise;
+    }
+  })();
+  warming.catch((error: unknown) => {
+    console.warn(`pdf: not ready ahead (${error instanceof Error ? error.message : String(error)})`);
+    warming = null;
+  });
+}
