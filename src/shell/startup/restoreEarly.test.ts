@@ -12,7 +12,10 @@ describe('the restore begun before the first render', () => {
     const other = createAppStore();
     restoreBeforeFirstRender(store.dispatch);
     expect(earlyRestoreOver(store.dispatch)).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The storage answers in its own time: a busy machine takes longer.
+    for (let tries = 0; !earlyRestoreOver(store.dispatch) && tries < 200; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
     expect(earlyRestoreOver(store.dispatch)).toBe(true);
     expect(earlyRestoreOver(other.dispatch)).toBe(false);
     expect(store.getState().jwt.token).toBe('tok');
