@@ -13,7 +13,7 @@ export type SignedInStartFigures = {
   /** Navigation start → the dashboard request sent, and its answer in. */
   requestMs: number | null;
   answerMs: number | null;
-  /** Navigation start → the signed-in bundle asked for (the largest script fetched after the entry). */
+  /** Navigation start → the first of the signed-in code asked for (the first dashboard's or the navigators' bundle). */
   bundleMs: number | null;
 };
 
@@ -119,7 +119,9 @@ export async function measureSignedInStart(
     // Totals equal to those drawn before the answer are the server's only once it is in.
     const totalsMs = Math.max(shown.t, request.end);
     const scripts = loaded.filter((r) => r.path.endsWith('.js'));
-    const bundle = scripts.slice(1).sort((a, b) => b.end - b.start - (a.end - a.start))[0];
+    const bundle = scripts
+      .filter((r) => /\/(FirstDashboard|signedInBundle)-[^/]*\.js$/.test(r.path))
+      .sort((a, b) => a.start - b.start)[0];
     return {
       totalsMs,
       before: loaded.filter((r) => r.end > 0 && r.end <= totalsMs).map((r) => r.path),
@@ -264,7 +266,7 @@ export function summariseStart(
       times(figures.totalsRatio),
     ],
     ['  JS before the totals', `${figures.jsBytes} B`, `${blank.jsBytes} B blank`, times(figures.jsRatio)],
-    ['  start → signed-in bundle asked for', ms(figures.bundleMs), '', ''],
+    ['  start → signed-in code asked for', ms(figures.bundleMs), '', ''],
     [
       '  start → dashboard request sent / answered',
       `${ms(figures.requestMs)} / ${ms(figures.answerMs)}`,
