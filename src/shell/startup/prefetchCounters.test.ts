@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
 import { showMessage } from 'react-native-flash-message';
 
 import { maria } from '../../../test/demoControl';
@@ -137,6 +138,31 @@ describe('the counters prefetched at a restore', () => {
       expect.objectContaining({ message: 'Error', description: 'Request failed with status 500' }),
     );
     expect(totals()).toEqual(['Total 0', 'Total 0', 'Total 0']);
+  });
+});
+
+describe('the counters at a restore, offline', () => {
+  it('are not sent when the reachability service says offline, though the store still says online', async () => {
+    await demo.control('clear-requests', {});
+    const offline = jest
+      .spyOn(NetInfo, 'fetch')
+      .mockResolvedValue({ isConnected: false } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    const stop = prefetchCountersAtRestore();
+    try {
+      appStore.dispatch(resetAllState());
+      expect(appStore.getState().jwt.isNetConnected).toBe(true);
+      const token = await getToken();
+      await restoreSession(appStore.dispatch, {
+        getToken: async () => token,
+        readText: async (key) => (key === StorageKeys.signInName ? maria.email : null),
+        writeText: () => undefined,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(await demo.requestsOf('GetDashboard')).toEqual([]);
+    } finally {
+      stop();
+      offline.mockRestore();
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { GetDashboard } from '../../api/endpoints';
 import { COUNTERS_PREFETCH, keepCounters } from '../../state/counters';
 import { prefetch } from '../../state/prefetch';
@@ -34,6 +35,10 @@ export function prefetchCountersAtRestore(): () => void {
   return whenRestored(restoredCounters);
 }
 
-function restoredCounters(session: SessionTicket): void {
+async function restoredCounters(session: SessionTicket): Promise<void> {
+  // The store's flag says online until the reachability service first reports, and the restore
+  // can now be done before it does: its own answer decides.
+  const reported = await NetInfo.fetch().catch(() => null);
+  if (reported?.isConnected === false) return;
   if (isOnline(appStore.getState().jwt.isNetConnected)) void sendCounters(session);
 }
