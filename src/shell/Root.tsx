@@ -20,6 +20,7 @@ import { loadSignedInCodeAtRestore } from './startup/signedInCode';
 import { UpdatePrompt } from './UpdatePrompt';
 import { exposeQueueForTests } from '../state/offlineQueue';
 import { appStore } from '../state/store';
+import { Loader } from '../ui/Loader';
 
 exposeStorageForTests();
 exposeQueueForTests();
@@ -34,7 +35,9 @@ loadFirstScreenFonts();
 
 /** The banner host comes last so that a banner is drawn above every screen. */
 export default function Root() {
-  if (!useEarlyRestoreOver()) return null;
+  // The busy indicator alone while the restore is under way: a small first render, so the
+  // storage's answers and the restored session's request are handled before the tree's.
+  if (!useEarlyRestoreOver()) return <Loader />;
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>

@@ -47,7 +47,7 @@ export function takeRestore(dispatch: AppDispatch): Promise<unknown> {
 
 /**
  * False while the restore begun before the first render is still under way (for `maxMs` at
- * most): the root draws nothing meanwhile, so the storage's answers and the restored session's
+ * most): the root draws only the busy indicator meanwhile, so the storage's answers and the restored session's
  * request are handled before the first render's work, not after it.
  */
 export function useEarlyRestoreOver(maxMs = 500): boolean {
