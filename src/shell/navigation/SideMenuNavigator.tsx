@@ -60,20 +60,11 @@ export function menuStatusOf(state: DrawerNavigationState<ParamListBase>): Drawe
 }
 
 function SideMenuNavigator({
-  id,
-  initialRouteName,
   defaultStatus = 'closed',
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
   drawerContent,
   menuLabel,
   backdropLabel,
+  ...rest
 }: SideMenuNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     DrawerNavigationState<ParamListBase>,
@@ -81,19 +72,7 @@ function SideMenuNavigator({
     DrawerActionHelpers<ParamListBase>,
     SideMenuOptions,
     SideMenuEventMap
-  >(DrawerRouter, {
-    id,
-    initialRouteName,
-    defaultStatus,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(DrawerRouter, { ...rest, defaultStatus });
   const status = menuStatusOf(state);
 
   return render(

@@ -62,7 +62,8 @@ beforeEach(() => {
   mockFirstLoads = () => Promise.resolve();
 });
 
-async function restoredStart() {
+/** The app started with a stored token. */
+async function startWithToken() {
   setDeviceStoresForTests({ kv: createMemoryBackend(), secure: asSecureStore(createMemoryBackend()) });
   await storeTokenOrFail('tok');
   render(
@@ -70,6 +71,10 @@ async function restoredStart() {
       <App />
     </Provider>,
   );
+}
+
+async function restoredStart() {
+  await startWithToken();
   expect(await screen.findByText('First dashboard')).toBeOnTheScreen();
   expect(screen.queryByText('Dashboard screen')).toBeNull();
 }
@@ -118,13 +123,7 @@ describe('a restored session on the web: the dashboard before the navigators', (
 
   it('its code not loaded (offline with no copy), the navigators are drawn instead', async () => {
     mockFirstLoads = () => Promise.reject(new Error('offline'));
-    setDeviceStoresForTests({ kv: createMemoryBackend(), secure: asSecureStore(createMemoryBackend()) });
-    await storeTokenOrFail('tok');
-    render(
-      <Provider store={createAppStore()}>
-        <App />
-      </Provider>,
-    );
+    await startWithToken();
     expect(await screen.findByText('Dashboard screen')).toBeOnTheScreen();
   });
 });
