@@ -1,7 +1,8 @@
 // First: what the restore reads travels while the rest of the code runs.
 import './src/shell/startup/readAhead';
-import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
+import './src/shell/startup/fetchAhead';
+import { AppRegistry } from 'react-native';
 
 import Root from './src/shell/Root';
 

@@ -62,9 +62,9 @@ function nameBytes(key: string): Uint8Array<ArrayBuffer> {
 
 export async function secureGet(key: string): Promise<string | null> {
   if (!canKeepSession()) return pageOnly.get(key) ?? null;
-  const record: unknown = await get(key, openVault());
+  // Both at once: a restore's first request waits on this read.
+  const [record, cryptoKey] = await Promise.all([get(key, openVault()) as Promise<unknown>, loadKey(false)]);
   if (record === undefined) return null;
-  const cryptoKey = await loadKey(false);
   if (!cryptoKey || typeof record !== 'object' || record === null) {
     console.warn(`secure store: entry "${key}" cannot be opened`);
     return null;

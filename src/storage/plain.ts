@@ -1,3 +1,4 @@
+import { noteSessionKept } from '../platform/sessionHint';
 import { inOrder, logStorageFailure, readWrittenOnce } from './device';
 import { StorageKeys } from './keys';
 
@@ -6,13 +7,14 @@ function settle(operation: string, key: string, write: Promise<void>): Promise<v
   return write.catch((error: unknown) => logStorageFailure(operation, key, error));
 }
 
-export function storeToken(token: string): Promise<void> {
+/** The token's write, and the hint that a session is kept once it is. */
+function writeToken(token: string): Promise<void> {
   const key = StorageKeys.authToken;
-  return settle(
-    'storeToken',
-    key,
-    inOrder(({ secure }) => secure.secureSet(key, token)),
-  );
+  return inOrder(({ secure }) => secure.secureSet(key, token)).then(() => noteSessionKept(true));
+}
+
+export function storeToken(token: string): Promise<void> {
+  return settle('storeToken', StorageKeys.authToken, writeToken(token));
 }
 
 /** Why a write was refused: a full store, or anything else. */
@@ -45,12 +47,7 @@ function orFail(operation: string, key: string, write: Promise<void>): Promise<v
 
 /** Like `storeToken`, but a sign-in must know: rejects with a StorageWriteFailure when not stored. */
 export function storeTokenOrFail(token: string): Promise<void> {
-  const key = StorageKeys.authToken;
-  return orFail(
-    'storeToken',
-    key,
-    inOrder(({ secure }) => secure.secureSet(key, token)),
-  );
+  return orFail('storeToken', StorageKeys.authToken, writeToken(token));
 }
 
 /** Like `writeText`, for a value the caller must know was kept (a StorageWriteFailure when not). */
@@ -64,11 +61,15 @@ export function writeTextOrFail(key: string, text: string): Promise<void> {
 
 /** Rejects when the protected storage cannot be read. */
 export function getToken(): Promise<string | null> {
-  return inOrder(({ secure }) => secure.secureGet(StorageKeys.authToken));
+  return inOrder(({ secure }) => secure.secureGet(StorageKeys.authToken)).then((token) => {
+    if (token === null) noteSessionKept(false);
+    return token;
+  });
 }
 
 export function removeToken(): Promise<void> {
   const key = StorageKeys.authToken;
+  noteSessionKept(false);
   return settle(
     'removeToken',
     key,

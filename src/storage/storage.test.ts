@@ -4,6 +4,7 @@ import '../../test/installFakeIndexedDb';
 import { createStore, keys } from 'idb-keyval';
 
 import * as webSecureStore from '../platform/secureStore.web';
+import * as hint from '../platform/sessionHint';
 import { openBackend } from './backend.web';
 import { readAhead, setDeviceStoresForTests, whenStorageIdle } from './device';
 import * as json from './json';
@@ -11,6 +12,9 @@ import { accountCacheKey, StorageKeys } from './keys';
 import { asSecureStore, createMemoryBackend, type MemoryBackend } from '../../test/memoryBackend';
 import * as plain from './plain';
 import type { KeyValueBackend } from './types';
+
+// The web's hint: without a page storage (these tests' default) it keeps nothing.
+jest.mock('../platform/sessionHint', () => jest.requireActual('../platform/sessionHint.web'));
 
 let dbCount = 0;
 
@@ -393,5 +397,71 @@ describe('the token read ahead of the restore', () => {
     secure.values.set(StorageKeys.authToken, 'later');
     expect(await plain.getToken()).toBe('old');
     expect(await plain.getToken()).toBe('later');
+  });
+});
+
+describe('the hint that a session is kept', () => {
+  let page: Map<string, string>;
+
+  beforeEach(() => {
+    page = new Map();
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      value: {
+        getItem: (key: string) => page.get(key) ?? null,
+        setItem: (key: string, value: string) => void page.set(key, value),
+        removeItem: (key: string) => void page.delete(key),
+      },
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'localStorage');
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, (secure: MemoryBackend) => Promise<unknown>, boolean]>([
+    ['a kept token', () => plain.storeTokenOrFail('tok'), true],
+    [
+      'a token that could not be kept',
+      (secure) => {
+        secure.failing.set = true;
+        return plain.storeTokenOrFail('tok').catch(() => undefined);
+      },
+      false,
+    ],
+    ['a removed token', () => plain.storeToken('tok').then(() => plain.removeToken()), false],
+    [
+      'a start that finds no token, after a hint left behind',
+      () => {
+        hint.noteSessionKept(true);
+        return plain.getToken();
+      },
+      false,
+    ],
+    [
+      'a start that finds the token',
+      (secure) => {
+        secure.values.set(StorageKeys.authToken, 'tok');
+        hint.noteSessionKept(true);
+        return plain.getToken();
+      },
+      true,
+    ],
+  ])('follows %s', async (_case, act, kept) => {
+    const { secure } = useMemory();
+    await act(secure);
+    expect(hint.sessionLikelyKept()).toBe(kept);
+  });
+
+  it('reads as not kept, and is not noted, where the page may not use storage', () => {
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new Error('denied');
+      },
+    });
+    expect(() => hint.noteSessionKept(true)).not.toThrow();
+    expect(hint.sessionLikelyKept()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { GetDashboard } from '../../api/endpoints';
 import { COUNTERS_PREFETCH, keepCounters } from '../../state/counters';
 import { prefetch } from '../../state/prefetch';
@@ -32,13 +32,20 @@ export function prefetchCountersAtSignIn(): () => void {
  * cache and asks itself when the network returns.
  */
 export function prefetchCountersAtRestore(): () => void {
-  return whenRestored(restoredCounters);
+  // Asked now, so that the answer is in when the token is.
+  let reachability: Promise<NetInfoState | null> | null = NetInfo.fetch().catch(() => null);
+  return whenRestored((session) => {
+    const asked = reachability ?? NetInfo.fetch().catch(() => null);
+    // A later restore (a restart) asks afresh.
+    reachability = null;
+    return restoredCounters(session, asked);
+  });
 }
 
-async function restoredCounters(session: SessionTicket): Promise<void> {
+async function restoredCounters(session: SessionTicket, reachability: Promise<NetInfoState | null>) {
   // The store's flag says online until the reachability service first reports, and the restore
   // can now be done before it does: its own answer decides.
-  const reported = await NetInfo.fetch().catch(() => null);
+  const reported = await reachability;
   if (reported?.isConnected === false) return;
   if (isOnline(appStore.getState().jwt.isNetConnected)) void sendCounters(session);
 }
