@@ -10,12 +10,12 @@ import { routeSessionsThrough } from '../state/navigation';
 import { useAppDispatch, type RootState } from '../state/store';
 import { Loader } from '../ui/Loader';
 import { Colors, FontFamily } from '../ui/theme';
-import { drawsFirstDashboard } from './startup/firstDashboard';
+import { drawsFirstDashboard, loadFirstDashboard } from './startup/firstDashboard';
 import { FirstDashboardSlot } from './startup/FirstDashboardSlot';
 import { earlyRestoreOver, takeRestore } from './startup/restoreEarly';
 import { afterFirstScreen, useScreenShown } from './startup/firstScreen';
 import { FirstScreenFonts, LaterFonts } from './startup/fonts';
-import { SignedInSlot } from './startup/signedInCode';
+import { SignedInSlot, signedInCodeAtHand } from './startup/signedInCode';
 import { View } from '../ui/Text';
 
 /** `firstDashboard`: a restored session's dashboard, drawn before the navigators (the web). */
@@ -29,6 +29,20 @@ type Showing = { shown: Shown | null; session: number; settled: boolean };
 /** The HTTP library, fetched while the user types (the slot fetches the screens). */
 function preloadHttp(): void {
   loadHttp().catch(() => undefined);
+}
+
+/**
+ * Login's next screen, fetched while the user types: the dashboard drawn before the navigators
+ * (a sign-in shows it while their code has not run yet), then the HTTP library.
+ */
+function preloadAfterLogin(): void {
+  if (drawsFirstDashboard) loadFirstDashboard().catch(() => undefined);
+  afterFirstScreen(preloadHttp);
+}
+
+/** Where a sign-in leads: the navigators once their code has run, the first dashboard before. */
+function shownAfterSignIn(): Shown {
+  return drawsFirstDashboard && !signedInCodeAtHand() ? 'firstDashboard' : 'signedIn';
 }
 
 /** The first screen, from the token the restore put in the store. */
@@ -63,7 +77,7 @@ export function App() {
     let mounted = true;
     const stopRouting = routeSessionsThrough({
       // A transition: the screens come in without blocking a tap meanwhile.
-      toSignedIn: () => startTransition(() => setView((view) => ({ ...view, shown: 'signedIn' }))),
+      toSignedIn: () => startTransition(() => setView((view) => ({ ...view, shown: shownAfterSignIn() }))),
       toLogin: () =>
         setView((view) => ({
           ...view,
@@ -78,7 +92,7 @@ export function App() {
       const first = firstShown(store.getState());
       setView((view) => (view.shown === null ? { ...view, shown: first } : view));
       if (first !== 'login') preloadHttp();
-      else afterFirstScreen(preloadHttp);
+      else afterFirstScreen(preloadAfterLogin);
     });
     return () => {
       mounted = false;

@@ -25,4 +25,6 @@ test('hooks follow a window change', () => {
     paddingHorizontal: 48,
     minHeight: 700,
   });
+  // Another screen drawn at that size shares the sheet rather than adding its rules again.
+  expect(renderHook(() => useSharedStyles()).result.current).toBe(result.current.styles);
 });

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { makeScale } from './scale';
@@ -89,8 +88,18 @@ export function makeSharedStyles(width: number, height: number) {
 
 export type SharedStyles = ReturnType<typeof makeSharedStyles>;
 
+let latest: { width: number; height: number; sheet: SharedStyles } | null = null;
+
+/** One sheet per window size for every screen: each new sheet costs its style rules anew. */
+export function sharedStylesFor(width: number, height: number): SharedStyles {
+  if (latest?.width !== width || latest.height !== height) {
+    latest = { width, height, sheet: makeSharedStyles(width, height) };
+  }
+  return latest.sheet;
+}
+
 /** The shared sheet for the current window; rebuilt only when the window size changes. */
 export function useSharedStyles(): SharedStyles {
   const { width, height } = useWindowDimensions();
-  return useMemo(() => makeSharedStyles(width, height), [width, height]);
+  return sharedStylesFor(width, height);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { returnToLogin } from '../../state/navigation';
+import { enterSignedIn, returnToLogin } from '../../state/navigation';
 import { createAppStore } from '../../state/store';
 import { setDeviceStoresForTests } from '../../storage/device';
 import { storeTokenOrFail } from '../../storage/plain';
@@ -23,6 +23,13 @@ jest.mock('../routes', () => {
 });
 
 let mockFirstLoads: () => Promise<unknown>;
+let mockCodeAtHand = false;
+
+// Whether the navigators' code has run is the test's; the rest is the phone's, all at hand.
+jest.mock('./signedInCode', () => ({
+  ...jest.requireActual<typeof import('./signedInCode')>('./signedInCode'),
+  signedInCodeAtHand: () => mockCodeAtHand,
+}));
 type MockMove = FirstMove;
 type MockProps = { onMove: (move: MockMove) => void; onSettled: () => void };
 
@@ -60,6 +67,7 @@ jest.mock('./firstDashboard', () => {
 
 beforeEach(() => {
   mockFirstLoads = () => Promise.resolve();
+  mockCodeAtHand = false;
 });
 
 /** The app started with a stored token. */
@@ -125,5 +133,24 @@ describe('a restored session on the web: the dashboard before the navigators', (
     mockFirstLoads = () => Promise.reject(new Error('offline'));
     await startWithToken();
     expect(await screen.findByText('Dashboard screen')).toBeOnTheScreen();
+  });
+});
+
+describe('a sign-in on the web', () => {
+  it.each([
+    ['before the navigators have run, shows the dashboard drawn before them', false, 'First dashboard'],
+    ['once they have run, shows them', true, 'Dashboard screen'],
+  ])('%s', async (_case, atHand, shown) => {
+    mockCodeAtHand = atHand;
+    setDeviceStoresForTests({ kv: createMemoryBackend(), secure: asSecureStore(createMemoryBackend()) });
+    render(
+      <Provider store={createAppStore()}>
+        <App />
+      </Provider>,
+    );
+    expect(await screen.findByText('Welcome to KELTO.')).toBeOnTheScreen();
+    act(() => enterSignedIn());
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('Welcome to KELTO.')).toBeNull();
   });
 });

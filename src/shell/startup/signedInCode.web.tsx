@@ -11,6 +11,7 @@ import { Colors } from '../../ui/theme';
 import { View } from '../../ui/Text';
 
 let loading: Promise<SignedInCode> | null = null;
+let loaded = false;
 let urgent = false;
 let hurryPieces: (() => void) | null = null;
 
@@ -41,6 +42,7 @@ function runInPieces(bundle: typeof import('./signedInBundle')): Promise<SignedI
         const piece = bundle.pieces[next];
         if (piece === undefined) {
           hurryPieces = null;
+          loaded = true;
           done(bundle.signedInCode());
           return;
         }
@@ -65,6 +67,14 @@ function runInPieces(bundle: typeof import('./signedInBundle')): Promise<SignedI
     hurryPieces = schedule;
     schedule();
   });
+}
+
+/**
+ * Whether the signed-in screens' code has run: until then a sign-in shows the dashboard drawn
+ * before the navigators, which needs a small part of it.
+ */
+export function signedInCodeAtHand(): boolean {
+  return loaded;
 }
 
 /** A restored session fetches the signed-in screens at once, while the restore goes on. */
