@@ -1,11 +1,10 @@
-import { useMemo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { headerDates, type DateValue } from '../i18n/dates';
 import { DEFAULT_LANGUAGE } from '../i18n/language';
 import { defineTexts } from '../i18n/textTable';
 import { useUiLanguage } from './language';
-import { makeScale, useScale } from './scale';
+import { makeScale, perWindowSize, useScale } from './scale';
 import { Colors, FontFamily, Images } from './theme';
 import { Text, View } from './Text';
 
@@ -21,7 +20,7 @@ export function HeaderDateTime({ startDate, endDate }: HeaderDateTimeProps) {
   // An empty language (before the session restore) reads as English here, not as Russian.
   const language = useUiLanguage() || DEFAULT_LANGUAGE;
   const scale = useScale();
-  const styles = useMemo(() => makeStyles(scale.width, scale.height), [scale.width, scale.height]);
+  const styles = stylesFor(scale.width, scale.height);
   const { upper, lower } = headerDates(new Date(), language, startDate, endDate);
 
   return (
@@ -45,6 +44,8 @@ export function HeaderDateTime({ startDate, endDate }: HeaderDateTimeProps) {
     </View>
   );
 }
+
+const stylesFor = perWindowSize(makeStyles);
 
 function makeStyles(width: number, height: number) {
   const { wp, hp } = makeScale(width, height);

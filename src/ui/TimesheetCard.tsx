@@ -1,10 +1,10 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { CardControlTexts, namedFor } from './accessibleNames';
 import { IconButton } from './IconButton';
 import { useUiLanguage } from './language';
-import { makeScale, useScale } from './scale';
+import { makeScale, perWindowSize, useScale } from './scale';
 import { useSharedStyles, type SharedStyles } from './sharedStyles';
 import { AppIcons, Colors } from './theme';
 import {
@@ -86,7 +86,7 @@ function TimesheetCardView<T extends CardItem>({
   const language = useUiLanguage();
   const shared = useSharedStyles();
   const scale = useScale();
-  const sizes = useMemo(() => makeSizes(scale.width, scale.height), [scale.width, scale.height]);
+  const sizes = sizesFor(scale.width, scale.height);
   const expanded = data !== undefined && selectedCard === data;
   const card = cardModel(type, item, language, expanded, new Date());
   const text = (row: CardTextName) => CardTexts.text(language, row);
@@ -291,6 +291,8 @@ function noop() {}
 
 /** One shift, offer or timesheet of a list. The parent holds everything; the card only reports presses. */
 export const TimesheetCard = memo(TimesheetCardView) as typeof TimesheetCardView;
+
+const sizesFor = perWindowSize(makeSizes);
 
 function makeSizes(width: number, height: number) {
   const { wp, hp } = makeScale(width, height);

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { useScale } from './scale';
+import { perWindowSize, useScale } from './scale';
 import { useSharedStyles } from './sharedStyles';
 
 function setWindow(width: number, height: number) {
@@ -27,4 +27,14 @@ test('hooks follow a window change', () => {
   });
   // Another screen drawn at that size shares the sheet rather than adding its rules again.
   expect(renderHook(() => useSharedStyles()).result.current).toBe(result.current.styles);
+});
+
+test('a per-size sheet is made once for each window size, and made again when the size changes', () => {
+  const make = jest.fn((width: number, height: number) => ({ width, height }));
+  const sheetFor = perWindowSize(make);
+  const first = sheetFor(360, 640);
+  expect(sheetFor(360, 640)).toBe(first);
+  expect(sheetFor(640, 360)).toEqual({ width: 640, height: 360 });
+  expect(sheetFor(360, 640)).toEqual(first);
+  expect(make).toHaveBeenCalledTimes(3);
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { makeScale } from './scale';
+import { makeScale, perWindowSize } from './scale';
 import { Colors, FontFamily } from './theme';
 
 export function makeSharedStyles(width: number, height: number) {
@@ -88,15 +88,8 @@ export function makeSharedStyles(width: number, height: number) {
 
 export type SharedStyles = ReturnType<typeof makeSharedStyles>;
 
-let latest: { width: number; height: number; sheet: SharedStyles } | null = null;
-
-/** One sheet per window size for every screen: each new sheet costs its style rules anew. */
-export function sharedStylesFor(width: number, height: number): SharedStyles {
-  if (latest?.width !== width || latest.height !== height) {
-    latest = { width, height, sheet: makeSharedStyles(width, height) };
-  }
-  return latest.sheet;
-}
+/** One sheet per window size for every screen. */
+export const sharedStylesFor = perWindowSize(makeSharedStyles);
 
 /** The shared sheet for the current window; rebuilt only when the window size changes. */
 export function useSharedStyles(): SharedStyles {

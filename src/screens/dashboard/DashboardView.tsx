@@ -1,16 +1,16 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Image, RefreshControl, StyleSheet } from 'react-native';
 
 import { DonutChart } from '../../ui/DonutChart';
 import { useUiLanguage } from '../../ui/language';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { makeScale, useScale } from '../../ui/scale';
+import { makeScale, perWindowSize, useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { AppIcons, Colors, FontFamily } from '../../ui/theme';
 import InternetConnection from '../../ui/widgets/InternetConnection';
 import SyncDialog from './SyncDialog';
 import { DashboardTexts, SyncDialogTexts } from './texts';
-import { useDashboard, type DashboardMoves } from './useDashboard';
+import { useDashboard, useWaitingLine, type DashboardMoves } from './useDashboard';
 import { Text, View, Pressable } from '../../ui/Text';
 
 type Props = {
@@ -29,7 +29,7 @@ export function DashboardView({ moves, onOpenMenu, onSettled }: Props) {
   const language = useUiLanguage();
   const shared = useSharedStyles();
   const scale = useScale();
-  const styles = useMemo(() => makeStyles(scale.width, scale.height), [scale.width, scale.height]);
+  const styles = stylesFor(scale.width, scale.height);
   const text = (name: 'heading' | 'tasks') => DashboardTexts.text(language, name);
   const settled = !dashboard.loading;
   useEffect(() => {
@@ -84,18 +84,7 @@ export function DashboardView({ moves, onOpenMenu, onSettled }: Props) {
           </View>
         </View>
 
-        {dashboard.waitingLine ? (
-          // Told again when the count changes, so a screen reader hears each sent entry.
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${dashboard.waitingLine}. ${SyncDialogTexts.text(language, 'outbox')}`}
-            accessibilityLiveRegion="polite"
-            onPress={dashboard.openOutbox}
-            style={({ pressed }) => [styles.waitingButton, pressed && styles.pressed]}
-          >
-            <Text style={[shared.titleText, styles.waiting]}>{dashboard.waitingLine}</Text>
-          </Pressable>
-        ) : null}
+        <WaitingLine onPress={dashboard.openOutbox} />
 
         <View style={styles.tiles}>
           {dashboard.tiles.map((tile) => (
@@ -124,6 +113,30 @@ export function DashboardView({ moves, onOpenMenu, onSettled }: Props) {
     </>
   );
 }
+
+/** The timesheets waiting, as a button to the Outbox; nothing when none wait. */
+function WaitingLine({ onPress }: { onPress: () => void }) {
+  const line = useWaitingLine();
+  const language = useUiLanguage();
+  const shared = useSharedStyles();
+  const scale = useScale();
+  const styles = stylesFor(scale.width, scale.height);
+  if (!line) return null;
+  return (
+    // Told again when the count changes, so a screen reader hears each sent entry.
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${line}. ${SyncDialogTexts.text(language, 'outbox')}`}
+      accessibilityLiveRegion="polite"
+      onPress={onPress}
+      style={({ pressed }) => [styles.waitingButton, pressed && styles.pressed]}
+    >
+      <Text style={[shared.titleText, styles.waiting]}>{line}</Text>
+    </Pressable>
+  );
+}
+
+const stylesFor = perWindowSize(makeStyles);
 
 function makeStyles(width: number, height: number) {
   const { wp, hp } = makeScale(width, height);

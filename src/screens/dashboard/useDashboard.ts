@@ -102,16 +102,14 @@ export function useDashboard(moves: DashboardMoves) {
 
   const openTile = useCallback((route: TileRoute) => latestMoves.current.open(route), []);
 
-  const waiting = useWaitingCount();
   const view = useMemo(
     () => ({
       series: chartSeries(dashboardData),
       chartLabel: chartLabel(dashboardData, language),
       legend: legendEntries(language),
       tiles: tiles(dashboardData, language),
-      waitingLine: waitingLine(waiting, language),
     }),
-    [dashboardData, language, waiting],
+    [dashboardData, language],
   );
 
   return {
@@ -127,4 +125,13 @@ export function useDashboard(moves: DashboardMoves) {
     onRefresh,
     openTile,
   };
+}
+
+/**
+ * The line of timesheets waiting on the phone ('' for none). Its own hook: the count changes with
+ * each entry a replay sends, and only the line is drawn again, not the whole dashboard.
+ */
+export function useWaitingLine(): string {
+  const language = useAppSelector((state) => state.jwt.appLanguage);
+  return waitingLine(useWaitingCount(), language);
 }
