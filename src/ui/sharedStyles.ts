@@ -89,7 +89,7 @@ export function makeSharedStyles(width: number, height: number) {
 export type SharedStyles = ReturnType<typeof makeSharedStyles>;
 
 /** One sheet per window size for every screen. */
-export const sharedStylesFor = perWindowSize(makeSharedStyles);
+const sharedStylesFor = perWindowSize(makeSharedStyles);
 
 /** The shared sheet for the current window; rebuilt only when the window size changes. */
 export function useSharedStyles(): SharedStyles {
