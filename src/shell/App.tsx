@@ -15,10 +15,10 @@ import { FirstDashboardSlot } from './startup/FirstDashboardSlot';
 import { earlyRestoreOver, takeRestore } from './startup/restoreEarly';
 import { afterFirstScreen, useScreenShown } from './startup/firstScreen';
 import { FirstScreenFonts, LaterFonts } from './startup/fonts';
-import { SignedInSlot, signedInCodeAtHand } from './startup/signedInCode';
+import { SignedInSlot } from './startup/signedInCode';
 import { View } from '../ui/Text';
 
-/** `firstDashboard`: a restored session's dashboard, drawn before the navigators (the web). */
+/** `firstDashboard`: a session's first dashboard, drawn before the navigators (the web). */
 type Shown = 'login' | 'firstDashboard' | 'signedIn';
 /**
  * `session` counts the sessions ended: each end draws the signed-in screens afresh. `settled`:
@@ -33,22 +33,24 @@ function preloadHttp(): void {
 
 /**
  * Login's next screen, fetched while the user types: the dashboard drawn before the navigators
- * (a sign-in shows it while their code has not run yet), then the HTTP library.
+ * (a sign-in shows it), then the HTTP library.
  */
 function preloadAfterLogin(): void {
   if (drawsFirstDashboard) loadFirstDashboard().catch(() => undefined);
   afterFirstScreen(preloadHttp);
 }
 
-/** Where a sign-in leads: the navigators once their code has run, the first dashboard before. */
-function shownAfterSignIn(): Shown {
-  return drawsFirstDashboard && !signedInCodeAtHand() ? 'firstDashboard' : 'signedIn';
+/**
+ * Where a session leads, restored or signed in: the light first dashboard where there is one (the
+ * web). Revealing the navigators drawn ahead behind Login took twice as long as drawing it.
+ */
+function signedInShown(): Shown {
+  return drawsFirstDashboard ? 'firstDashboard' : 'signedIn';
 }
 
 /** The first screen, from the token the restore put in the store. */
 function firstShown(state: RootState): Shown {
-  if (state.jwt.token === '') return 'login';
-  return drawsFirstDashboard ? 'firstDashboard' : 'signedIn';
+  return state.jwt.token === '' ? 'login' : signedInShown();
 }
 
 function Login() {
@@ -77,7 +79,12 @@ export function App() {
     let mounted = true;
     const stopRouting = routeSessionsThrough({
       // A transition: the screens come in without blocking a tap meanwhile.
-      toSignedIn: () => startTransition(() => setView((view) => ({ ...view, shown: shownAfterSignIn() }))),
+      toSignedIn: () => {
+        const shown = signedInShown();
+        const show = () => setView((view) => ({ ...view, shown }));
+        if (shown === 'firstDashboard') show();
+        else startTransition(show);
+      },
       toLogin: () =>
         setView((view) => ({
           ...view,

@@ -86,9 +86,10 @@ export type SignInOutcome =
 /** The server's refusal text, spelled as it sends it (no space after the first full stop). */
 export const REFUSED_MESSAGE = 'Invalid username or password.Please try again.';
 
-type AfterSignIn = (session: SessionTicket) => Promise<void> | void;
+export type AfterSignIn = (session: SessionTicket) => Promise<void> | void;
 const afterSignIn = new Set<AfterSignIn>();
 const afterRestore = new Set<AfterSignIn>();
+const withToken = new Set<(token: string) => AfterSignIn>();
 
 /**
  * Work a sign-in waits for before it resolves (a request the first signed-in screen will take
@@ -97,6 +98,16 @@ const afterRestore = new Set<AfterSignIn>();
 export function whenSignedIn(work: AfterSignIn): () => void {
   afterSignIn.add(work);
   return () => void afterSignIn.delete(work);
+}
+
+/**
+ * Work begun with the token as the sign-in's answer brings it, while the token is being kept (a
+ * request that needs only the token): what it returns is awaited as `whenSignedIn` work once the
+ * session begins, and is dropped if it never does. Registered as `whenSignedIn` is.
+ */
+export function whenTokenArrives(start: (token: string) => AfterSignIn): () => void {
+  withToken.add(start);
+  return () => void withToken.delete(start);
 }
 
 /**
@@ -116,8 +127,20 @@ async function runSafely(work: AfterSignIn, session: SessionTicket): Promise<voi
   }
 }
 
-async function runAfterSignIn(session: SessionTicket): Promise<void> {
-  await Promise.all([...afterSignIn].map((work) => runSafely(work, session)));
+function startWithToken(token: string): AfterSignIn[] {
+  const started: AfterSignIn[] = [];
+  for (const start of withToken) {
+    try {
+      started.push(start(token));
+    } catch (error) {
+      console.warn('work with the new token failed', describe(error));
+    }
+  }
+  return started;
+}
+
+async function runAfterSignIn(session: SessionTicket, started: AfterSignIn[]): Promise<void> {
+  await Promise.all([...afterSignIn, ...started].map((work) => runSafely(work, session)));
 }
 
 function startEach(works: Set<AfterSignIn>, session: SessionTicket): void {
@@ -128,7 +151,8 @@ function startEach(works: Set<AfterSignIn>, session: SessionTicket): void {
  * Signs in with the fields as typed: the token and the sign-in name are kept on the phone first,
  * so a restore never takes the token for the previous caregiver's and a token that cannot be kept
  * leaves the app signed out; then the session begins, the store and the other windows learn of
- * it, and the work registered with `whenSignedIn` is awaited. Never rejects.
+ * it, and the work registered with `whenSignedIn` is awaited (and that begun with the token as
+ * the answer came, `whenTokenArrives`). Never rejects.
  */
 export async function signIn(
   { userName, password }: Credentials,
@@ -148,6 +172,7 @@ export async function signIn(
     // Without a token every request would be refused as an expired session: not a sign-in.
     if (token === '') return { kind: 'refused', message: message === '' ? null : message };
 
+    const started = startWithToken(token);
     let tokenStored = false;
     try {
       await storeTokenOrFail(token);
@@ -163,7 +188,7 @@ export async function signIn(
     announce({ account: session.account });
     // Only shown on screens: the dashboard need not wait for it (a failure is only logged).
     void writeText(StorageKeys.userName, name);
-    await runAfterSignIn(session);
+    await runAfterSignIn(session, started);
     return { kind: 'signedIn' };
   } catch (error) {
     console.warn('sign-in stopped', describe(error));

@@ -23,13 +23,6 @@ jest.mock('../routes', () => {
 });
 
 let mockFirstLoads: () => Promise<unknown>;
-let mockCodeAtHand = false;
-
-// Whether the navigators' code has run is the test's; the rest is the phone's, all at hand.
-jest.mock('./signedInCode', () => ({
-  ...jest.requireActual<typeof import('./signedInCode')>('./signedInCode'),
-  signedInCodeAtHand: () => mockCodeAtHand,
-}));
 type MockMove = FirstMove;
 type MockProps = { onMove: (move: MockMove) => void; onSettled: () => void };
 
@@ -67,7 +60,6 @@ jest.mock('./firstDashboard', () => {
 
 beforeEach(() => {
   mockFirstLoads = () => Promise.resolve();
-  mockCodeAtHand = false;
 });
 
 /** The app started with a stored token. */
@@ -137,11 +129,7 @@ describe('a restored session on the web: the dashboard before the navigators', (
 });
 
 describe('a sign-in on the web', () => {
-  it.each([
-    ['before the navigators have run, shows the dashboard drawn before them', false, 'First dashboard'],
-    ['once they have run, shows them', true, 'Dashboard screen'],
-  ])('%s', async (_case, atHand, shown) => {
-    mockCodeAtHand = atHand;
+  it('shows the dashboard drawn before the navigators, and a move there shows them', async () => {
     setDeviceStoresForTests({ kv: createMemoryBackend(), secure: asSecureStore(createMemoryBackend()) });
     render(
       <Provider store={createAppStore()}>
@@ -150,7 +138,9 @@ describe('a sign-in on the web', () => {
     );
     expect(await screen.findByText('Welcome to KELTO.')).toBeOnTheScreen();
     act(() => enterSignedIn());
-    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(await screen.findByText('First dashboard')).toBeOnTheScreen();
     expect(screen.queryByText('Welcome to KELTO.')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Schedule tile'));
+    expect(await screen.findByText('KeltoSchedule screen')).toBeOnTheScreen();
   });
 });

@@ -8,10 +8,18 @@ import { startDemoSession, type DemoSession } from '../../../test/demoSession';
 import { renderScreens, settle } from '../../../test/screenHarness';
 import { GetDashboard } from '../../api/endpoints';
 import DashboardScreen from '../../screens/dashboard/DashboardScreen';
-import { handOverCounters, requestCounters } from '../../state/counters';
+import {
+  COUNTERS_PREFETCH,
+  handOverCounters,
+  PREFETCHED_COUNTERS_MS,
+  requestCounters,
+} from '../../state/counters';
+import { take } from '../../state/prefetch';
 import { currentSession, restoreSession, signIn } from '../../state/session';
 import { appStore, createAppStore, resetAllState } from '../../state/store';
+import { setDeviceStoresForTests } from '../../storage/device';
 import { getToken } from '../../storage/plain';
+import { asSecureStore, createMemoryBackend } from '../../../test/memoryBackend';
 import { StorageKeys } from '../../storage/keys';
 import { prefetchCountersAtRestore, prefetchCountersAtSignIn } from './prefetchCounters';
 
@@ -24,6 +32,8 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => demo.reset());
 
+const settleRequests = () => new Promise((resolve) => setTimeout(resolve, 50));
+
 async function until(holds: () => Promise<boolean>): Promise<void> {
   for (let tries = 0; !(await holds()); tries += 1) {
     if (tries > 100) throw new Error('it never happened');
@@ -32,6 +42,9 @@ async function until(holds: () => Promise<boolean>): Promise<void> {
 }
 
 describe('the counters prefetched at sign-in', () => {
+  // A test that breaks the protected store leaves a sound one to the next.
+  afterEach(() => setDeviceStoresForTests({ kv: demo.kv, secure: asSecureStore(createMemoryBackend()) }));
+
   it("are the dashboard's first answer: one request, sent with the new session's token", async () => {
     const stop = prefetchCountersAtSignIn();
     try {
@@ -47,6 +60,55 @@ describe('the counters prefetched at sign-in', () => {
       expect(answer.status).toBe(200);
       const sent = await demo.requestsOf('GetDashboard');
       expect(sent.map((request) => request.authorization)).toEqual([`Bearer ${token}`]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('leave while the token is being kept, before the sign-in is over', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const secure = createMemoryBackend();
+    const keep = secure.set;
+    secure.set = async (key, value) => {
+      await held;
+      return keep(key, value);
+    };
+    setDeviceStoresForTests({ kv: demo.kv, secure: asSecureStore(secure) });
+    const stop = prefetchCountersAtSignIn();
+    try {
+      const signingIn = signIn({ userName: maria.email, password: maria.password }, createAppStore());
+      try {
+        await until(async () => (await demo.requestsOf('GetDashboard')).length > 0);
+      } finally {
+        release();
+      }
+      await expect(signingIn).resolves.toEqual({ kind: 'signedIn' });
+      expect((await requestCounters()).status).toBe(200);
+      expect(await demo.requestsOf('GetDashboard')).toHaveLength(1);
+    } finally {
+      stop();
+    }
+  });
+
+  it('sent with a token that could not be kept, are kept by no one', async () => {
+    const secure = createMemoryBackend();
+    secure.failing.set = true;
+    setDeviceStoresForTests({ kv: demo.kv, secure: asSecureStore(secure) });
+    appStore.dispatch(resetAllState());
+    const before = currentSession();
+    const stop = prefetchCountersAtSignIn();
+    try {
+      await expect(
+        signIn({ userName: maria.email, password: maria.password }, createAppStore()),
+      ).resolves.toEqual({ kind: 'storageFailed', full: false });
+      await until(async () => (await demo.requestsOf('GetDashboard')).length > 0);
+      await settleRequests();
+      expect(currentSession()).toBe(before);
+      expect(appStore.getState().jwt.dashboardData).toBeNull();
+      expect(take(COUNTERS_PREFETCH, before, PREFETCHED_COUNTERS_MS)).toBeNull();
     } finally {
       stop();
     }

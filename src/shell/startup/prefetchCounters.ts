@@ -2,29 +2,44 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { GetDashboard } from '../../api/endpoints';
 import { COUNTERS_PREFETCH, keepCounters } from '../../state/counters';
 import { prefetch } from '../../state/prefetch';
-import { whenRestored, whenSignedIn, type SessionTicket } from '../../state/session';
+import { whenRestored, whenTokenArrives, type AfterSignIn, type SessionTicket } from '../../state/session';
 import { appStore, isOnline } from '../../state/store';
 
 /**
- * The dashboard's request leaves as a session begins, so it travels while the signed-in screens
- * are fetched and drawn; the dashboard takes it over. It goes with the session's own token: a
- * read from storage would wait behind the sign-in's writes or the rest of the restore.
+ * The dashboard's request leaves with `token` now, so it travels while the session begins and the
+ * signed-in screens are fetched and drawn; the dashboard takes it over. It goes with that token: a
+ * read from storage would wait behind the sign-in's writes or the rest of the restore. Only the
+ * session then begun holds and keeps its answer; none begun, it is dropped unseen.
  */
-const sendCounters = (session: SessionTicket) =>
-  prefetch(COUNTERS_PREFETCH, session, (onSent) =>
-    GetDashboard(onSent, session.token).then((answer) => {
-      // Kept as it arrives: a dashboard drawn after that starts with the server's totals.
-      void keepCounters(answer.data, appStore.dispatch, session);
-      return answer;
-    }),
-  );
+function sendWithToken(token: string): AfterSignIn {
+  let left = false;
+  let onLeft = () => undefined as void;
+  const answer = GetDashboard(() => {
+    left = true;
+    onLeft();
+  }, token);
+  answer.catch(() => undefined);
+  return (session) =>
+    prefetch(COUNTERS_PREFETCH, session, (onSent) => {
+      if (left) onSent();
+      else onLeft = onSent;
+      return answer.then((received) => {
+        // Kept as it arrives: a dashboard drawn after that starts with the server's totals.
+        void keepCounters(received.data, appStore.dispatch, session);
+        return received;
+      });
+    });
+}
+
+const sendCounters = (session: SessionTicket) => sendWithToken(session.token)(session);
 
 /**
- * Called once at start-up; calling it again registers nothing more. The sign-in waits until the
- * request has left (at most a moment): drawing the screens first would hold it up.
+ * Called once at start-up; calling it again registers nothing more. The request leaves with the
+ * sign-in's answer, while the token is kept; the sign-in waits until it has left (at most a
+ * moment): drawing the screens first would hold it up.
  */
 export function prefetchCountersAtSignIn(): () => void {
-  return whenSignedIn(sendCounters);
+  return whenTokenArrives(sendWithToken);
 }
 
 /**

@@ -10,10 +10,6 @@ export function loadSignedInCode(now = false): Promise<typeof code> {
   return Promise.resolve(code);
 }
 
-export function signedInCodeAtHand(): boolean {
-  return true;
-}
-
 /** Nothing to fetch ahead of a restored session on the phone. */
 export function loadSignedInCodeAtRestore(): () => void {
   return () => undefined;

@@ -11,7 +11,6 @@ import { Colors } from '../../ui/theme';
 import { View } from '../../ui/Text';
 
 let loading: Promise<SignedInCode> | null = null;
-let loaded = false;
 let urgent = false;
 let hurryPieces: (() => void) | null = null;
 
@@ -42,7 +41,6 @@ function runInPieces(bundle: typeof import('./signedInBundle')): Promise<SignedI
         const piece = bundle.pieces[next];
         if (piece === undefined) {
           hurryPieces = null;
-          loaded = true;
           done(bundle.signedInCode());
           return;
         }
@@ -69,14 +67,6 @@ function runInPieces(bundle: typeof import('./signedInBundle')): Promise<SignedI
   });
 }
 
-/**
- * Whether the signed-in screens' code has run: until then a sign-in shows the dashboard drawn
- * before the navigators, which needs a small part of it.
- */
-export function signedInCodeAtHand(): boolean {
-  return loaded;
-}
-
 /** A restored session fetches the signed-in screens at once, while the restore goes on. */
 export function loadSignedInCodeAtRestore(): () => void {
   return whenRestored(fetchAhead);
@@ -97,11 +87,10 @@ const SignedIn = lazyScreen(() => loadSignedInCode().then((module) => ({ default
 
 /**
  * The signed-in screens while `shown`. Before that, once Login's first frame is drawn (or once
- * `drawAhead`: the first dashboard has its answer), their code is fetched and they are drawn hidden, at the lowest priority and with no effect run (no
- * request, no storage read): a sign-in then only reveals them. Drawn at the tap they held the
- * dashboard back by a quarter of a second on a slow phone. Shown before their code is in (a
- * restored session), the loader waits for it outside Suspense: content that follows a Suspense
- * fallback is held back for at least 300 ms.
+ * `drawAhead`: the first dashboard has its answer), their code is fetched and they are drawn
+ * hidden, at the lowest priority and with no effect run (no request, no storage read): leaving
+ * the first dashboard then only reveals them. Shown before their code is in, the loader waits for
+ * it outside Suspense: content that follows a Suspense fallback is held back for at least 300 ms.
  */
 export function SignedInSlot({ shown, drawAhead }: { shown: boolean; drawAhead: boolean }) {
   const [ahead, setAhead] = useState(false);
