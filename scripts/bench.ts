@@ -40,7 +40,7 @@ import { timeScheduleOpen } from './bench/signedIn';
 import { measureSignedInStart, measureTyping, summariseStart } from './bench/start';
 import { measureOpenings, openingsBudgets, openingsRows, type OpeningsSummary } from './bench/openings';
 import { copyPdfJs } from './copy-pdfjs';
-import { writeServiceWorker } from './export-web';
+import { hintStartupBundles, writeServiceWorker } from './export-web';
 import { serveStatic, type StaticServer } from './serve-static';
 
 const projectRoot = resolve(__dirname, '..');
@@ -163,7 +163,8 @@ async function buildApp(apiUrl: string, e2e: boolean): Promise<void> {
     await run(name, [...args, '--clear'], projectRoot, buildEnv(apiUrl, e2e));
     if (!right()) throw new Error(`The ${name} export does not carry its settings`);
   }
-  // As npm run export:web does: the service worker comes with the build.
+  // As npm run export:web does: the hints and the service worker come with the build.
+  hintStartupBundles(root);
   await writeServiceWorker(root);
 }
 

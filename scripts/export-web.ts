@@ -1,11 +1,12 @@
 /**
  * npm run export:web [-- expo export options, e.g. --clear or --source-maps]
  *
- * The whole web build: Expo's export, then the service worker that precaches every file of it.
- * Written into dist/, or into the folder WEB_OUT names.
+ * The whole web build: Expo's export, the start's bundles marked to be compiled as they arrive,
+ * then the service worker that precaches every file of it. Written into dist/, or into the folder
+ * WEB_OUT names.
  */
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -54,6 +55,44 @@ export async function writeServiceWorker(root: string): Promise<{ files: number;
   return { files: count, bytes: size };
 }
 
+/** Asks the browser to compile every function of a script while it streams in, off the main thread. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The bundles a start runs at once: the entry and the HTTP library's (both named after an
+ * index module), the code they share with the rest, and the first dashboard's. The signed-in
+ * bundle is left out: it runs in pieces at idle moments, and compiling all of it at once held a
+ * tap on Login back.
+ */
+const STARTUP_BUNDLE = /^(__expo-metro-runtime|index|__common|FirstDashboard)-[0-9a-f]+\.js$/;
+
+/**
+ * Puts the compile hint at the top of each start-up bundle of a web export, and moves its source
+ * map down the one line it adds. Left as they are when they carry it already. Returns the names.
+ * Without it the start paid for compiling each module's code on the main thread as it first ran.
+ */
+export function hintStartupBundles(root: string): string[] {
+  const dir = join(root, '_expo', 'static', 'js', 'web');
+  const names = readdirSync(dir).filter((file) => STARTUP_BUNDLE.test(file));
+  if (!names.some((name) => name.startsWith('index-'))) throw new Error(`No entry bundle in ${dir}`);
+  const hinted: string[] = [];
+  for (const name of names) {
+    const file = join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+      // Each ';' in the mappings starts the next generated line.
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+    hinted.push(name);
+  }
+  return hinted;
+}
+
 function expoExport(out: string, args: string[]): Promise<void> {
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
   return new Promise((done, fail) => {
@@ -74,6 +113,7 @@ async function main(): Promise<void> {
   // Expo copies public/ into the export: pdf.js must be the installed one by then.
   copyPdfJs();
   await expoExport(out, process.argv.slice(2));
+  hintStartupBundles(out);
   const { files, bytes } = await writeServiceWorker(out);
   console.log(`export:web: ${out}/sw.js precaches ${files} files, ${(bytes / 1024).toFixed(0)} KB`);
 }
