@@ -10,6 +10,11 @@ export function secureGet(key: string): Promise<string | null> {
   return SecureStore.getItemAsync(key);
 }
 
+/** The phone's store needs nothing made ahead. */
+export function secureReady(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function secureSet(key: string, value: string): Promise<void> {
   return SecureStore.setItemAsync(key, value);
 }

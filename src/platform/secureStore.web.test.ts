@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import '../../test/installFakeIndexedDb';
 
-import { createStore, get, set } from 'idb-keyval';
+import { createStore, del, get, set } from 'idb-keyval';
 
 import { canKeepSession, secureDelete, secureGet, secureSet } from './secureStore.web';
 
@@ -37,6 +37,28 @@ describe('web secure store', () => {
     const key = (await get('__sealingKey', vault)) as CryptoKey;
     expect(key.extractable).toBe(false);
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('makes its key ahead when asked, so the first write only seals', async () => {
+    // As on a device where no one signed in yet; the other tests' key is put back after.
+    const before: unknown = await get('__sealingKey', vault);
+    await del('__sealingKey', vault);
+    let fresh: typeof import('./secureStore.web') | undefined;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./secureStore.web')>('./secureStore.web');
+    });
+    const generate = jest.spyOn(crypto.subtle, 'generateKey');
+    try {
+      await fresh?.secureReady();
+      expect(generate).toHaveBeenCalledTimes(1);
+      expect(await get('__sealingKey', vault)).toMatchObject({ extractable: false });
+      await fresh?.secureSet('authToken', token);
+      expect(await fresh?.secureGet('authToken')).toBe(token);
+      expect(generate).toHaveBeenCalledTimes(1);
+    } finally {
+      generate.mockRestore();
+      if (before !== undefined) await set('__sealingKey', before, vault);
+    }
   });
 
   it('reads the value back after a reload, from the stored key', async () => {

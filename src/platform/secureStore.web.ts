@@ -84,6 +84,14 @@ export async function secureGet(key: string): Promise<string | null> {
   }
 }
 
+/**
+ * Makes the sealing key now if there is none (a device's first sign-in), so the token's write
+ * that follows only seals: asked for while Login waits.
+ */
+export async function secureReady(): Promise<void> {
+  if (canKeepSession()) await loadKey(true);
+}
+
 export async function secureSet(key: string, value: string): Promise<void> {
   if (!canKeepSession()) {
     pageOnly.set(key, value);

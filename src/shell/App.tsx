@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { loadHttp } from '../api/client';
 import { installFontFallback } from '../platform/libraries';
+import { secureReady } from '../platform/secureStore';
 import LoginScreen from '../screens/account/LoginScreen';
 import { routeSessionsThrough } from '../state/navigation';
 import { useAppDispatch, type RootState } from '../state/store';
@@ -33,11 +34,15 @@ function preloadHttp(): void {
 
 /**
  * Login's next screen, fetched while the user types: the dashboard drawn before the navigators
- * (a sign-in shows it), then the HTTP library.
+ * (a sign-in shows it), then the HTTP library and the key the token will be sealed with.
  */
 function preloadAfterLogin(): void {
   if (drawsFirstDashboard) loadFirstDashboard().catch(() => undefined);
-  afterFirstScreen(preloadHttp);
+  afterFirstScreen(() => {
+    preloadHttp();
+    // A failure here is the sign-in's to report, when it writes the token.
+    secureReady().catch(() => undefined);
+  });
 }
 
 /**
