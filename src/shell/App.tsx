@@ -83,7 +83,8 @@ export function App() {
     installFontFallback(Object.values(FontFamily));
     let mounted = true;
     const stopRouting = routeSessionsThrough({
-      // A transition: the screens come in without blocking a tap meanwhile.
+      // The first dashboard is light and drawn at once; the navigators come in as a transition,
+      // without blocking a tap meanwhile.
       toSignedIn: () => {
         const shown = signedInShown();
         const show = () => setView((view) => ({ ...view, shown }));

@@ -20,11 +20,9 @@ export function useLogin(onSignedIn: () => void) {
   const handleSubmit = useCallback(async (): Promise<LoginOutcome> => {
     let outcome: LoginOutcome | null = formCheck({ userName, password, isNetConnected });
     if (outcome === null) {
-      // Sent before the form is drawn busy: that drawing would hold the request back.
-      const signingIn = signIn({ userName, password }, store);
       setLoading(true);
       try {
-        outcome = await signingIn;
+        outcome = await signIn({ userName, password }, store);
         // The form stays busy until the signed-in screens are on their way.
         if (outcome.kind === 'signedIn') onSignedIn();
       } finally {
