@@ -86,9 +86,9 @@ export function App() {
       // The first dashboard is light and drawn at once; the navigators come in as a transition,
       // without blocking a tap meanwhile.
       toSignedIn: () => {
-        const shown = signedInShown();
-        const show = () => setView((view) => ({ ...view, shown }));
-        if (shown === 'firstDashboard') show();
+        const next = signedInShown();
+        const show = () => setView((view) => ({ ...view, shown: next }));
+        if (next === 'firstDashboard') show();
         else startTransition(show);
       },
       toLogin: () =>
