@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { loadHttpLibrary, type HttpLibrary } from '../platform/libraries';
+import { encodedBody } from '../platform/requestBody';
 import { getToken } from '../storage/plain';
 import { UnreadableBody, type Reader } from './readers';
 import { Settings } from './settings';
@@ -216,7 +217,7 @@ async function send(call: RequestSpec): Promise<AxiosResponse<unknown>> {
         ...(call.json === undefined
           ? { data: call.body }
           : // Neither decoded to be checked nor encoded again: a queued body can be 800 KB.
-            { data: call.json, transformRequest: [(data: unknown) => data] }),
+            { data: encodedBody(call.json), transformRequest: [(data: unknown) => data] }),
       });
     });
   } catch (error) {
