@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { loadHttpLibrary, type HttpLibrary } from '../platform/libraries';
+import type { JsonBody } from '../platform/jsonBody';
 import { encodedBody } from '../platform/requestBody';
 import { getToken } from '../storage/plain';
 import { UnreadableBody, type Reader } from './readers';
@@ -128,7 +129,7 @@ export type RequestSpec = {
   query?: Query;
   body?: unknown;
   /** A body already encoded as JSON, sent exactly as it is (instead of `body`). */
-  json?: string;
+  json?: JsonBody;
   /** Called as the request leaves, its token read (not when it fails before that). */
   onSent?: () => void;
   /** Sent with exactly this token (the session that owns the request); the stored one is not read. */

@@ -1,4 +1,5 @@
 import { request, requestStatus, requestSubmission, type ApiAnswer } from './client';
+import { isJsonBody, type JsonBody } from '../platform/jsonBody';
 import { Readers } from './readers';
 import type {
   ClockKind,
@@ -36,13 +37,13 @@ export function Login(body: LoginBody): Promise<ApiAnswer<LoginAnswer>> {
  * is sent exactly as stored (neither decoded nor encoded again: it can be 800 KB).
  */
 export function TimesheetSubmit(
-  payload: SubmissionPayload | string,
+  payload: SubmissionPayload | JsonBody,
   options: SendOptions = {},
 ): Promise<ApiAnswer<unknown>> {
   return requestSubmission({
     method: 'POST',
     path: '/api/timesheets/TimesheetSubmit',
-    ...(typeof payload === 'string' ? { json: payload } : { body: payload }),
+    ...(isJsonBody(payload) ? { json: payload } : { body: payload }),
     ...options,
   });
 }

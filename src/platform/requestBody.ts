@@ -1,4 +1,6 @@
-/** A body already encoded as JSON text, as the request hands it to the network. */
-export function encodedBody(json: string): string {
+import type { JsonBody } from './jsonBody';
+
+/** A body already encoded as JSON, as the request hands it to the network. */
+export function encodedBody(json: JsonBody): JsonBody {
   return json;
 }

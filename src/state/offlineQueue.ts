@@ -1,11 +1,13 @@
 import { TimesheetSubmit, type SendOptions } from '../api/endpoints';
 import type { SubmissionPayload } from '../api/records';
+import { isJsonBody, jsonText } from '../platform/jsonBody';
 import {
   fingerprint,
   readJson,
   readList,
   replaceUnreadable,
   updateList,
+  writeJsonBodyOrFail,
   writeJsonOrFail,
 } from '../storage/json';
 import {
@@ -162,7 +164,7 @@ async function takeInStoredList(): Promise<void> {
     const record = recordOf(id, entry);
     // An entry without an owner gets its marks once that owner is settled.
     if (!isUnsettled(record)) await writeJsonOrFail(offlinePayloadMarksKey(id), marksOf(record, ''));
-    await writeJsonOrFail(offlinePayloadKey(id), payloadOf(entry));
+    await writeJsonBodyOrFail(offlinePayloadKey(id), payloadOf(entry));
     records.push(record);
   }
   const update = await updateList(ORDER_KEY, (order) => {
@@ -325,7 +327,7 @@ async function dropSetAside(): Promise<void> {
 /** The queued submissions, oldest first, with their marks (those still readable). */
 export async function readQueue(): Promise<QueuedSubmission[]> {
   const items = await readQueueItems();
-  const texts = await Promise.all(items.map((item) => item.load().catch(() => null)));
+  const texts = await Promise.all(items.map((item) => item.load().then(jsonText).catch(() => null)));
   return items.flatMap((item, at): QueuedSubmission[] => {
     const payload = decoded(texts[at]);
     const { record } = item;
@@ -363,7 +365,7 @@ export function appendToQueue(
     };
     try {
       await writeJsonOrFail(offlinePayloadMarksKey(id), marks);
-      await writeJsonOrFail(offlinePayloadKey(id), payload);
+      await writeJsonBodyOrFail(offlinePayloadKey(id), payload);
     } catch (error) {
       forget();
       throw error;
@@ -424,12 +426,16 @@ export async function setAsideRefused(
 ): Promise<boolean> {
   const record = item && isQueueRecord(item.record) ? item.record : undefined;
   const id = record?.id;
-  const decodedEntry = decoded(entry);
+  const text = isJsonBody(entry) ? await jsonText(entry).catch(() => null) : null;
+  const decodedEntry = decoded(text);
   // Still stored: an entry leaves the queue only after this.
   const marks = id === undefined ? null : await readJson(offlinePayloadMarksKey(id));
   // Kept as it was loaded: the record of its text, or whatever else was stored.
   const refused = {
-    entry: decodedEntry && id !== undefined ? { ...decodedEntry, queueId: id } : (decodedEntry ?? entry),
+    entry:
+      decodedEntry && id !== undefined
+        ? { ...decodedEntry, queueId: id }
+        : (decodedEntry ?? (isJsonBody(entry) ? text : entry)),
     status,
     refusedAt: new Date().toISOString(),
     ...(record && typeof record.queuedBy === 'string' ? { queuedBy: record.queuedBy } : {}),
@@ -570,8 +576,8 @@ export function offlineReplayer(): Replayer {
 }
 
 /** Sends a queued submission as stored: its JSON text is the body, exactly as it was built. */
-function sendQueued(text: unknown, options: SendOptions = {}) {
-  const body = typeof text === 'string' ? text : JSON.stringify(payloadOf(text));
+function sendQueued(stored: unknown, options: SendOptions = {}) {
+  const body = isJsonBody(stored) ? stored : JSON.stringify(payloadOf(stored));
   return TimesheetSubmit(body, options);
 }
 

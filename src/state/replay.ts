@@ -1,4 +1,5 @@
 import { ApiFailure, FailureTexts } from '../api/client';
+import { blobSize } from '../platform/jsonBody';
 
 /** What the server answered for one queued submission. */
 export type SendAnswer = { status: number; data?: unknown };
@@ -97,10 +98,13 @@ function statusOf(failure: unknown): number | null {
 
 /**
  * Whether a loaded submission can be sent: a record, or the JSON text of one. A text is judged by
- * its ends only (stored values are written whole), so an 800 KB body is not decoded to be sent.
+ * its ends only (stored values are written whole), so an 800 KB body is not decoded to be sent;
+ * a Blob only the queue writes, from the text of a record.
  */
 function sendable(entry: unknown): boolean {
   if (typeof entry === 'string') return entry.startsWith('{') && entry.endsWith('}');
+  const size = blobSize(entry);
+  if (size !== null) return size > 0;
   return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
 }
 

@@ -1,5 +1,6 @@
 import { createStore, del, get, keys, set, update, type UseStore } from 'idb-keyval';
 
+import { encodedBody } from '../platform/requestBody';
 import type { KeyValueBackend } from './types';
 
 /** IndexedDB instead of localStorage: values reach tens of MB, far past localStorage quotas. */
@@ -14,5 +15,12 @@ export function openBackend(store: UseStore = createStore('kelto', 'kv')): KeyVa
     keys: async () => (await keys(store)).map(String),
     update: (key, change) =>
       update<string>(key, (old) => change(typeof old === 'string' ? old : null), store),
+    // A queued submission is kept as the Blob it is sent as: read back it is a handle, so the
+    // replay neither copies 800 KB into the page nor encodes it again for each send.
+    setBody: (key, json) => set(key, encodedBody(json), store),
+    getBody: async (key) => {
+      const value: unknown = await get(key, store);
+      return typeof value === 'string' || value instanceof Blob ? value : null;
+    },
   };
 }

@@ -1,3 +1,4 @@
+import type { JsonBody } from '../platform/jsonBody';
 import * as platformSecureStore from '../platform/secureStore';
 import { openBackend } from './backend';
 import type { KeyValueBackend, SecureStore } from './types';
@@ -55,7 +56,7 @@ function takingReadsAhead(raw: DeviceStores): DeviceStores {
       reads.delete(key);
       return write(key, ...rest);
     };
-  const update = kv.update;
+  const { update, setBody } = kv;
   const guarded: DeviceStores = {
     kv: {
       get: (key) => taken(ahead, key) ?? kv.get(key),
@@ -68,6 +69,9 @@ function takingReadsAhead(raw: DeviceStores): DeviceStores {
               update.call(kv, key, change),
             ),
           }
+        : {}),
+      ...(setBody
+        ? { setBody: dropping(ahead, (key, json: string) => setBody.call(kv, key, json)) }
         : {}),
     },
     secure: {
@@ -109,8 +113,9 @@ export function readAhead(keys: readonly string[], secureKeys: readonly string[]
  * Reads a value without waiting for the steps issued before it: only for values that are written
  * once, before anyone is told they exist, and never changed until they are removed.
  */
-export function readWrittenOnce(key: string): Promise<string | null> {
-  return current().kv.get(key);
+export function readWrittenOnce(key: string): Promise<JsonBody | null> {
+  const { kv } = current();
+  return kv.getBody ? kv.getBody(key) : kv.get(key);
 }
 
 /** Resolves once every storage step issued so far has finished. */

@@ -36,26 +36,53 @@ export function readJson<F extends JsonFamily>(key: JsonKey<F>): Promise<JsonVal
   );
 }
 
-/** Resolves once the value is written, or rejects when it was not (the failure is logged). */
-export function writeJsonOrFail<F extends JsonFamily>(key: JsonKey<F>, value: JsonValue<F>): Promise<void> {
+/** The JSON text of a value to store; throws (logged) when it has none. */
+function encodedFor(key: string, value: unknown): string {
   let text: string | undefined;
   try {
     // Encoded now, so later changes to the caller's object do not leak into the write.
     text = JSON.stringify(value) as string | undefined;
   } catch (error) {
     logStorageFailure('writeJson', key, error);
-    return Promise.reject(toError(error));
+    throw toError(error);
   }
   if (text === undefined) {
     const nothing = new TypeError(`nothing to store under "${key}"`);
     logStorageFailure('writeJson', key, nothing);
-    return Promise.reject(nothing);
+    throw nothing;
   }
-  const encoded = text;
-  return inOrder(({ kv }) => kv.set(key, encoded)).catch((error: unknown) => {
+  return text;
+}
+
+/** Encodes `value` now and writes it with `write`; rejects (logged) when it was not written. */
+function writeEncoded(
+  key: string,
+  value: unknown,
+  write: (kv: KeyValueBackend, text: string) => Promise<void>,
+): Promise<void> {
+  let encoded: string;
+  try {
+    encoded = encodedFor(key, value);
+  } catch (error) {
+    return Promise.reject(toError(error));
+  }
+  return inOrder(({ kv }) => write(kv, encoded)).catch((error: unknown) => {
     logStorageFailure('writeJson', key, error);
     throw toError(error);
   });
+}
+
+/** Resolves once the value is written, or rejects when it was not (the failure is logged). */
+export function writeJsonOrFail<F extends JsonFamily>(key: JsonKey<F>, value: JsonValue<F>): Promise<void> {
+  return writeEncoded(key, value, (kv, text) => kv.set(key, text));
+}
+
+/**
+ * Like `writeJsonOrFail`, for a value written once and then only sent as it is (read back with
+ * `getWrittenOnce`), kept in the form the network takes.
+ */
+export function writeJsonBodyOrFail<F extends JsonFamily>(key: JsonKey<F>, value: JsonValue<F>): Promise<void> {
+  return writeEncoded(key, value, (kv, text) => (kv.setBody ? kv.setBody(key, text) : kv.set(key, text)));
 }
 
 /** Resolves once the value is written; a failure is only logged and the old value stays. */

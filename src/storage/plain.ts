@@ -1,3 +1,4 @@
+import type { JsonBody } from '../platform/jsonBody';
 import { noteSessionKept } from '../platform/sessionHint';
 import { inOrder, logStorageFailure, readWrittenOnce } from './device';
 import { StorageKeys } from './keys';
@@ -99,10 +100,11 @@ export function readText(key: string): Promise<string | null> {
 }
 
 /**
- * Like `readText`, for a text written once and never changed until removed (a queued
- * submission): it need not wait behind other steps, such as the next request's token read.
+ * Like `readText`, for a body written once and never changed until removed (a queued
+ * submission, `writeJsonBodyOrFail`): it need not wait behind other steps, such as the next
+ * request's token read. A text, or the Blob the web keeps it as.
  */
-export function getWrittenOnce(key: string): Promise<string | null> {
+export function getWrittenOnce(key: string): Promise<JsonBody | null> {
   return readWrittenOnce(key);
 }
 

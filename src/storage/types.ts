@@ -1,3 +1,5 @@
+import type { JsonBody } from '../platform/jsonBody';
+
 /** A store of text values by key; both platforms' large-value backends have this shape. */
 export type KeyValueBackend = {
   get(key: string): Promise<string | null>;
@@ -10,6 +12,12 @@ export type KeyValueBackend = {
    * (nothing is written when `change` throws).
    */
   update?(key: string, change: (text: string | null) => string): Promise<void>;
+  /**
+   * Keeps a JSON text that is written once and sent as it is, in the form the network takes
+   * (where that is not the text itself); `getBody` reads it back, or a text `set` wrote.
+   */
+  setBody?(key: string, json: string): Promise<void>;
+  getBody?(key: string): Promise<JsonBody | null>;
 };
 
 /** Protected storage for credentials. */
