@@ -4,6 +4,7 @@ import { isJsonBody, jsonText } from '../platform/jsonBody';
 import {
   fingerprint,
   readJson,
+  readJsonNow,
   readList,
   replaceUnreadable,
   updateList,
@@ -19,7 +20,7 @@ import {
   type QueueMarks,
   type QueuedShift,
 } from '../storage/keys';
-import { getWrittenOnce, listKeys, readText, removeData } from '../storage/plain';
+import { getWrittenOnce, listKeys, readText, removeAllData } from '../storage/plain';
 import { failureMessage, withServerDetail } from './failureMessage';
 import { createReplayer, type QueueItem, type ReplayDeps, type Replayer } from './replay';
 import { accountKey, currentSession, isCurrentSession, restoredSession } from './session';
@@ -281,14 +282,15 @@ function queueChanged(): void {
 /**
  * How many queued submissions wait for `account` (none for an unknown account). `settled`:
  * first take in what earlier versions left (at a screen's first count); otherwise only the order
- * is read, outside the queue's steps, so counting during a replay does not hold it up.
+ * is read, outside the queue's and the storage's steps, so counting during a replay does not
+ * hold up its next removal (each change is told once written, and counted again).
  * Resolves null when the order cannot be read.
  */
 export async function countWaiting(account: string | null, settled = false): Promise<number | null> {
   try {
     const order: readonly unknown[] = settled
       ? (await readQueueItems()).map((item) => item.record)
-      : ((await readJson(ORDER_KEY)) ?? []);
+      : ((await readJsonNow(ORDER_KEY)) ?? []);
     const records = order.filter(isQueueRecord);
     return records.filter((record) => !setAsideIds.has(record.id) && ownedBy(account, record)).length;
   } catch {
@@ -320,7 +322,7 @@ async function dropSetAside(): Promise<void> {
   queueChanged();
   for (const id of ids) {
     setAsideIds.delete(id);
-    void removeData(offlinePayloadKey(id)).then(() => removeData(offlinePayloadMarksKey(id)));
+    void removeAllData([offlinePayloadKey(id), offlinePayloadMarksKey(id)]);
   }
 }
 
@@ -359,10 +361,7 @@ export function appendToQueue(
       timesheetId: payload.Id,
       ...(shift ? shiftOf(shift) : {}),
     };
-    const forget = () => {
-      void removeData(offlinePayloadKey(id));
-      void removeData(offlinePayloadMarksKey(id));
-    };
+    const forget = () => void removeAllData([offlinePayloadKey(id), offlinePayloadMarksKey(id)]);
     try {
       await writeJsonOrFail(offlinePayloadMarksKey(id), marks);
       await writeJsonBodyOrFail(offlinePayloadKey(id), payload);
@@ -401,9 +400,7 @@ export function markDone(item: QueueItem): Promise<boolean> {
     queueChanged();
     // Out of the order it is gone from the queue; the submission's own keys are cleared a moment
     // later, so the replay's next send is not kept waiting behind them.
-    setTimeout(() => {
-      void removeData(offlinePayloadKey(id)).then(() => removeData(offlinePayloadMarksKey(id)));
-    }, 0);
+    setTimeout(() => void removeAllData([offlinePayloadKey(id), offlinePayloadMarksKey(id)]), 0);
     return true;
   });
 }
@@ -467,9 +464,12 @@ export function queueIdOf(record: unknown): string | null {
   return isQueueRecord(record) ? record.id : null;
 }
 
-/** What a queued entry's marks say, read now (before the entry may leave the queue). */
+/**
+ * What a queued entry's marks say, read now (before the entry may leave the queue). Marks are
+ * settled before their entry can be sent or listed, so the read need not wait behind others.
+ */
 export function readMarks(id: string): Promise<QueueMarks | null> {
-  return readJson(offlinePayloadMarksKey(id));
+  return readJsonNow(offlinePayloadMarksKey(id));
 }
 
 /**

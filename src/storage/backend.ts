@@ -14,6 +14,7 @@ export function openBackend(): KeyValueBackend {
     remove: async (key) => {
       await db.removeItemAsync(key);
     },
+    removeAll: (list) => db.multiRemove(list),
     keys: () => db.getAllKeysAsync(),
   };
 }

@@ -1,4 +1,4 @@
-import { createStore, del, get, keys, set, update, type UseStore } from 'idb-keyval';
+import { createStore, del, delMany, get, keys, set, update, type UseStore } from 'idb-keyval';
 
 import { encodedBody } from '../platform/requestBody';
 import type { KeyValueBackend } from './types';
@@ -12,6 +12,7 @@ export function openBackend(store: UseStore = createStore('kelto', 'kv')): KeyVa
     },
     set: (key, value) => set(key, value, store),
     remove: (key) => del(key, store),
+    removeAll: (list) => delMany(list, store),
     keys: async () => (await keys(store)).map(String),
     update: (key, change) =>
       update<string>(key, (old) => change(typeof old === 'string' ? old : null), store),

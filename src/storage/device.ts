@@ -56,7 +56,7 @@ function takingReadsAhead(raw: DeviceStores): DeviceStores {
       reads.delete(key);
       return write(key, ...rest);
     };
-  const { update, setBody } = kv;
+  const { update, setBody, removeAll } = kv;
   const guarded: DeviceStores = {
     kv: {
       get: (key) => taken(ahead, key) ?? kv.get(key),
@@ -68,6 +68,14 @@ function takingReadsAhead(raw: DeviceStores): DeviceStores {
             update: dropping(ahead, (key, change: (text: string | null) => string) =>
               update.call(kv, key, change),
             ),
+          }
+        : {}),
+      ...(removeAll
+        ? {
+            removeAll: (keys: string[]) => {
+              for (const key of keys) ahead.delete(key);
+              return removeAll.call(kv, keys);
+            },
           }
         : {}),
       ...(setBody
@@ -116,6 +124,14 @@ export function readAhead(keys: readonly string[], secureKeys: readonly string[]
 export function readWrittenOnce(key: string): Promise<JsonBody | null> {
   const { kv } = current();
   return kv.getBody ? kv.getBody(key) : kv.get(key);
+}
+
+/**
+ * Reads a text without waiting for the steps issued before it: for a value whose writer has
+ * finished before the reader was told of it, and whose next change is told again.
+ */
+export function readNow(key: string): Promise<string | null> {
+  return current().kv.get(key);
 }
 
 /** Resolves once every storage step issued so far has finished. */

@@ -1,5 +1,5 @@
 import type { KeyValueBackend } from './types';
-import { inOrder, logStorageFailure, toError } from './device';
+import { inOrder, logStorageFailure, readNow, toError } from './device';
 import { readAs, type JsonFamily, type JsonKey, type JsonListFamily, type JsonValue } from './keys';
 
 type Stored = { kind: 'empty' } | { kind: 'value'; value: object } | { kind: 'unreadable' };
@@ -20,7 +20,22 @@ function parseStored(text: string | null): Stored {
  * when the read failed. Never rejects.
  */
 export function readJson<F extends JsonFamily>(key: JsonKey<F>): Promise<JsonValue<F> | null> {
-  return inOrder(({ kv }) => kv.get(key)).then(
+  return valueOf(
+    key,
+    inOrder(({ kv }) => kv.get(key)),
+  );
+}
+
+/**
+ * Like `readJson`, without waiting behind the storage steps issued before it (`readNow`): for a
+ * value whose last change was told, read beside a replay's writes.
+ */
+export function readJsonNow<F extends JsonFamily>(key: JsonKey<F>): Promise<JsonValue<F> | null> {
+  return valueOf(key, readNow(key));
+}
+
+function valueOf<F extends JsonFamily>(key: JsonKey<F>, read: Promise<string | null>): Promise<JsonValue<F> | null> {
+  return read.then(
     (text) => {
       const stored = parseStored(text);
       if (stored.kind === 'unreadable') logStorageFailure('readJson', key, new SyntaxError());

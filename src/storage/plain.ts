@@ -94,6 +94,18 @@ export function removeData(key: string): Promise<void> {
   );
 }
 
+/** Removes `keys` in one storage step; like `removeData`, never rejects. */
+export function removeAllData(keys: string[]): Promise<void> {
+  return settle(
+    'removeData',
+    keys.join(', '),
+    inOrder(async ({ kv }) => {
+      if (kv.removeAll) await kv.removeAll(keys);
+      else for (const key of keys) await kv.remove(key);
+    }),
+  );
+}
+
 /** The stored text, or null when the key is missing; rejects when the read fails. */
 export function readText(key: string): Promise<string | null> {
   return inOrder(({ kv }) => kv.get(key));

@@ -5,6 +5,8 @@ export type KeyValueBackend = {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes several keys in one step, where the backend can. */
+  removeAll?(keys: string[]): Promise<void>;
   /** Every key stored, in no particular order: lets a lost index be rebuilt from what is there. */
   keys(): Promise<string[]>;
   /**
