@@ -87,6 +87,17 @@ describe.each(backends)('order of operations (%s)', (_name, use) => {
       },
       ['OfflinePayload.a'],
     ],
+    [
+      'key listing after an un-awaited removal of several keys at once',
+      async () => {
+        await plain.writeText('OfflinePayload.a', '{}');
+        await plain.writeText('OfflinePayload.b', '{}');
+        await plain.writeText('OfflinePayload.c', '{}');
+        void plain.removeAllData(['OfflinePayload.a', 'OfflinePayload.c']);
+        return plain.listKeys('OfflinePayload.');
+      },
+      ['OfflinePayload.b'],
+    ],
   ])('reads see the %s', async (_case, act, expected) => {
     use();
     expect(await act()).toEqual(expected);
