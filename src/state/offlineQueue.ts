@@ -329,7 +329,14 @@ async function dropSetAside(): Promise<void> {
 /** The queued submissions, oldest first, with their marks (those still readable). */
 export async function readQueue(): Promise<QueuedSubmission[]> {
   const items = await readQueueItems();
-  const texts = await Promise.all(items.map((item) => item.load().then(jsonText).catch(() => null)));
+  const texts = await Promise.all(
+    items.map((item) =>
+      item
+        .load()
+        .then(jsonText)
+        .catch(() => null),
+    ),
+  );
   return items.flatMap((item, at): QueuedSubmission[] => {
     const payload = decoded(texts[at]);
     const { record } = item;

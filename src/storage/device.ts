@@ -78,9 +78,7 @@ function takingReadsAhead(raw: DeviceStores): DeviceStores {
             },
           }
         : {}),
-      ...(setBody
-        ? { setBody: dropping(ahead, (key, json: string) => setBody.call(kv, key, json)) }
-        : {}),
+      ...(setBody ? { setBody: dropping(ahead, (key, json: string) => setBody.call(kv, key, json)) } : {}),
     },
     secure: {
       secureGet: (key) => taken(secureAhead, key) ?? secure.secureGet(key),

@@ -34,7 +34,10 @@ export function readJsonNow<F extends JsonFamily>(key: JsonKey<F>): Promise<Json
   return valueOf(key, readNow(key));
 }
 
-function valueOf<F extends JsonFamily>(key: JsonKey<F>, read: Promise<string | null>): Promise<JsonValue<F> | null> {
+function valueOf<F extends JsonFamily>(
+  key: JsonKey<F>,
+  read: Promise<string | null>,
+): Promise<JsonValue<F> | null> {
   return read.then(
     (text) => {
       const stored = parseStored(text);
@@ -96,7 +99,10 @@ export function writeJsonOrFail<F extends JsonFamily>(key: JsonKey<F>, value: Js
  * Like `writeJsonOrFail`, for a value written once and then only sent as it is (read back with
  * `getWrittenOnce`), kept in the form the network takes.
  */
-export function writeJsonBodyOrFail<F extends JsonFamily>(key: JsonKey<F>, value: JsonValue<F>): Promise<void> {
+export function writeJsonBodyOrFail<F extends JsonFamily>(
+  key: JsonKey<F>,
+  value: JsonValue<F>,
+): Promise<void> {
   return writeEncoded(key, value, (kv, text) => (kv.setBody ? kv.setBody(key, text) : kv.set(key, text)));
 }
 
