@@ -311,6 +311,9 @@ export function readQueueItems(): Promise<QueueItem[]> {
   });
 }
 
+/** A submission's own keys, its body and its marks, removed in one storage step. */
+const removeEntry = (id: string) => removeAllData([offlinePayloadKey(id), offlinePayloadMarksKey(id)]);
+
 /** Takes out of the order the entries already set aside; those it cannot stay skipped. */
 async function dropSetAside(): Promise<void> {
   if (setAsideIds.size === 0) return;
@@ -322,7 +325,7 @@ async function dropSetAside(): Promise<void> {
   queueChanged();
   for (const id of ids) {
     setAsideIds.delete(id);
-    void removeAllData([offlinePayloadKey(id), offlinePayloadMarksKey(id)]);
+    void removeEntry(id);
   }
 }
 
@@ -368,7 +371,7 @@ export function appendToQueue(
       timesheetId: payload.Id,
       ...(shift ? shiftOf(shift) : {}),
     };
-    const forget = () => void removeAllData([offlinePayloadKey(id), offlinePayloadMarksKey(id)]);
+    const forget = () => void removeEntry(id);
     try {
       await writeJsonOrFail(offlinePayloadMarksKey(id), marks);
       await writeJsonBodyOrFail(offlinePayloadKey(id), payload);
@@ -407,7 +410,7 @@ export function markDone(item: QueueItem): Promise<boolean> {
     queueChanged();
     // Out of the order it is gone from the queue; the submission's own keys are cleared a moment
     // later, so the replay's next send is not kept waiting behind them.
-    setTimeout(() => void removeAllData([offlinePayloadKey(id), offlinePayloadMarksKey(id)]), 0);
+    setTimeout(() => void removeEntry(id), 0);
     return true;
   });
 }
@@ -430,7 +433,7 @@ export async function setAsideRefused(
 ): Promise<boolean> {
   const record = item && isQueueRecord(item.record) ? item.record : undefined;
   const id = record?.id;
-  const text = isJsonBody(entry) ? await jsonText(entry).catch(() => null) : null;
+  const text = await jsonText(entry).catch(() => null);
   const decodedEntry = decoded(text);
   // Still stored: an entry leaves the queue only after this.
   const marks = id === undefined ? null : await readJson(offlinePayloadMarksKey(id));

@@ -1,5 +1,6 @@
 import { createStore, del, delMany, get, keys, set, update, type UseStore } from 'idb-keyval';
 
+import { isJsonBody } from '../platform/jsonBody';
 import { encodedBody } from '../platform/requestBody';
 import type { KeyValueBackend } from './types';
 
@@ -21,7 +22,7 @@ export function openBackend(store: UseStore = createStore('kelto', 'kv')): KeyVa
     setBody: (key, json) => set(key, encodedBody(json), store),
     getBody: async (key) => {
       const value: unknown = await get(key, store);
-      return typeof value === 'string' || value instanceof Blob ? value : null;
+      return isJsonBody(value) ? value : null;
     },
   };
 }
