@@ -11,6 +11,18 @@ export const OFFER_SIZES = [50, 500] as const;
 
 /** What a person takes between seeing a button and tapping it; both openings get the same. */
 const LOOK_MS = 1000;
+/**
+ * Later openings timed per page, their median taken: a single one on this kind of machine came
+ * out anywhere from 0.6× to 1.6× its neighbours, which swung the ratio more than the code did.
+ */
+const LATER_OPENINGS = 3;
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return NaN;
+  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
+};
 
 type Watch = { tap: number | null; shown: number | null };
 
@@ -144,11 +156,13 @@ const PAD = 'canvas[aria-label="Signature pad"]';
 
 /**
  * The client's signature dialog on a timesheet's signatures step: from the tap on its box until
- * the pad is laid out, the first time on the page and again after Cancel.
+ * the pad is laid out, the first time on the page and again after Cancel (the median of a few).
  */
 export async function timeSignatureDialog(browser: Browser, url: string, signIn: SignIn) {
   const { context, page } = await openSignedIn(browser, url, signIn);
   try {
+    // As for a document: the offline worker's first install lands in neither opening.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await (await onTop(page.getByRole('button', { name: /^(Total \d+ )?Open Timesheets$/ }))).tap();
     await newest(page, /^Edit timesheet, /).tap();
     await newest(page, 'Enter Tasks').tap();
@@ -159,11 +173,17 @@ export async function timeSignatureDialog(browser: Browser, url: string, signIn:
       await page.waitForTimeout(LOOK_MS);
       return timeTap(page, () => box.tap(), { selector: PAD });
     };
+    const close = async () => {
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel', exact: true }).tap();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    };
     const firstMs = await open();
-    await page.getByRole('dialog').getByRole('button', { name: 'Cancel', exact: true }).tap();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    const laterMs = await open();
-    return { firstMs, laterMs };
+    const later: number[] = [];
+    for (let i = 0; i < LATER_OPENINGS; i++) {
+      await close();
+      later.push(await open());
+    }
+    return { firstMs, laterMs: median(later) };
   } finally {
     await context.close();
   }
@@ -175,7 +195,7 @@ const WORKER_SCRIPT = /\/pdfjs\/pdf\.worker\.min\.mjs$/;
 
 /**
  * A document of Resources: from the tap on it until its first page is drawn, the first time on
- * the page and again after "Back to list"; and how often the pdf.js worker script was asked for.
+ * the page and again after "Back to list" (the median of a few); and how often the pdf.js worker script was asked for.
  */
 export async function timeDocumentOpen(browser: Browser, url: string, signIn: SignIn) {
   const { context, page } = await openSignedIn(browser, url, signIn);
@@ -197,12 +217,18 @@ export async function timeDocumentOpen(browser: Browser, url: string, signIn: Si
       await page.waitForTimeout(LOOK_MS);
       return timeTap(page, () => entry.tap(), { selector: FIRST_PAGE });
     };
+    const close = async () => {
+      await newest(page, 'Back to list').tap();
+      await page.locator(FIRST_PAGE).waitFor({ state: 'detached' });
+      await entry.waitFor({ state: 'visible' });
+    };
     const firstMs = await open();
-    await newest(page, 'Back to list').tap();
-    await page.locator(FIRST_PAGE).waitFor({ state: 'detached' });
-    await entry.waitFor({ state: 'visible' });
-    const laterMs = await open();
-    return { firstMs, laterMs, workerFetches };
+    const later: number[] = [];
+    for (let i = 0; i < LATER_OPENINGS; i++) {
+      await close();
+      later.push(await open());
+    }
+    return { firstMs, laterMs: median(later), workerFetches };
   } finally {
     await context.close();
   }
@@ -227,13 +253,6 @@ export type OpeningsSummary = {
 };
 
 export const OPENING_BUDGETS = { offersRatio: 2, firstOpeningRatio: 1.5, workerFetches: 1 } as const;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return NaN;
-  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-};
 
 /**
  * The offers with 50 and with 500 (interleaved), and the first and later openings of the
@@ -302,7 +321,7 @@ export function openingsRows(s: OpeningsSummary): string[][] {
       'first / later',
       times(s.document.ratio),
     ],
-    ['  pdf.js worker script fetched, two openings', String(s.document.workerFetches), '', ''],
+    ['  pdf.js worker script fetched, all openings of a page', String(s.document.workerFetches), '', ''],
   ];
 }
 

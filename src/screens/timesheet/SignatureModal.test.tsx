@@ -5,7 +5,7 @@ import { FAKE_STROKE } from '../../platform/SignaturePad.fake';
 import { loadSignaturePad } from '../../platform/SignaturePad.lazy';
 import { FakeOrientation, resetDevice, turnDevice } from '../../platform/orientation.testutil';
 import { LanguageProvider } from '../../ui/language';
-import SignatureModal, { type SignatureKind } from './SignatureModal';
+import SignatureModal, { SignatureRehearsal, type SignatureKind } from './SignatureModal';
 
 jest.mock(
   'expo-screen-orientation',
@@ -17,6 +17,9 @@ jest.mock('../../platform/SignaturePad.lazy', () => {
   );
   return { ...fake, loadSignaturePad: jest.fn(fake.loadSignaturePad) };
 });
+
+// As in the web build, which draws the dialog once ahead.
+jest.mock('../../platform/rehearsal', () => jest.requireActual('../../platform/rehearsal.web'));
 
 const HINT = 'Please rotate the device to capture the full signature.';
 const EXISTING = 'data:image/png;base64,ZXhpc3Rpbmc=';
@@ -187,5 +190,42 @@ describe('SignatureModal buttons', () => {
     await pad();
     fireEvent(UNSAFE_getByType(Modal), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SignatureRehearsal', () => {
+  it('draws the dialog once where nobody sees or reaches it, then takes it away, once per page life', async () => {
+    const idle: (() => void)[] = [];
+    Object.assign(globalThis, {
+      requestIdleCallback: (run: () => void) => idle.push(run),
+      cancelIdleCallback: () => undefined,
+    });
+    const idleMoment = () =>
+      act(async () => {
+        idle.splice(0).forEach((run) => run());
+      });
+    const view = render(
+      <LanguageProvider language="English (USA)">
+        <SignatureRehearsal />
+      </LanguageProvider>,
+    );
+    await act(async () => undefined);
+    expect(view.toJSON()).toBeNull();
+
+    await idleMoment();
+    expect(await screen.findByLabelText('Signature pad', { includeHiddenElements: true })).toBeTruthy();
+    // Neither seen nor reached: not laid out, and outside the accessibility tree.
+    expect(screen.queryByLabelText('Signature pad')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Accept' })).toBeNull();
+
+    await idleMoment();
+    expect(view.toJSON()).toBeNull();
+    view.unmount();
+
+    // The signatures step shown again: its code has run already.
+    const again = render(<SignatureRehearsal />);
+    await act(async () => undefined);
+    expect(idle).toHaveLength(0);
+    expect(again.toJSON()).toBeNull();
   });
 });

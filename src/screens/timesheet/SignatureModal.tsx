@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Modal, StyleSheet, useWindowDimensions } from
 
 import { dialogFrame, dialogModal } from '../../platform/dialogFrame';
 import { useOrientation, type Orientation } from '../../platform/orientation';
+import { whenRehearsalDue } from '../../platform/rehearsal';
 import { loadedSignaturePad, loadSignaturePad } from '../../platform/SignaturePad.lazy';
 import type { SignaturePadHandle, SignaturePadProps } from '../../platform/SignaturePad';
 import { useUiLanguage } from '../../ui/language';
@@ -131,6 +132,35 @@ export default function SignatureModal(props: SignatureModalProps) {
   );
 }
 
+// Once per page life: the code it runs stays compiled.
+let rehearsed = false;
+
+/**
+ * The dialog drawn once where nobody sees or reaches it (no layout, outside the accessibility
+ * tree) after its pad's code is in, then taken away, so the first real opening runs code that
+ * has run before (on the web; the phone draws nothing ahead).
+ */
+export function SignatureRehearsal() {
+  const [phase, setPhase] = useState<'waiting' | 'drawing' | 'done'>(() => (rehearsed ? 'done' : 'waiting'));
+  useEffect(() => {
+    if (phase === 'waiting') return whenRehearsalDue(loadSignaturePad(), () => setPhase('drawing'));
+    if (phase === 'drawing')
+      return whenRehearsalDue(Promise.resolve(), () => {
+        rehearsed = true;
+        setPhase('done');
+      });
+    return undefined;
+  }, [phase]);
+  if (phase !== 'drawing') return null;
+  return (
+    <View style={styles.rehearsal} aria-hidden>
+      <SignatureDialog visible kind="signature" title="" onAccept={noop} onClose={noop} />
+    </View>
+  );
+}
+
+const noop = () => undefined;
+
 function SignatureDialog({ kind, title, value, onAccept, onClose }: SignatureModalProps) {
   const language = useUiLanguage();
   const shared = useSharedStyles();
@@ -219,6 +249,7 @@ function SignatureDialog({ kind, title, value, onAccept, onClose }: SignatureMod
 }
 
 const styles = StyleSheet.create({
+  rehearsal: { display: 'none' },
   overlay: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', paddingTop: 8 },
   line: { alignSelf: 'stretch', height: 2, backgroundColor: Colors.primary },
   title: { marginVertical: 8, paddingHorizontal: 16 },

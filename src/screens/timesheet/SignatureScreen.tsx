@@ -15,7 +15,7 @@ import { AppIcons, Colors, FontFamily } from '../../ui/theme';
 import InternetConnection from '../../ui/widgets/InternetConnection';
 import UpdatedAlert from '../../ui/widgets/UpdatedAlert';
 import { boxRows, IMAGE_KINDS, type ImageKind } from './images';
-import SignatureModal from './SignatureModal';
+import SignatureModal, { SignatureRehearsal } from './SignatureModal';
 import { StepButtons } from './StepButtons';
 import { StepProgress } from './StepProgress';
 import { tsText } from './texts';
@@ -178,7 +178,9 @@ export default function SignatureScreen({ navigation, route }: Props) {
           onAccept={(image) => step.setImage(capture.kind, image)}
           onClose={step.closeCapture}
         />
-      ) : null}
+      ) : (
+        <SignatureRehearsal />
+      )}
     </>
   );
 }
