@@ -1,3 +1,5 @@
+import { whenIdle } from './idle';
+
 type PdfWorker = { promise: Promise<void>; destroy(): void };
 
 type Viewport = { width: number; height: number };
@@ -116,10 +118,7 @@ export function forgetDocument(url: string, which?: Promise<PdfFile>): void {
 /** Runs `work` when the page has a moment: after the frame being drawn, never inside it. */
 export type WhenIdle = (work: () => void) => void;
 
-const whenIdle: WhenIdle = (work) => {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 200);
-};
+const soonIdle: WhenIdle = (work) => whenIdle(work, 1000);
 
 const idle = (schedule: WhenIdle) => new Promise<void>((resolve) => schedule(resolve));
 
@@ -135,7 +134,7 @@ let warming: Promise<void> | null = null;
  * before anything was cached) the next list tries again. Nothing of it reaches the views: an
  * opening reads and draws its document whether this went well or not.
  */
-export function warmDocuments(urls: readonly string[], schedule: WhenIdle = whenIdle): void {
+export function warmDocuments(urls: readonly string[], schedule: WhenIdle = soonIdle): void {
   warming ??= (async () => {
     await idle(schedule);
     await loadPdfJs();

@@ -10,7 +10,6 @@ beforeEach(() => {
       idle.set(nextId, run);
       return nextId++;
     },
-    cancelIdleCallback: (id: number) => idle.delete(id),
   });
 });
 
@@ -43,13 +42,13 @@ describe('a rehearsal waits for its code and a quiet moment', () => {
     expect(run).not.toHaveBeenCalled();
   });
 
-  it('a cancel while waiting for the idle moment gives the moment back', async () => {
+  it('a cancel while waiting for the idle moment leaves that moment with nothing to do', async () => {
     const run = jest.fn();
     const cancel = whenRehearsalDue(Promise.resolve(), run);
     await settle();
     expect(idle.size).toBe(1);
     cancel();
-    expect(idle.size).toBe(0);
+    idleMoment();
     expect(run).not.toHaveBeenCalled();
   });
 });

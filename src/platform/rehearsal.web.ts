@@ -1,3 +1,5 @@
+import { whenIdle } from './idle';
+
 /**
  * Runs `run` once `ready` has settled well and the page has a moment, for drawing a dialog once
  * out of sight: a browser compiles a function the first time it runs, which made the first
@@ -5,22 +7,17 @@
  */
 export function whenRehearsalDue(ready: Promise<unknown>, run: () => void): () => void {
   let cancelled = false;
-  let idle: number | null = null;
   ready.then(
     () => {
-      if (cancelled) return;
-      idle = requestIdleCallback(
-        () => {
+      if (!cancelled)
+        whenIdle(() => {
           if (!cancelled) run();
-        },
-        { timeout: 1000 },
-      );
+        }, 1000);
     },
     // The dialog meets and reports a pad that cannot be had.
     () => undefined,
   );
   return () => {
     cancelled = true;
-    if (idle !== null) cancelIdleCallback(idle);
   };
 }

@@ -196,10 +196,7 @@ describe('SignatureModal buttons', () => {
 describe('SignatureRehearsal', () => {
   it('draws the dialog once where nobody sees or reaches it, then takes it away, once per page life', async () => {
     const idle: (() => void)[] = [];
-    Object.assign(globalThis, {
-      requestIdleCallback: (run: () => void) => idle.push(run),
-      cancelIdleCallback: () => undefined,
-    });
+    Object.assign(globalThis, { requestIdleCallback: (run: () => void) => idle.push(run) });
     const idleMoment = () =>
       act(async () => {
         idle.splice(0).forEach((run) => run());

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { CustomDrawer } from '../CustomDrawer';
 import { DrawerTexts } from '../drawerTexts';
-import { whenIdle } from '../startup/firstScreen';
+import { whenIdle } from '../../platform/idle';
 import type { DrawerParams, TimesheetStackParams } from '../../state/navigation';
 import { useAppSelector } from '../../state/store';
 import { routeTable, routesOf } from '../routes';

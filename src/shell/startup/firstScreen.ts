@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { whenIdle } from '../../platform/idle';
+
 let shown = false;
 const waiting: (() => void)[] = [];
 
@@ -7,12 +9,6 @@ const waiting: (() => void)[] = [];
 function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
-}
-
-/** Runs `run` when the page (or the JS thread) has nothing else to do, at the latest after 2 s. */
-export function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 300);
 }
 
 /** Hands `run` to `schedule` now if the first screen is shown, otherwise as soon as it is. */

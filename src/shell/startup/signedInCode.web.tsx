@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { whenRestored } from '../../state/session';
 import { drawsFirstDashboard, loadFirstDashboard } from './firstDashboard';
-import { afterFirstFrame, whenIdle } from './firstScreen';
+import { whenIdle } from '../../platform/idle';
+import { afterFirstFrame } from './firstScreen';
 import type { SignedInCode } from './signedInBundle';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { Loader } from '../../ui/Loader';
