@@ -32,7 +32,7 @@ import { gzipSync } from 'node:zlib';
 import { startDemoServer, type DemoServer } from '../server/index';
 import { DemoControl } from '../test/demoControl';
 import { FLOOR_TEXT, writeFloorApp } from './bench/floorApp';
-import { CPU_THROTTLING, launchBrowser, measureRun, type RunFigures } from './bench/measure';
+import { CPU_THROTTLING, launchBrowser, measureRun, median, type RunFigures } from './bench/measure';
 import { bytesByPackage, largest } from './bench/packages';
 import { measurePhoneBundle, phoneBundleBudget, phoneBundleReport } from './bench/phoneBundle';
 import { IMAGE_CHARS, measureReplay, QUEUED, type ReplayFigures } from './bench/replay';
@@ -243,13 +243,6 @@ async function startServer(): Promise<DemoServer> {
   }
   return startDemoServer({ port: 0, host, controls: true });
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return NaN;
-  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-};
 
 const FONT_EXTENSIONS = new Set(['.ttf', '.otf', '.woff', '.woff2']);
 

@@ -37,6 +37,14 @@ export function newPhoneContext(
 
 export const CPU_THROTTLING = 4;
 
+/** The median of the finite values; NaN when there are none. */
+export function median(values: readonly number[]): number {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
+}
+
 export type Resource = { path: string; end: number; start: number };
 
 export type RunFigures = {

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import type { SignIn } from './measure';
+import { median, type SignIn } from './measure';
 import { openSignedIn, SCHEDULE_TILE } from './signedIn';
 
 /** The dashboard's tile of offered shifts (it shows no total). */
@@ -16,13 +16,6 @@ const LOOK_MS = 1000;
  * out anywhere from 0.6× to 1.6× its neighbours, which swung the ratio more than the code did.
  */
 const LATER_OPENINGS = 3;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return NaN;
-  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-};
 
 type Watch = { tap: number | null; shown: number | null };
 

@@ -3,7 +3,7 @@ import { extname, join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { CPU_THROTTLING, newPhoneContext, type Resource, type SignIn } from './measure';
+import { CPU_THROTTLING, median, newPhoneContext, type Resource, type SignIn } from './measure';
 
 /** A signed-in start: navigation start → the dashboard's totals, as the server gave them, laid out. */
 export type SignedInStartFigures = {
@@ -208,13 +208,6 @@ export async function measureTyping(browser: Browser, url: string, signIn: SignI
     await context.close();
   }
 }
-
-const median = (values: number[]): number => {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-};
 
 function jsBytes(root: string, paths: string[]): number {
   let bytes = 0;

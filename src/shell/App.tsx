@@ -33,16 +33,16 @@ function preloadHttp(): void {
 }
 
 /**
- * Login's next screen, fetched while the user types: the dashboard drawn before the navigators
- * (a sign-in shows it), then the HTTP library and the key the token will be sealed with.
+ * What the sign-in will need, fetched while the user types, in the order it needs them: the HTTP
+ * library (its request is the tap's first work; behind the signed-in code's idle pieces it was
+ * still not run at a quick tap), the dashboard drawn before the navigators, then the key the
+ * token will be sealed with.
  */
 function preloadAfterLogin(): void {
+  preloadHttp();
   if (drawsFirstDashboard) loadFirstDashboard().catch(() => undefined);
-  afterFirstScreen(() => {
-    preloadHttp();
-    // A failure here is the sign-in's to report, when it writes the token.
-    secureReady().catch(() => undefined);
-  });
+  // A failure here is the sign-in's to report, when it writes the token.
+  afterFirstScreen(() => void secureReady().catch(() => undefined));
 }
 
 /**

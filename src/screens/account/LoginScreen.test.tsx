@@ -80,6 +80,20 @@ describe('LoginScreen', () => {
     expect(GetDashboard).toHaveBeenCalledTimes(1);
   });
 
+  it('sends one sign-in for two quick presses, before the busy form is drawn', async () => {
+    mockLogin.mockReturnValue(new Promise(() => undefined));
+    renderLogin();
+    fillIn('anna@agency.test', 's3cret');
+    const button = screen.getByRole('button', { name: 'Sign In' });
+    // Both presses land before React draws the spinner (the second one finds the button enabled).
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Sign In' })).toBeBusy());
+    expect(mockLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a refusal as a warning and keeps the form as typed', async () => {
     mockLogin.mockResolvedValue({
       status: 200,

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { chooseLanguage } from '../../state/language';
@@ -16,16 +16,23 @@ export function useLogin(onSignedIn: () => void) {
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
+  const sending = useRef(false);
 
-  const handleSubmit = useCallback(async (): Promise<LoginOutcome> => {
+  /** The outcome of this press; null for a press while a sign-in is on its way. */
+  const handleSubmit = useCallback(async (): Promise<LoginOutcome | null> => {
+    if (sending.current) return null;
     let outcome: LoginOutcome | null = formCheck({ userName, password, isNetConnected });
     if (outcome === null) {
-      setLoading(true);
+      sending.current = true;
+      // The spinner is drawn after the request has left: drawing the whole form first held the
+      // request up by a frame's work on a slow phone. Until then the ref refuses a second press.
+      startTransition(() => setLoading(true));
       try {
         outcome = await signIn({ userName, password }, store);
         // The form stays busy until the signed-in screens are on their way.
         if (outcome.kind === 'signedIn') onSignedIn();
       } finally {
+        sending.current = false;
         setLoading(false);
       }
     }
