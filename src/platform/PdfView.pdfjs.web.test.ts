@@ -18,8 +18,15 @@ const HANDBOOK = 'http://app.test/assets/Handbook2.pdf';
  * until they are taken out of the set.
  */
 function fakePdfJs() {
-  const asked = { documents: [] as string[], drawnAt: [] as number[], destroyed: [] as string[] };
+  const asked = {
+    documents: [] as string[],
+    drawnAt: [] as number[],
+    destroyed: [] as string[],
+    cancelled: [] as string[],
+  };
   const unreadable = new Set<string>();
+  // Held, a drawing ends only by its cancel (a slow page); otherwise at once.
+  let holdDrawings = false;
   const lib: PdfJs = {
     GlobalWorkerOptions: { workerSrc: '' },
     PDFWorker: class {
@@ -35,7 +42,10 @@ function fakePdfJs() {
           getViewport: ({ scale }) => ({ width: 600 * scale, height: 800 * scale }),
           render: ({ viewport }) => {
             asked.drawnAt.push(viewport.width / 600);
-            return { promise: Promise.resolve(), cancel() {} };
+            if (!holdDrawings) return { promise: Promise.resolve(), cancel() {} };
+            let stop = () => undefined as void;
+            const promise = new Promise<void>((_, reject) => (stop = () => reject(new Error('cancelled'))));
+            return { promise, cancel: () => (asked.cancelled.push(url), stop()) };
           },
         }),
         destroy: async () => {
@@ -45,7 +55,14 @@ function fakePdfJs() {
       return { promise: Promise.resolve(file) };
     },
   };
-  return { lib, asked, unreadable };
+  return {
+    lib,
+    asked,
+    unreadable,
+    holdDrawings: (held: boolean) => {
+      holdDrawings = held;
+    },
+  };
 }
 
 const loaders = () => Array.from(window.document.head.querySelectorAll('script'));
@@ -119,6 +136,56 @@ describe('getting documents ready while their list shows', () => {
     expect(file.numPages).toBe(2);
     expect(fake.asked.documents).toEqual([PACKET, HANDBOOK]);
     expect(loaders()).toHaveLength(1);
+  });
+
+  it('stops its unseen drawing for a view, and goes on once no view is drawing', async () => {
+    const idle = idleMoments();
+    fake.holdDrawings(true);
+    pdf.warmDocuments([PACKET, HANDBOOK], idle.schedule);
+    await runWarmUp(idle);
+    // The first page of the packet is being drawn unseen when a view starts drawing.
+    expect(fake.asked.drawnAt).toEqual([0.1]);
+    fake.holdDrawings(false);
+    const first = pdf.viewDrawing();
+    const second = pdf.viewDrawing();
+    expect(fake.asked.cancelled).toEqual([PACKET]);
+    await runWarmUp(idle);
+    expect(fake.asked.drawnAt).toEqual([0.1]);
+
+    first();
+    first();
+    await runWarmUp(idle);
+    expect(fake.asked.drawnAt).toEqual([0.1]);
+    second();
+    await runWarmUp(idle);
+    // The stopped page is drawn again, then the next document; nothing is read twice.
+    expect(fake.asked.drawnAt).toEqual([0.1, 0.1, 0.1]);
+    expect(fake.asked.documents).toEqual([PACKET, HANDBOOK]);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its view has drawn', true],
+    ['a moment has passed with no view', false],
+  ])('stands aside from a tapped entry until %s', async (_, viewCame) => {
+    const idle = idleMoments();
+    fake.holdDrawings(true);
+    pdf.warmDocuments([PACKET, HANDBOOK], idle.schedule);
+    await runWarmUp(idle);
+    fake.holdDrawings(false);
+    pdf.viewComing(viewCame ? 60_000 : 0);
+    expect(fake.asked.cancelled).toEqual([PACKET]);
+    let drawn = () => undefined as void;
+    if (viewCame) {
+      // The view takes the hold over: the tap's own ends as the view begins.
+      drawn = pdf.viewDrawing();
+      await runWarmUp(idle);
+      expect(fake.asked.drawnAt).toEqual([0.1]);
+      drawn();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    await runWarmUp(idle);
+    expect(fake.asked.drawnAt).toEqual([0.1, 0.1, 0.1]);
   });
 
   it('a warm-up that could not fetch pdf.js leaves the opening to fetch it and tries again next time', async () => {

@@ -127,22 +127,90 @@ const UNSEEN_SCALE = 0.1;
 
 let warming: Promise<void> | null = null;
 
+// A view being drawn comes first: the unseen drawing under way stops, and the warm-up waits
+// until no view is drawing (a first opening that met it took twice as long as a later one).
+let viewsDrawing = 0;
+let stopUnseen: (() => void) | null = null;
+let viewsDone: (() => void)[] = [];
+
+let coming: (() => void) | null = null;
+
+/** Called as a view starts drawing its pages; the answer is called once it is done (or gone). */
+export function viewDrawing(): () => void {
+  const announced = coming;
+  viewsDrawing += 1;
+  stopUnseen?.();
+  // The view announced by a tap has come: its own drawing holds the warm-up from now on.
+  announced?.();
+  let over = false;
+  return () => {
+    if (over) return;
+    over = true;
+    viewsDrawing -= 1;
+    if (viewsDrawing === 0) for (const resume of viewsDone.splice(0)) resume();
+  };
+}
+
+/**
+ * A document's entry was tapped: the warm-up stands aside from now on, while its screen comes
+ * in, until its view draws (or, if none does, for at most `forMs`).
+ */
+export function viewComing(forMs = 2000): void {
+  coming?.();
+  const release = viewDrawing();
+  const timer = setTimeout(() => done(), forMs);
+  const done = () => {
+    clearTimeout(timer);
+    if (coming === done) coming = null;
+    release();
+  };
+  coming = done;
+}
+
+const noViewDrawing = () =>
+  viewsDrawing === 0 ? Promise.resolve() : new Promise<void>((resume) => viewsDone.push(resume));
+
+/** Draws the first page of `url` unseen; false when a view stopped it before it was done. */
+async function drawUnseen(url: string): Promise<boolean> {
+  const page = await (await openDocument(url)).getPage(1);
+  if (viewsDrawing > 0) return false;
+  const canvas = window.document.createElement('canvas');
+  const task = page.render({ canvas, viewport: page.getViewport({ scale: UNSEEN_SCALE }) });
+  let stopped = false;
+  const stop = () => {
+    stopUnseen = null;
+    stopped = true;
+    task.cancel();
+  };
+  stopUnseen = stop;
+  try {
+    await task.promise;
+    return true;
+  } catch (error) {
+    if (stopped) return false;
+    throw error;
+  } finally {
+    if (stopUnseen === stop) stopUnseen = null;
+  }
+}
+
 /**
  * Ahead of the first opening, at idle moments after the list is drawn: pdf.js and its worker,
  * then each document read and its first page drawn once where nobody sees it, so the worker and
- * the drawing code have run and the fonts are in. Once per page life; after a failure (offline
- * before anything was cached) the next list tries again. Nothing of it reaches the views: an
- * opening reads and draws its document whether this went well or not.
+ * the drawing code have run and the fonts are in; a view's drawing stops it and it goes on
+ * after. Once per page life; after a failure (offline before anything was cached) the next list
+ * tries again. Nothing of it reaches the views: an opening reads and draws its document whether
+ * this went well or not.
  */
 export function warmDocuments(urls: readonly string[], schedule: WhenIdle = soonIdle): void {
   warming ??= (async () => {
     await idle(schedule);
     await loadPdfJs();
     for (const url of urls) {
-      await idle(schedule);
-      const page = await (await openDocument(url)).getPage(1);
-      const canvas = window.document.createElement('canvas');
-      await page.render({ canvas, viewport: page.getViewport({ scale: UNSEEN_SCALE }) }).promise;
+      do {
+        await idle(schedule);
+        await noViewDrawing();
+      } while (!(await drawUnseen(url)));
     }
   })();
   warming.catch((error: unknown) => {

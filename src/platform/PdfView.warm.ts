@@ -2,3 +2,6 @@ import type { PdfDocument } from './PdfView';
 
 /** The phone's PDF view needs nothing ahead of a document. */
 export function warmPdfViewer(_documents: readonly PdfDocument[]): void {}
+
+/** Nothing to stand aside on the phone. */
+export function documentTapped(): void {}

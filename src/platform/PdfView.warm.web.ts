@@ -1,5 +1,5 @@
 import type { PdfDocument } from './PdfView';
-import { warmDocuments } from './PdfView.pdfjs.web';
+import { viewComing, warmDocuments } from './PdfView.pdfjs.web';
 import { preparePdf } from './PdfView.web';
 
 /**
@@ -8,4 +8,9 @@ import { preparePdf } from './PdfView.web';
  */
 export function warmPdfViewer(documents: readonly PdfDocument[]): void {
   void Promise.all(documents.map(preparePdf)).then((urls) => warmDocuments(urls.filter((url) => url !== '')));
+}
+
+/** A document's entry was tapped: what is still being got ready waits until its view has drawn. */
+export function documentTapped(): void {
+  viewComing();
 }

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PdfDocument, PdfViewProps, PreparePdf } from './PdfView';
-import { forgetDocument, openDocument } from './PdfView.pdfjs.web';
+import { forgetDocument, openDocument, viewDrawing } from './PdfView.pdfjs.web';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -23,10 +23,12 @@ export function PdfView({ source, label, style, onError }: PdfViewProps) {
   const holder = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   // Measured as the view is attached, not a frame later when its first layout event comes: the
-  // first page is drawn from the width. Later changes (a turned phone) come by the layout event.
+  // first page is drawn from the width. Later changes (a turned phone) come by the layout event,
+  // which reports the same whole-pixel layout width (a fractional box width measured here once
+  // differed from it by a pixel, and every page was drawn twice).
   useLayoutEffect(() => {
     const box = holder.current;
-    if (box) setWidth(Math.floor(box.getBoundingClientRect().width));
+    if (box) setWidth(box.offsetWidth);
   }, []);
   const reportError = useRef(onError);
   useEffect(() => {
@@ -39,6 +41,7 @@ export function PdfView({ source, label, style, onError }: PdfViewProps) {
     let cancelled = false;
     let drawing: { cancel(): void } | null = null;
     box.replaceChildren();
+    const drawn = viewDrawing();
     (async () => {
       const pdf = await openDocument(source);
       console.log(`pdf: ${pdf.numPages} pages`);
@@ -66,15 +69,18 @@ export function PdfView({ source, label, style, onError }: PdfViewProps) {
         canvas.dataset.drawn = 'true';
         box.appendChild(canvas);
       }
-    })().catch((error: unknown) => {
-      if (cancelled) return;
-      console.warn(`pdf: ${describe(error)}`);
-      // The kept copy may be the broken part: a retry reads the document afresh.
-      forgetDocument(source);
-      reportError.current?.();
-    });
+    })()
+      .catch((error: unknown) => {
+        if (cancelled) return;
+        console.warn(`pdf: ${describe(error)}`);
+        // The kept copy may be the broken part: a retry reads the document afresh.
+        forgetDocument(source);
+        reportError.current?.();
+      })
+      .finally(drawn);
     return () => {
       cancelled = true;
+      drawn();
       // The document stays open for the next opening; only this view's drawing stops.
       drawing?.cancel();
     };

@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { warmPdfViewer } from '../../platform/PdfView.warm';
+import { documentTapped, warmPdfViewer } from '../../platform/PdfView.warm';
 import type { DrawerParams, MainStackParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
 import { useUiLanguage } from '../../ui/language';
@@ -40,7 +40,10 @@ export default function ResourcesScreen({ navigation }: Props) {
             key={resource.title}
             accessibilityRole="button"
             accessibilityLabel={title}
-            onPress={() => navigation.navigate('PDFViewer', { Title: resource.title })}
+            onPress={() => {
+              documentTapped();
+              navigation.navigate('PDFViewer', { Title: resource.title });
+            }}
             style={({ pressed }) => [
               styles.tile,
               { borderRadius: wp(4), padding: wp(4), marginBottom: hp(2) },
