@@ -131,8 +131,8 @@ let warming: Promise<void> | null = null;
 // until no view is drawing (a first opening that met it took twice as long as a later one).
 let viewsDrawing = 0;
 let stopUnseen: (() => void) | null = null;
-let viewsDone: (() => void)[] = [];
-
+const viewsDone: (() => void)[] = [];
+// The hold of a tapped entry, ended when its view starts drawing (or after a moment).
 let coming: (() => void) | null = null;
 
 /** Called as a view starts drawing its pages; the answer is called once it is done (or gone). */
