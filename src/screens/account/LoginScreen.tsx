@@ -13,7 +13,7 @@ import { Colors, FontFamily, Images } from '../../ui/theme';
 import Button from '../../ui/widgets/Button';
 import TextInputField from '../../ui/widgets/TextInputField';
 import { LoginTexts, type LoginTextName } from './loginTexts';
-import { useLogin } from './useLogin';
+import { useBusy, useLogin, type BusyFlag } from './useLogin';
 import { Text, View } from '../../ui/Text';
 
 export default function LoginScreen() {
@@ -22,7 +22,7 @@ export default function LoginScreen() {
   const { wp, hp } = useScale();
   const text = (name: LoginTextName) => LoginTexts.text(language, name);
 
-  const { userName, setUserName, password, setPassword, loading, handleSubmit, selectLanguage } =
+  const { userName, setUserName, password, setPassword, busy, handleSubmit, selectLanguage } =
     useLogin(enterSignedIn);
 
   return (
@@ -58,7 +58,7 @@ export default function LoginScreen() {
           secureTextEntry
         />
 
-        <Button title={text('signIn')} onPress={handleSubmit} loading={loading} marginTop={hp(4)} />
+        <SignInButton title={text('signIn')} onPress={handleSubmit} busy={busy} marginTop={hp(4)} />
 
         <Text style={[shared.titleText, styles.centred, { marginTop: hp(3) }]}>
           {text('noAccount')} <Text style={styles.link}>{text('call')}</Text>
@@ -94,6 +94,20 @@ export default function LoginScreen() {
       </ScrollView>
     </KeyboardAvoidingView>
   );
+}
+
+/** The button draws the busy flag itself: a sign-in's spinner redraws nothing else. */
+function SignInButton({
+  busy,
+  ...props
+}: {
+  busy: BusyFlag;
+  title: string;
+  onPress: () => void;
+  marginTop: number;
+}) {
+  const loading = useBusy(busy);
+  return <Button {...props} loading={loading} />;
 }
 
 const styles = StyleSheet.create({

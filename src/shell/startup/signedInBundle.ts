@@ -7,12 +7,18 @@ import type * as Banners from '../../ui/BannerHost';
 // loader runs it piece by piece, each in its own task, so that a key typed on Login meanwhile
 // waits for one piece at most rather than for the whole bundle's first run.
 
-/** The largest libraries first, each with what it needs; then the navigators and the dashboard. */
+/**
+ * The largest libraries first, each after what it needs (so that no piece runs another library
+ * as well, the longest a key can wait); then the navigators and the dashboard.
+ */
 export const pieces: readonly (() => unknown)[] = [
   () => require('@react-navigation/routers'),
   () => require('@react-navigation/core'),
-  () => require('@react-navigation/elements'),
   () => require('@react-navigation/native'),
+  // The animation library, which the navigators' own libraries would otherwise run in their piece.
+  () => require('../navigation/useMenuMotion'),
+  () => require('@react-navigation/elements'),
+  () => require('react-native-screens'),
   () => require('@react-navigation/stack'),
   () => require('react-native-flash-message'),
   () => require('react-native-svg'),
