@@ -12,6 +12,10 @@ type Module = typeof import('./PdfView.pdfjs.web');
 
 const PACKET = 'http://app.test/assets/Packet2.pdf';
 const HANDBOOK = 'http://app.test/assets/Handbook2.pdf';
+/** The viewer's width, and the scale it draws the fake's 600-point pages at. */
+const VIEW_WIDTH = 300;
+const AT_VIEW = 0.5;
+const ALL_PAGES = ['Packet2 p1', 'Handbook2 p1', 'Packet2 p2', 'Handbook2 p2'];
 
 /**
  * A stand-in for pdf.js that records what was asked of it; `unreadable` documents fail to load
@@ -20,7 +24,9 @@ const HANDBOOK = 'http://app.test/assets/Handbook2.pdf';
 function fakePdfJs() {
   const asked = {
     documents: [] as string[],
-    drawnAt: [] as number[],
+    /** Pages drawn, as "Packet2 p1", and the scale of each. */
+    drawn: [] as string[],
+    scales: [] as number[],
     destroyed: [] as string[],
     cancelled: [] as string[],
   };
@@ -38,10 +44,11 @@ function fakePdfJs() {
       if (unreadable.has(url)) return { promise: Promise.reject(new Error(`${url} unreadable`)) };
       const file: PdfFile = {
         numPages: 2,
-        getPage: async () => ({
+        getPage: async (n) => ({
           getViewport: ({ scale }) => ({ width: 600 * scale, height: 800 * scale }),
           render: ({ viewport }) => {
-            asked.drawnAt.push(viewport.width / 600);
+            asked.drawn.push(`${url.replace(/.*\/|\.pdf$/g, '')} p${n}`);
+            asked.scales.push(viewport.width / 600);
             if (!holdDrawings) return { promise: Promise.resolve(), cancel() {} };
             let stop = () => undefined as void;
             const promise = new Promise<void>((_, reject) => (stop = () => reject(new Error('cancelled'))));
@@ -117,9 +124,9 @@ async function runWarmUp(idle: ReturnType<typeof idleMoments>, lib: PdfJs | null
 }
 
 describe('getting documents ready while their list shows', () => {
-  it('waits for an idle moment, then reads and draws each listed document once, unseen', async () => {
+  it("waits for an idle moment, then reads and draws each listed document once, unseen, at the view's size", async () => {
     const idle = idleMoments();
-    pdf.warmDocuments([PACKET, HANDBOOK], idle.schedule);
+    pdf.warmDocuments([PACKET, HANDBOOK], VIEW_WIDTH, idle.schedule);
     await settle();
     // Nothing is fetched while the list is being drawn.
     expect(loaders()).toHaveLength(0);
@@ -127,10 +134,12 @@ describe('getting documents ready while their list shows', () => {
 
     await runWarmUp(idle);
     expect(fake.asked.documents).toEqual([PACKET, HANDBOOK]);
-    expect(fake.asked.drawnAt).toEqual([0.1, 0.1]);
+    // Every first page before any second one, all at the view's scale.
+    expect(fake.asked.drawn).toEqual(ALL_PAGES);
+    expect(new Set(fake.asked.scales)).toEqual(new Set([AT_VIEW]));
 
     // The list shown again, and the documents opened: nothing is loaded a second time.
-    pdf.warmDocuments([PACKET, HANDBOOK], idle.schedule);
+    pdf.warmDocuments([PACKET, HANDBOOK], VIEW_WIDTH, idle.schedule);
     expect(idle.pending).toBe(0);
     const file = await pdf.openDocument(PACKET);
     expect(file.numPages).toBe(2);
@@ -141,25 +150,25 @@ describe('getting documents ready while their list shows', () => {
   it('stops its unseen drawing for a view, and goes on once no view is drawing', async () => {
     const idle = idleMoments();
     fake.holdDrawings(true);
-    pdf.warmDocuments([PACKET, HANDBOOK], idle.schedule);
+    pdf.warmDocuments([PACKET, HANDBOOK], VIEW_WIDTH, idle.schedule);
     await runWarmUp(idle);
     // The first page of the packet is being drawn unseen when a view starts drawing.
-    expect(fake.asked.drawnAt).toEqual([0.1]);
+    expect(fake.asked.drawn).toEqual(['Packet2 p1']);
     fake.holdDrawings(false);
     const first = pdf.viewDrawing();
     const second = pdf.viewDrawing();
     expect(fake.asked.cancelled).toEqual([PACKET]);
     await runWarmUp(idle);
-    expect(fake.asked.drawnAt).toEqual([0.1]);
+    expect(fake.asked.drawn).toEqual(['Packet2 p1']);
 
     first();
     first();
     await runWarmUp(idle);
-    expect(fake.asked.drawnAt).toEqual([0.1]);
+    expect(fake.asked.drawn).toEqual(['Packet2 p1']);
     second();
     await runWarmUp(idle);
-    // The stopped page is drawn again, then the next document; nothing is read twice.
-    expect(fake.asked.drawnAt).toEqual([0.1, 0.1, 0.1]);
+    // The stopped page is drawn again, then the rest; nothing is read twice.
+    expect(fake.asked.drawn).toEqual(['Packet2 p1', ...ALL_PAGES]);
     expect(fake.asked.documents).toEqual([PACKET, HANDBOOK]);
     expect(console.warn).not.toHaveBeenCalled();
   });
@@ -170,7 +179,7 @@ describe('getting documents ready while their list shows', () => {
   ])('stands aside from a tapped entry until %s', async (_, viewCame) => {
     const idle = idleMoments();
     fake.holdDrawings(true);
-    pdf.warmDocuments([PACKET, HANDBOOK], idle.schedule);
+    pdf.warmDocuments([PACKET, HANDBOOK], VIEW_WIDTH, idle.schedule);
     await runWarmUp(idle);
     fake.holdDrawings(false);
     pdf.viewComing(viewCame ? 60_000 : 0);
@@ -180,17 +189,17 @@ describe('getting documents ready while their list shows', () => {
       // The view takes the hold over: the tap's own ends as the view begins.
       drawn = pdf.viewDrawing();
       await runWarmUp(idle);
-      expect(fake.asked.drawnAt).toEqual([0.1]);
+      expect(fake.asked.drawn).toEqual(['Packet2 p1']);
       drawn();
     }
     await new Promise((resolve) => setTimeout(resolve, 1));
     await runWarmUp(idle);
-    expect(fake.asked.drawnAt).toEqual([0.1, 0.1, 0.1]);
+    expect(fake.asked.drawn).toEqual(['Packet2 p1', ...ALL_PAGES]);
   });
 
   it('a warm-up that could not fetch pdf.js leaves the opening to fetch it and tries again next time', async () => {
     const idle = idleMoments();
-    pdf.warmDocuments([PACKET], idle.schedule);
+    pdf.warmDocuments([PACKET], VIEW_WIDTH, idle.schedule);
     await runWarmUp(idle, null);
     expect(fake.asked.documents).toEqual([]);
 
@@ -202,7 +211,7 @@ describe('getting documents ready while their list shows', () => {
     answerLoader(fake.lib);
     expect((await opening).numPages).toBe(2);
 
-    pdf.warmDocuments([HANDBOOK], idle.schedule);
+    pdf.warmDocuments([HANDBOOK], VIEW_WIDTH, idle.schedule);
     await runWarmUp(idle);
     expect(fake.asked.documents).toEqual([PACKET, HANDBOOK]);
   });
@@ -210,7 +219,7 @@ describe('getting documents ready while their list shows', () => {
   it('a document the warm-up could not read is read afresh by its opening', async () => {
     const idle = idleMoments();
     fake.unreadable.add(PACKET);
-    pdf.warmDocuments([PACKET, HANDBOOK], idle.schedule);
+    pdf.warmDocuments([PACKET, HANDBOOK], VIEW_WIDTH, idle.schedule);
     await runWarmUp(idle);
     expect(fake.asked.documents).toEqual([PACKET]);
 

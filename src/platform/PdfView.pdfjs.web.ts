@@ -122,8 +122,22 @@ const soonIdle: WhenIdle = (work) => whenIdle(work, 1000);
 
 const idle = (schedule: WhenIdle) => new Promise<void>((resolve) => schedule(resolve));
 
-/** How small the unseen drawing of a first page is: the drawing code runs, little is painted. */
-const UNSEEN_SCALE = 0.1;
+/**
+ * The page's viewport as a view `width` CSS pixels wide draws it, in device pixels. The unseen
+ * drawing uses the same one, so the text is drawn at the sizes the view draws it.
+ */
+export function viewViewport(page: PdfPage, width: number): Viewport {
+  const unscaled = page.getViewport({ scale: 1 });
+  return page.getViewport({ scale: (width / unscaled.width) * (window.devicePixelRatio || 1) });
+}
+
+/** A canvas the size of `viewport`, which the page is drawn into before it is shown. */
+export function canvasFor(viewport: Viewport): HTMLCanvasElement {
+  const canvas = window.document.createElement('canvas');
+  canvas.width = Math.floor(viewport.width);
+  canvas.height = Math.floor(viewport.height);
+  return canvas;
+}
 
 let warming: Promise<void> | null = null;
 
@@ -170,12 +184,21 @@ export function viewComing(forMs = 2000): void {
 const noViewDrawing = () =>
   viewsDrawing === 0 ? Promise.resolve() : new Promise<void>((resume) => viewsDone.push(resume));
 
-/** Draws the first page of `url` unseen; false when a view stopped it before it was done. */
-async function drawUnseen(url: string): Promise<boolean> {
-  const page = await (await openDocument(url)).getPage(1);
+/**
+ * Pages drawn unseen: the first, which an opening waits for, and the second, which runs the
+ * drawing code once more (the first opening's first page then drew about as fast as a later
+ * opening's, instead of about twice as slow) and has the next page's drawing orders in.
+ */
+const UNSEEN_PAGES = 2;
+
+/** Draws page `n` of `url` unseen; false when a view stopped it before it was done. */
+async function drawUnseen(url: string, n: number, width: number): Promise<boolean> {
+  const pdf = await openDocument(url);
+  if (n > pdf.numPages) return true;
+  const page = await pdf.getPage(n);
   if (viewsDrawing > 0) return false;
-  const canvas = window.document.createElement('canvas');
-  const task = page.render({ canvas, viewport: page.getViewport({ scale: UNSEEN_SCALE }) });
+  const viewport = viewViewport(page, width);
+  const task = page.render({ canvas: canvasFor(viewport), viewport });
   let stopped = false;
   const stop = () => {
     stopUnseen = null;
@@ -195,22 +218,26 @@ async function drawUnseen(url: string): Promise<boolean> {
 }
 
 /**
- * Ahead of the first opening, at idle moments after the list is drawn: pdf.js and its worker,
- * then each document read and its first page drawn once where nobody sees it, so the worker and
- * the drawing code have run and the fonts are in; a view's drawing stops it and it goes on
- * after. Once per page life; after a failure (offline before anything was cached) the next list
- * tries again. Nothing of it reaches the views: an opening reads and draws its document whether
- * this went well or not.
+ * Ahead of the first opening, at idle moments once the way to the list is in sight (the menu is
+ * open) or the list is drawn: pdf.js and its worker, then each document read and its first
+ * pages drawn once where nobody sees them, as a view `width` pixels wide draws them, so the
+ * worker and the drawing code have run and the fonts are in at the view's sizes; a view's
+ * drawing stops it and it goes on after. Once per page life; after a failure (offline before
+ * anything was cached) the next call tries again. Nothing of it reaches the views: an opening
+ * reads and draws its document whether this went well or not.
  */
-export function warmDocuments(urls: readonly string[], schedule: WhenIdle = soonIdle): void {
+export function warmDocuments(urls: readonly string[], width: number, schedule: WhenIdle = soonIdle): void {
   warming ??= (async () => {
     await idle(schedule);
     await loadPdfJs();
-    for (const url of urls) {
-      do {
-        await idle(schedule);
-        await noViewDrawing();
-      } while (!(await drawUnseen(url)));
+    // Every first page before any second one: a first opening waits for its first page only.
+    for (let n = 1; n <= UNSEEN_PAGES; n += 1) {
+      for (const url of urls) {
+        do {
+          await idle(schedule);
+          await noViewDrawing();
+        } while (!(await drawUnseen(url, n, width)));
+      }
     }
   })();
   warming.catch((error: unknown) => {

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PdfDocument, PdfViewProps, PreparePdf } from './PdfView';
-import { forgetDocument, openDocument, viewDrawing } from './PdfView.pdfjs.web';
+import { canvasFor, forgetDocument, openDocument, viewDrawing, viewViewport } from './PdfView.pdfjs.web';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -47,12 +47,8 @@ export function PdfView({ source, label, style, onError }: PdfViewProps) {
       console.log(`pdf: ${pdf.numPages} pages`);
       for (let n = 1; n <= pdf.numPages && !cancelled; n += 1) {
         const page = await pdf.getPage(n);
-        const unscaled = page.getViewport({ scale: 1 });
-        const ratio = window.devicePixelRatio || 1;
-        const viewport = page.getViewport({ scale: (width / unscaled.width) * ratio });
-        const canvas = window.document.createElement('canvas');
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
+        const viewport = viewViewport(page, width);
+        const canvas = canvasFor(viewport);
         canvas.style.width = `${width}px`;
         canvas.style.display = 'block';
         canvas.style.marginBottom = '8px';

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setDeviceStoresForTests, whenStorageIdle } from '../storage/device';
@@ -12,8 +12,15 @@ import { CustomDrawer } from './CustomDrawer';
 import { createSideMenuNavigator } from './navigation/SideMenuNavigator';
 import { useOpenMenu } from '../state/useOpenMenu';
 import { menuEntries } from './drawerMenu';
+import { warmPdfViewer } from '../platform/PdfView.warm';
+import { RESOURCES } from '../screens/resources/resources';
 import { navigationRef } from '../../test/sessionRoutes';
 import { addAppLanguage, addJwtToken, addUserName, createAppStore } from '../state/store';
+
+jest.mock('../platform/PdfView.warm', () => ({
+  ...jest.requireActual<object>('../platform/PdfView.warm'),
+  warmPdfViewer: jest.fn(),
+}));
 
 let mounts: Record<string, number> = {};
 
@@ -125,6 +132,18 @@ describe('side menu', () => {
     await choose('Kelto Schedule');
     await act(async () => {});
     expect(mounts.KeltoSchedule).toBe(2);
+  });
+
+  it('gets the document viewer ready as the menu opens, not before, at the width it draws in', async () => {
+    jest.mocked(warmPdfViewer).mockClear();
+    renderSignedIn('English (USA)', 'Maria');
+    await screen.findByText('screen Dashboard');
+    expect(warmPdfViewer).not.toHaveBeenCalled();
+    await openMenu();
+    expect(warmPdfViewer).toHaveBeenCalledTimes(1);
+    const [documents, width] = jest.mocked(warmPdfViewer).mock.calls[0] ?? [];
+    expect(documents).toEqual(RESOURCES.map((resource) => resource.document));
+    expect(width).toBeCloseTo(Dimensions.get('window').width * 0.9, 0);
   });
 
   it('logout removes the token, clears the session, keeps the language and leaves Login alone', async () => {

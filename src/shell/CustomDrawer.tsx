@@ -1,4 +1,5 @@
 import { CommonActions, DrawerActions } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet } from 'react-native';
 
 import { contrastColour } from '../ui/appearance';
@@ -6,8 +7,8 @@ import { useAppearance } from '../ui/appearanceContext';
 import { IconButton } from '../ui/IconButton';
 import { useScale } from '../ui/scale';
 import { AppIcons, Colors, FontFamily } from '../ui/theme';
-import type { SideMenuContentProps } from './navigation/SideMenuNavigator';
-import { greeting, logoutText, menuEntries, type MenuEntry } from './drawerMenu';
+import { useMenuStatus, type SideMenuContentProps } from './navigation/SideMenuNavigator';
+import { greeting, logoutText, menuEntries, menuInSight, type MenuEntry } from './drawerMenu';
 import { logout } from '../state/session';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { Text, View, Pressable } from '../ui/Text';
@@ -22,6 +23,10 @@ export function CustomDrawer({ navigation }: SideMenuContentProps) {
   const hello = greeting(language, userName);
   // The header picture is too light under white text for high contrast: drawn in one dark tone there.
   const { highContrast } = useAppearance();
+  const open = useMenuStatus() === 'open';
+  useEffect(() => {
+    if (open) menuInSight();
+  }, [open]);
 
   const run = (entry: MenuEntry) => {
     if (entry.action === 'reset') {

@@ -28,6 +28,14 @@ export function menuEntries(language: string, table: readonly RouteEntry[] = rou
   });
 }
 
+/** The menu is open: each entry's screen gets what it needs first under way. */
+export function menuInSight(table: readonly RouteEntry[] = routeTable): void {
+  for (const r of routesOf(table, 'drawer')) {
+    const menu: MenuEntrySpec | undefined = 'menu' in r ? r.menu : undefined;
+    menu?.ahead?.();
+  }
+}
+
 /** "Hey, Maria" — nothing at all when no name is known. */
 export function greeting(language: string, userName: string): string {
   return userName === '' ? '' : `${DrawerTexts.text(language, 'hey')}, ${userName}`;

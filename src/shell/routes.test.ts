@@ -8,7 +8,9 @@ jest.mock('../platform/PdfView', () => ({ PdfView: () => null, preparePdf: jest.
 
 /** The screen modules the table names, in the order written. */
 const SCREEN_PATHS = [
-  ...readFileSync(join(__dirname, 'routes.ts'), 'utf8').matchAll(/require\('(\.\.\/screens\/[^']+)'\)/g),
+  ...readFileSync(join(__dirname, 'routes.ts'), 'utf8').matchAll(
+    /atHand\(\(\) => require\('(\.\.\/screens\/[^']+)'\)/g,
+  ),
 ].map((match) => match[1] ?? '');
 
 const screensOf = (table: readonly RouteEntry[]) => table.flatMap((r) => ('load' in r ? [r] : []));

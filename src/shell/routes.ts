@@ -19,6 +19,8 @@ export type MenuEntrySpec = {
   icon: MenuIconKey;
   /** "reset" recreates the container holding only this route; "navigate" keeps the screens alive. */
   action: 'reset' | 'navigate';
+  /** Gets what the screen needs first under way while its entry is in sight (the menu is open). */
+  ahead?: () => void;
 };
 
 // Screens receive their navigation and route props; the table does not know their exact types.
@@ -128,7 +130,12 @@ export const routeTable = [
     navigator: 'drawer',
     name: 'Resources',
     load: atHand(() => require('../screens/resources/ResourcesScreen')),
-    menu: { text: ['Resources', 'Recursos', 'Ресурсы'], icon: 'RejectShiftIcon', action: 'navigate' },
+    menu: {
+      text: ['Resources', 'Recursos', 'Ресурсы'],
+      icon: 'RejectShiftIcon',
+      action: 'navigate',
+      ahead: () => require('../screens/resources/resources').viewerAhead(),
+    },
   },
   {
     navigator: 'drawer',

@@ -8,7 +8,7 @@ import { IconButton } from '../../ui/IconButton';
 import Button from '../../ui/widgets/Button';
 import { useScale } from '../../ui/scale';
 import { AppIcons, Colors, FontFamily, FontSizes } from '../../ui/theme';
-import { documentFor } from './resources';
+import { documentFor, viewerArea } from './resources';
 import { ResourcesTexts } from './texts';
 import { useDocumentViewer } from './useDocumentViewer';
 import { Text, View } from '../../ui/Text';
@@ -17,12 +17,13 @@ type Props = StackScreenProps<MainStackParams, 'PDFViewer'>;
 
 export default function PDFViewerScreen({ navigation, route }: Props) {
   const language = useLanguage();
-  const { wp, hp } = useScale();
+  const scale = useScale();
+  const { wp, hp } = scale;
   const resource = documentFor(route.params?.Title);
   const viewer = useDocumentViewer(resource.document);
   const text = (name: Parameters<typeof ResourcesTexts.text>[1]) => ResourcesTexts.text(language, name);
   const back = text('backToList');
-  const area = { width: wp(90), height: hp(85), backgroundColor: Colors.white };
+  const area = { ...viewerArea(scale), backgroundColor: Colors.white };
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={[styles.topRow, { width: wp(90), marginTop: hp(2) }]}>

@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { documentTapped, warmPdfViewer } from '../../platform/PdfView.warm';
+import { documentTapped } from '../../platform/PdfView.warm';
 import type { DrawerParams, MainStackParams } from '../../state/navigation';
 import { useOpenMenu } from '../../state/useOpenMenu';
 import { useUiLanguage } from '../../ui/language';
@@ -12,7 +12,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useScale } from '../../ui/scale';
 import { useSharedStyles } from '../../ui/sharedStyles';
 import { Colors } from '../../ui/theme';
-import { RESOURCES } from './resources';
+import { RESOURCES, warmViewer } from './resources';
 import { ResourcesTexts } from './texts';
 import { Text, Pressable } from '../../ui/Text';
 
@@ -25,8 +25,9 @@ export default function ResourcesScreen({ navigation }: Props) {
   const language = useUiLanguage();
   const openMenu = useOpenMenu();
   const shared = useSharedStyles();
-  const { wp, hp } = useScale();
-  useEffect(() => warmPdfViewer(RESOURCES.map((resource) => resource.document)), []);
+  const scale = useScale();
+  const { wp, hp } = scale;
+  useEffect(() => warmViewer(scale), [scale]);
 
   return (
     <ScreenFrame onOpenMenu={openMenu}>

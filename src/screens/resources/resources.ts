@@ -1,4 +1,8 @@
+import { Dimensions } from 'react-native';
+
 import type { PdfDocument } from '../../platform/PdfView';
+import { warmPdfViewer } from '../../platform/PdfView.warm';
+import { makeScale, type Scale } from '../../ui/scale';
 import { Images } from '../../ui/theme';
 import type { ResourcesTextName } from './texts';
 
@@ -48,4 +52,23 @@ export const RESOURCES: readonly Resource[] = [
 /** "Packet" and "Alzheimer" name their documents; any other code opens the handbook. */
 export function documentFor(title: unknown): Resource {
   return RESOURCES.find((resource) => resource.title === title) ?? { ...handbookResource };
+}
+
+/** Where the viewer draws a document's pages; the list gets the pages ready at this width. */
+export function viewerArea({ wp, hp }: Scale): { width: number; height: number } {
+  return { width: wp(90), height: hp(85) };
+}
+
+/** Gets the viewer ready for the listed documents, at the width it draws them in this window. */
+export function warmViewer(scale: Scale): void {
+  warmPdfViewer(
+    RESOURCES.map((resource) => resource.document),
+    viewerArea(scale).width,
+  );
+}
+
+/** The way to the list is in sight (the menu is open): the viewer gets ready from now on. */
+export function viewerAhead(): void {
+  const { width, height } = Dimensions.get('window');
+  warmViewer(makeScale(width, height));
 }
