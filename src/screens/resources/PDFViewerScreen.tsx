@@ -18,7 +18,7 @@ type Props = StackScreenProps<MainStackParams, 'PDFViewer'>;
 export default function PDFViewerScreen({ navigation, route }: Props) {
   const language = useLanguage();
   const scale = useScale();
-  const { wp, hp } = scale;
+  const { hp } = scale;
   const resource = documentFor(route.params?.Title);
   const viewer = useDocumentViewer(resource.document);
   const text = (name: Parameters<typeof ResourcesTexts.text>[1]) => ResourcesTexts.text(language, name);
@@ -26,7 +26,7 @@ export default function PDFViewerScreen({ navigation, route }: Props) {
   const area = { ...viewerArea(scale), backgroundColor: Colors.white };
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={[styles.topRow, { width: wp(90), marginTop: hp(2) }]}>
+      <View style={[styles.topRow, { width: area.width, marginTop: hp(2) }]}>
         <IconButton
           icon={AppIcons.BackIcon}
           label={back}
