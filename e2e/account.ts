@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { openMenu } from './menu';
 import { button, expectOnScreen, tap } from './screen';
-import type { en } from './texts';
+import type { en } from '../test/screenTexts';
 
 type Texts = typeof en;
 

@@ -13,7 +13,7 @@ import { expectLogin, signInThroughForm } from './login';
 import { openMenu } from './menu';
 import { DASHBOARD_PATH } from './schedule';
 import { button, expectOnScreen, tap, text } from './screen';
-import { banners, en } from './texts';
+import { banners, en } from '../test/screenTexts';
 import { EDIT_TIMESHEET } from './timesheet';
 
 const INCOMPLETE_PATH = '/api/timesheets/getsheets?status=Incomplete%20Shifts';

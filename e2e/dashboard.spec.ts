@@ -18,7 +18,7 @@ import { button, countOnScreen, expectOffScreen, expectOnScreen, expectScreen, t
 import type { DemoControl, Fault } from './demo';
 import { expect, test } from './fixtures';
 import { submissionFor, type SubmissionSheet } from '../test/submission';
-import { banners, en, languages } from './texts';
+import { banners, en, languages } from '../test/screenTexts';
 
 const DASHBOARD_PATH = '/api/Dashboard';
 const SUBMIT_PATH = '/api/timesheets/TimesheetSubmit';

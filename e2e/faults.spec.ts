@@ -29,7 +29,7 @@ import {
   todaysShifts,
 } from './schedule';
 import { button, countOnScreen, expectBanner, expectOnScreen, onScreen, tap, text } from './screen';
-import { en } from './texts';
+import { en } from '../test/screenTexts';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 

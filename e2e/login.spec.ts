@@ -14,7 +14,7 @@ import {
 } from './screen';
 import { maria } from './demo';
 import { expect, test } from './fixtures';
-import { banners, en, languages } from './texts';
+import { banners, en, languages } from '../test/screenTexts';
 
 const LOGIN_PATH = '/api/auth/login';
 const DASHBOARD_PATH = '/api/Dashboard';

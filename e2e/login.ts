@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { maria, type Account } from './demo';
 import { button, expectOnScreen, tap, text, typeInto } from './screen';
-import type { en } from './texts';
+import type { en } from '../test/screenTexts';
 
 type Texts = typeof en;
 

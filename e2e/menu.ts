@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { button, expectOffScreen, expectOnScreen, tap } from './screen';
-import type { en } from './texts';
+import type { en } from '../test/screenTexts';
 
 type Texts = typeof en;
 

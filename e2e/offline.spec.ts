@@ -27,7 +27,7 @@ import { e2eOutputDir } from './outputDir';
 import { drawSignature, openSheet, pressNewest } from './timesheet';
 import { button, countOnScreen, expectBanner, expectOffScreen, expectOnScreen, tap, text } from './screen';
 import { expect, test } from './fixtures';
-import { banners, en } from './texts';
+import { banners, en } from '../test/screenTexts';
 
 const DOCUMENTS = ['Welcome Packet', "Alzheimer's Packet", 'Employee Handbook'] as const;
 

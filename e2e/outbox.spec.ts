@@ -7,7 +7,7 @@ import { expect, test } from './fixtures';
 import { expectLogin, signInThroughForm } from './login';
 import { openMenu } from './menu';
 import { button, countOnScreen, expectOnScreen, swipeToSee, tap, text } from './screen';
-import { en } from './texts';
+import { en } from '../test/screenTexts';
 import { heading, outboxWords, saveOffline, waitingLine } from './outbox';
 
 for (const { language, suffix } of LANGUAGES) {

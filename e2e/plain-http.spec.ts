@@ -11,7 +11,7 @@ import { expectLogin, signInThroughForm } from './login';
 import { expectOnScreen, tap, text } from './screen';
 import { expect, JOURNEY_NOW, test } from './fixtures';
 import { e2eOutputDir } from './outputDir';
-import { en } from './texts';
+import { en } from '../test/screenTexts';
 
 /** The line the sign-in screen shows on a page that cannot keep the session. */
 const PAGE_ONLY = [

@@ -23,7 +23,7 @@ import {
   type ScheduleTexts,
 } from './schedule';
 import { button, expectBanner, expectOnScreen, swipeToSee, tap, text } from './screen';
-import { en } from './texts';
+import { en } from '../test/screenTexts';
 
 /** The receipt line each language shows for an accepted clock-in by position at ±12 m. */
 const acceptedLine: Record<ScheduleTexts['suffix'], RegExp> = {

@@ -13,7 +13,7 @@ import {
 } from './faults';
 import { expect, test } from './fixtures';
 import { countOnScreen, expectOnScreen, tap, text } from './screen';
-import { en } from './texts';
+import { en } from '../test/screenTexts';
 import { openSheet, pressNewest } from './timesheet';
 
 const ORDER_KEY = 'OfflinePayloadsOrder';

@@ -17,7 +17,7 @@ import { expect, test } from './fixtures';
 import { expectLogin, signInThroughForm } from './login';
 import { openMenu } from './menu';
 import { button, expectOffScreen, tap, text } from './screen';
-import { en } from './texts';
+import { en } from '../test/screenTexts';
 
 /** Three of Maria's incomplete timesheets, queued by her. */
 const threeOfMarias = (demo: DemoControl) => async (token: string) =>

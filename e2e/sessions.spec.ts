@@ -6,7 +6,7 @@ import { openMenu } from './menu';
 import { button, expectOnScreen, tap, text } from './screen';
 import { james, maria } from './demo';
 import { expect, test } from './fixtures';
-import { banners, en } from './texts';
+import { banners, en } from '../test/screenTexts';
 
 const NOTICES_PATH = '/api/Notices/GetNotices';
 

@@ -5,7 +5,7 @@ import { expectMenuClosed, openMenu } from './menu';
 import { button, expectOnScreen, expectScreen, onScreen, tap, text } from './screen';
 import { maria } from './demo';
 import { expect, test } from './fixtures';
-import { en, es, languages } from './texts';
+import { en, es, languages } from '../test/screenTexts';
 
 type FirstFrames = { loaderAlone: boolean; loginAfterLoader: boolean };
 

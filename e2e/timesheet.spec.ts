@@ -15,7 +15,7 @@ import { maria, type DemoControl } from './demo';
 import { signInThroughForm } from './login';
 import { expect, test } from './fixtures';
 import { button, expectBanner, expectOnScreen, swipeToSee, tap, text, typeInto } from './screen';
-import { banners, en } from './texts';
+import { banners, en } from '../test/screenTexts';
 import { drawSignature, newest, openSheet, pressNewest } from './timesheet';
 
 const SUBMIT_PATH = '/api/timesheets/TimesheetSubmit';

@@ -8,7 +8,7 @@ import { expectDashboard, tile } from './dashboard';
 import { expect, test } from './fixtures';
 import { expectLogin, signInThroughForm } from './login';
 import { expectOnScreen, swipeToSee, tap, text } from './screen';
-import { banners, en } from './texts';
+import { banners, en } from '../test/screenTexts';
 import { drawSignature, openSheet, pressNewest } from './timesheet';
 
 const SUBMIT_PATH = '/api/timesheets/TimesheetSubmit';

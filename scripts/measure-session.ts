@@ -13,7 +13,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { en } from '../e2e/texts';
+import { en } from '../test/screenTexts';
 import { startDemoServer } from '../server/index';
 import { launchBrowser, newPhoneContext } from './bench/measure';
 import { serveStatic } from './serve-static';
