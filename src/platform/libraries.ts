@@ -1,10 +1,11 @@
 import * as axios from 'axios';
-import { showMessage, type MessageOptions } from 'react-native-flash-message';
+import { hideMessage, showMessage, type MessageOptions } from 'react-native-flash-message';
 
 // What start-up takes from each side. The phone reads every module from its one bundle: the
 // libraries are at hand from the start, and the faces are the whole fonts from the package.
 
-export type ShowMessage = (options: MessageOptions) => void;
+/** The banner library's two calls: show one banner (replacing any), hide the one shown. */
+export type BannerCalls = { show: (options: MessageOptions) => void; hide: () => void };
 
 export type HttpLibrary = typeof import('axios');
 export type LoadHttpLibrary = () => Promise<HttpLibrary>;
@@ -14,7 +15,7 @@ export type PoppinsFace = 'Poppins-Regular' | 'Poppins-Medium' | 'Poppins-SemiBo
 export type FontFiles = Record<PoppinsFace, number>;
 
 /** The banner library, when it is in this bundle; otherwise its host attaches it once drawn. */
-export const showMessageAtHand: ShowMessage | null = showMessage;
+export const bannerAtHand: BannerCalls | null = { show: showMessage, hide: hideMessage };
 
 export const loadHttpLibrary: LoadHttpLibrary = () => Promise.resolve(axios);
 

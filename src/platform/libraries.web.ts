@@ -1,11 +1,11 @@
-import type { FontFiles, LoadHttpLibrary, ShowMessage } from './libraries';
+import type { BannerCalls, FontFiles, LoadHttpLibrary } from './libraries';
 
 // What start-up takes on the web, where it pays for every byte before Login: the heavy
 // libraries come late and the faces are subsets.
 
 // The banner library (and the animation code it drags in) comes with the signed-in bundle,
 // fetched while the sign-in screen waits; its host attaches itself once drawn.
-export const showMessageAtHand: ShowMessage | null = null;
+export const bannerAtHand: BannerCalls | null = null;
 
 /** The HTTP library is a bundle of its own, fetched with the first request. */
 export const loadHttpLibrary: LoadHttpLibrary = () => import('axios');

@@ -12,7 +12,7 @@ import { handleRequestFailure } from './failures';
 import { beginSession, currentSession, endSession } from './session';
 import { addJwtToken, appStore } from './store';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 
 const banners = jest.mocked(showMessage);
 const tokenExpired = () =>

@@ -21,7 +21,7 @@ import { handleRequestFailure, showOfflineWarning } from './failures';
 import { beginSession, currentSession, endSession } from './session';
 import type { DashboardData } from '../api/records';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 
 const banners = jest.mocked(showMessage);
 

@@ -11,7 +11,7 @@ import { beginSession, currentSession, endSession, isCurrentSession, type Sessio
 import { readSentReceipts } from './sentReceipts';
 import { SubmissionTexts, saveTimesheet, syncQueue } from './submissions';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 
 const banners = jest.mocked(showMessage);
 const INCOMPLETE = '/api/timesheets/getsheets?status=Incomplete%20Shifts';

@@ -11,7 +11,7 @@ import { createAppStore, setIsNetConnected, type AppStore } from './store';
 import { useServerQuery, type ServerQueryOptions } from './useServerQuery';
 import { deferred, expired, ok } from '../../test/answers';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 const banners = jest.mocked(showMessage);
 const shown = () => banners.mock.calls.map(([options]) => options.description);
 

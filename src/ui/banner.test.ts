@@ -1,7 +1,7 @@
 import { attachBanner, showBanner, showBannersInContrast, whenBannerWanted } from './banner';
 
 // As on the web: the banner library comes later, with its host.
-jest.mock('../platform/libraries', () => ({ showMessageAtHand: null }));
+jest.mock('../platform/libraries', () => ({ bannerAtHand: null }));
 
 describe('banners raised before their host is drawn', () => {
   it('hurry the host, and the newest one shows once it is drawn; later ones go straight through', () => {
@@ -14,9 +14,9 @@ describe('banners raised before their host is drawn', () => {
     expect(hurry).toHaveBeenCalledTimes(2);
 
     const show = jest.fn();
-    const detach = attachBanner(show);
+    const detach = attachBanner({ show, hide: jest.fn() });
     expect(show.mock.calls).toEqual([
-      [{ message: 'Error', description: 'second', type: 'danger', animated: false }],
+      [{ message: 'Error', description: 'second', type: 'danger', animated: false, autoHide: false }],
     ]);
 
     showBanner('Success', 'third', 'success');
@@ -34,7 +34,7 @@ describe('banners raised before their host is drawn', () => {
     whenBannerWanted(lateHurry);
     expect(lateHurry).toHaveBeenCalledTimes(1);
     const next = jest.fn();
-    attachBanner(next);
+    attachBanner({ show: next, hide: jest.fn() });
     expect(next).toHaveBeenCalledWith(expect.objectContaining({ description: 'fourth' }));
   });
 });
@@ -48,7 +48,7 @@ describe('banners in high contrast', () => {
     'a %s banner is drawn on %s, and on the library’s own colour again once it is off',
     (kind, dark) => {
       const show = jest.fn();
-      const detach = attachBanner(show);
+      const detach = attachBanner({ show, hide: jest.fn() });
       showBannersInContrast(true);
       showBanner('Title', 'text', kind);
       showBannersInContrast(false);

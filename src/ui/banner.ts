@@ -1,19 +1,34 @@
 import type { MessageOptions } from 'react-native-flash-message';
 
-import { showMessageAtHand, type ShowMessage } from '../platform/libraries';
+import { bannerAtHand, type BannerCalls } from '../platform/libraries';
 import { HighContrastBanners } from './appearance';
 
 export type BannerKind = 'danger' | 'warning' | 'success';
 
-let show: ShowMessage | null = showMessageAtHand;
+/** How long a banner stays: the library's own default. */
+export const BANNER_MS = 1850;
+
+let host: BannerCalls | null = bannerAtHand;
 // A banner raised before its host is drawn; only the newest, as a banner replaces the one before.
 let waiting: MessageOptions | null = null;
 let wanted: (() => void) | null = null;
 let inContrast = false;
+// The hiding is timed here, not by the library: its timer for the banner before, due just as
+// a new one was raised, hid the new one before it was drawn.
+let hiding: ReturnType<typeof setTimeout> | null = null;
 
 /** From now on banners are drawn on the high-contrast backgrounds, or on the library's own. */
 export function showBannersInContrast(on: boolean): void {
   inContrast = on;
+}
+
+function showOn(calls: BannerCalls, options: MessageOptions): void {
+  if (hiding !== null) clearTimeout(hiding);
+  calls.show(options);
+  hiding = setTimeout(() => {
+    hiding = null;
+    calls.hide();
+  }, BANNER_MS);
 }
 
 /**
@@ -26,10 +41,11 @@ export function showBanner(title: string, description: string, kind: BannerKind)
     description,
     type: kind,
     animated: false,
+    autoHide: false,
     ...(inContrast ? { backgroundColor: HighContrastBanners[kind] } : {}),
   };
-  if (show) {
-    show(options);
+  if (host) {
+    showOn(host, options);
     return;
   }
   waiting = options;
@@ -37,13 +53,13 @@ export function showBanner(title: string, description: string, kind: BannerKind)
 }
 
 /** The host, once drawn, shows banners from now on, beginning with the one that waited. */
-export function attachBanner(next: ShowMessage): () => void {
-  show = next;
+export function attachBanner(next: BannerCalls): () => void {
+  host = next;
   const pending = waiting;
   waiting = null;
-  if (pending) next(pending);
+  if (pending) showOn(next, pending);
   return () => {
-    if (show === next) show = showMessageAtHand;
+    if (host === next) host = bannerAtHand;
   };
 }
 

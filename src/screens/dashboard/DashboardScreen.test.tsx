@@ -27,7 +27,7 @@ import { readJson, writeJson } from '../../storage/json';
 import { StorageKeys } from '../../storage/keys';
 import DashboardScreen from './DashboardScreen';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 jest.mock('../../api/endpoints', () => ({ GetDashboard: jest.fn(), TimesheetSubmit: jest.fn() }));
 
 const getDashboard = jest.mocked(GetDashboard);

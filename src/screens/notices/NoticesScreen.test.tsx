@@ -7,7 +7,7 @@ import { renderScreens, settle, until } from '../../../test/screenHarness';
 import { setIsNetConnected } from '../../state/store';
 import NoticesScreen from './NoticesScreen';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 const banners = jest.mocked(showMessage);
 
 // Each accept link names its notice after the visible "CLICK HERE".

@@ -16,7 +16,7 @@ import { beginSession } from '../../state/session';
 import { addJwtToken, createAppStore, setIsNetConnected } from '../../state/store';
 import OutboxScreen from './OutboxScreen';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 
 const INCOMPLETE = '/api/timesheets/getsheets?status=Incomplete%20Shifts';
 

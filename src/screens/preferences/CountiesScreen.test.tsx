@@ -7,7 +7,7 @@ import { renderScreens, settle, until } from '../../../test/screenHarness';
 import { setIsNetConnected } from '../../state/store';
 import CountiesScreen from './CountiesScreen';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 const banners = jest.mocked(showMessage);
 const lastBanner = () => banners.mock.calls.at(-1)?.[0];
 

@@ -9,7 +9,7 @@ import { setIsNetConnected } from '../../state/store';
 import AvailableShiftsScreen from './AvailableShiftsScreen';
 import { initialRange } from './shifts';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 const banners = jest.mocked(showMessage);
 const lastBanner = () => banners.mock.calls.at(-1)?.[0];
 

@@ -28,7 +28,7 @@ import TimesheetMainScreen from './TimesheetMainScreen';
 
 const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are back online.';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 jest.mock('../../platform/SignaturePad.lazy', () => {
   const fake = jest.requireActual<typeof import('../../platform/SignaturePad.fake')>(
     '../../platform/SignaturePad.fake',

@@ -23,7 +23,7 @@ import { asSecureStore, createMemoryBackend } from '../../../test/memoryBackend'
 import { StorageKeys } from '../../storage/keys';
 import { prefetchCountersAtRestore, prefetchCountersAtSignIn } from './prefetchCounters';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 
 let demo: DemoSession;
 beforeAll(async () => {
