@@ -198,7 +198,8 @@ async function drawUnseen(url: string, n: number, width: number): Promise<boolea
   const page = await pdf.getPage(n);
   if (viewsDrawing > 0) return false;
   const viewport = viewViewport(page, width);
-  const task = page.render({ canvas: canvasFor(viewport), viewport });
+  const canvas = canvasFor(viewport);
+  const task = page.render({ canvas, viewport });
   let stopped = false;
   const stop = () => {
     stopUnseen = null;
@@ -214,6 +215,9 @@ async function drawUnseen(url: string, n: number, width: number): Promise<boolea
     throw error;
   } finally {
     if (stopUnseen === stop) stopUnseen = null;
+    // Its pixels are let go now, not at a later collection, which could fall in an opening.
+    canvas.width = 0;
+    canvas.height = 0;
   }
 }
 
