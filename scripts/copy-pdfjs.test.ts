@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,6 +14,11 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 describe('pdf.js served beside the web app', () => {
   it('is the installed pdfjs-dist, as the install left it in public/pdfjs', () => {
     expect(pdfJsProblems()).toEqual([]);
+  });
+
+  it('still has the per-frame drawing switch the viewer turns off for a first page', () => {
+    // Without it a first page is drawn a slice per frame again, silently slower.
+    expect(readFileSync(PDFJS_FILES['pdf.min.mjs'] ?? '', 'utf8')).toContain('_useRequestAnimationFrame');
   });
 
   it('is copied as exactly the files served, whatever an earlier copy left there', () => {

@@ -15,7 +15,8 @@ const HANDBOOK = 'http://app.test/assets/Handbook2.pdf';
 /** The viewer's width, and the scale it draws the fake's 600-point pages at. */
 const VIEW_WIDTH = 300;
 const AT_VIEW = 0.5;
-const ALL_PAGES = ['Packet2 p1', 'Handbook2 p1', 'Packet2 p2', 'Handbook2 p2'];
+// Every first page, then one second page.
+const ALL_PAGES = ['Packet2 p1', 'Handbook2 p1', 'Packet2 p2'];
 
 /**
  * A stand-in for pdf.js that records what was asked of it; `unreadable` documents fail to load
@@ -134,7 +135,7 @@ describe('getting documents ready while their list shows', () => {
 
     await runWarmUp(idle);
     expect(fake.asked.documents).toEqual([PACKET, HANDBOOK]);
-    // Every first page before any second one, all at the view's scale.
+    // All at the view's scale.
     expect(fake.asked.drawn).toEqual(ALL_PAGES);
     expect(new Set(fake.asked.scales)).toEqual(new Set([AT_VIEW]));
 

@@ -4,12 +4,16 @@ type PdfWorker = { promise: Promise<void>; destroy(): void };
 
 type Viewport = { width: number; height: number };
 
+export type RenderTask = {
+  promise: Promise<void>;
+  cancel(): void;
+  /** pdf.js' own: whether it waits for a frame before each slice of drawing. */
+  _internalRenderTask?: { _useRequestAnimationFrame?: unknown };
+};
+
 export type PdfPage = {
   getViewport(options: { scale: number }): Viewport;
-  render(options: { canvas: HTMLCanvasElement; viewport: Viewport }): {
-    promise: Promise<void>;
-    cancel(): void;
-  };
+  render(options: { canvas: HTMLCanvasElement; viewport: Viewport }): RenderTask;
 };
 
 export type PdfFile = {
@@ -131,6 +135,18 @@ export function viewViewport(page: PdfPage, width: number): Viewport {
   return page.getViewport({ scale: (width / unscaled.width) * (window.devicePixelRatio || 1) });
 }
 
+/**
+ * Has pdf.js draw the page in one go instead of a slice per frame: the page is drawn off screen,
+ * so a frame between slices shows nothing new, and a first page just over one 15 ms slice came a
+ * whole frame later (100-160 ms at a cheap phone's speed). A pdf.js without the switch draws as
+ * it always did.
+ */
+export function drawAtOnce(task: RenderTask): void {
+  const internal = task._internalRenderTask;
+  if (internal && typeof internal._useRequestAnimationFrame === 'boolean')
+    internal._useRequestAnimationFrame = false;
+}
+
 /** A canvas the size of `viewport`, which the page is drawn into before it is shown. */
 export function canvasFor(viewport: Viewport): HTMLCanvasElement {
   const canvas = window.document.createElement('canvas');
@@ -185,11 +201,16 @@ const noViewDrawing = () =>
   viewsDrawing === 0 ? Promise.resolve() : new Promise<void>((resume) => viewsDone.push(resume));
 
 /**
- * Pages drawn unseen: the first, which an opening waits for, and the second, which runs the
- * drawing code once more (the first opening's first page then drew about as fast as a later
- * opening's, instead of about twice as slow) and has the next page's drawing orders in.
+ * Pages drawn unseen: every document's first, which an opening waits for, then one second page,
+ * which runs the drawing code once more (the first opening's first page then drew about as fast
+ * as a later opening's, instead of about twice as slow). Only one: the warm-up's garbage, left
+ * just before a tap, slowed that opening's first page as much again.
  */
-const UNSEEN_PAGES = 2;
+function unseenPages(urls: readonly string[]): (readonly [string, number])[] {
+  const firsts = urls.map((url) => [url, 1] as const);
+  const [lead] = urls;
+  return lead === undefined ? firsts : [...firsts, [lead, 2] as const];
+}
 
 /** Draws page `n` of `url` unseen; false when a view stopped it before it was done. */
 async function drawUnseen(url: string, n: number, width: number): Promise<boolean> {
@@ -234,14 +255,11 @@ export function warmDocuments(urls: readonly string[], width: number, schedule: 
   warming ??= (async () => {
     await idle(schedule);
     await loadPdfJs();
-    // Every first page before any second one: a first opening waits for its first page only.
-    for (let n = 1; n <= UNSEEN_PAGES; n += 1) {
-      for (const url of urls) {
-        do {
-          await idle(schedule);
-          await noViewDrawing();
-        } while (!(await drawUnseen(url, n, width)));
-      }
+    for (const [url, n] of unseenPages(urls)) {
+      do {
+        await idle(schedule);
+        await noViewDrawing();
+      } while (!(await drawUnseen(url, n, width)));
     }
   })();
   warming.catch((error: unknown) => {

@@ -3,7 +3,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PdfDocument, PdfViewProps, PreparePdf } from './PdfView';
-import { canvasFor, forgetDocument, openDocument, viewDrawing, viewViewport } from './PdfView.pdfjs.web';
+import {
+  canvasFor,
+  drawAtOnce,
+  forgetDocument,
+  openDocument,
+  viewDrawing,
+  viewViewport,
+} from './PdfView.pdfjs.web';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -59,6 +66,8 @@ export function PdfView({ source, label, style, onError }: PdfViewProps) {
         // Drawn before it is attached: a canvas on screen is composited again after each slice
         // of drawing, which at a phone's speed cost more than the drawing itself.
         const task = page.render({ canvas, viewport });
+        // The first page is what she waits for; the later ones leave the screen a frame between slices.
+        if (n === 1) drawAtOnce(task);
         drawing = task;
         await task.promise;
         if (cancelled) return;

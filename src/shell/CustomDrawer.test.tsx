@@ -13,7 +13,8 @@ import { createSideMenuNavigator } from './navigation/SideMenuNavigator';
 import { useOpenMenu } from '../state/useOpenMenu';
 import { menuEntries } from './drawerMenu';
 import { warmPdfViewer } from '../platform/PdfView.warm';
-import { RESOURCES } from '../screens/resources/resources';
+import { preloadPictures } from '../platform/pictures';
+import { RESOURCES, viewerIcons } from '../screens/resources/resources';
 import { navigationRef } from '../../test/sessionRoutes';
 import { addAppLanguage, addJwtToken, addUserName, createAppStore } from '../state/store';
 
@@ -21,6 +22,7 @@ jest.mock('../platform/PdfView.warm', () => ({
   ...jest.requireActual<object>('../platform/PdfView.warm'),
   warmPdfViewer: jest.fn(),
 }));
+jest.mock('../platform/pictures', () => ({ preloadPictures: jest.fn() }));
 
 let mounts: Record<string, number> = {};
 
@@ -134,7 +136,7 @@ describe('side menu', () => {
     expect(mounts.KeltoSchedule).toBe(2);
   });
 
-  it('gets the document viewer ready as the menu opens, not before, at the width it draws in', async () => {
+  it('gets the document viewer ready as the menu opens, not before, at the width it draws in, with its icon', async () => {
     jest.mocked(warmPdfViewer).mockClear();
     renderSignedIn('English (USA)', 'Maria');
     await screen.findByText('screen Dashboard');
@@ -144,6 +146,8 @@ describe('side menu', () => {
     const [documents, width] = jest.mocked(warmPdfViewer).mock.calls[0] ?? [];
     expect(documents).toEqual(RESOURCES.map((resource) => resource.document));
     expect(width).toBeCloseTo(Dimensions.get('window').width * 0.9, 0);
+    // The viewer's own back icon too.
+    expect(preloadPictures).toHaveBeenCalledWith([viewerIcons.back]);
   });
 
   it('logout removes the token, clears the session, keeps the language and leaves Login alone', async () => {

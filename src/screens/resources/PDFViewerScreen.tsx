@@ -7,8 +7,8 @@ import { useLanguage } from '../../state/store';
 import { IconButton } from '../../ui/IconButton';
 import Button from '../../ui/widgets/Button';
 import { useScale } from '../../ui/scale';
-import { AppIcons, Colors, FontFamily, FontSizes } from '../../ui/theme';
-import { documentFor, viewerArea } from './resources';
+import { Colors, FontFamily, FontSizes } from '../../ui/theme';
+import { documentFor, viewerArea, viewerIcons } from './resources';
 import { ResourcesTexts } from './texts';
 import { useDocumentViewer } from './useDocumentViewer';
 import { Text, View } from '../../ui/Text';
@@ -28,7 +28,7 @@ export default function PDFViewerScreen({ navigation, route }: Props) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={[styles.topRow, { width: area.width, marginTop: hp(2) }]}>
         <IconButton
-          icon={AppIcons.BackIcon}
+          icon={viewerIcons.back}
           label={back}
           tint={Colors.white}
           onPress={() => navigation.goBack()}

@@ -2,8 +2,9 @@ import { Dimensions } from 'react-native';
 
 import type { PdfDocument } from '../../platform/PdfView';
 import { warmPdfViewer } from '../../platform/PdfView.warm';
+import { preloadPictures } from '../../platform/pictures';
 import { makeScale, type Scale } from '../../ui/scale';
-import { Images } from '../../ui/theme';
+import { AppIcons, Images } from '../../ui/theme';
 import type { ResourcesTextName } from './texts';
 
 /** The documents' codes, the parameter that opens one in the viewer. */
@@ -59,8 +60,12 @@ export function viewerArea({ wp, hp }: Scale): { width: number; height: number }
   return { width: wp(90), height: hp(85) };
 }
 
+/** The viewer's own pictures, besides the document. */
+export const viewerIcons = { back: AppIcons.BackIcon };
+
 /** Gets the viewer ready for the listed documents, at the width it draws them in this window. */
 export function warmViewer(scale: Scale): void {
+  preloadPictures(Object.values(viewerIcons));
   warmPdfViewer(
     RESOURCES.map((resource) => resource.document),
     viewerArea(scale).width,
