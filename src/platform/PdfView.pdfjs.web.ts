@@ -138,7 +138,7 @@ export function viewViewport(page: PdfPage, width: number): Viewport {
 /**
  * Has pdf.js draw the page in one go instead of a slice per frame: the page is drawn off screen,
  * so a frame between slices shows nothing new, and a first page just over one 15 ms slice came a
- * whole frame later (100-160 ms at a cheap phone's speed). A pdf.js without the switch draws as
+ * whole frame later (60-160 ms at a cheap phone's speed). A pdf.js without the switch draws as
  * it always did.
  */
 export function drawAtOnce(task: RenderTask): void {
@@ -203,8 +203,8 @@ const noViewDrawing = () =>
 /**
  * Pages drawn unseen: every document's first, which an opening waits for, then one second page,
  * which runs the drawing code once more (the first opening's first page then drew about as fast
- * as a later opening's, instead of about twice as slow). Only one: the warm-up's garbage, left
- * just before a tap, slowed that opening's first page as much again.
+ * as a later opening's, instead of about twice as slow). Only one: each page more ends the
+ * warm-up later, and a document tapped while it still drew opened slower.
  */
 function unseenPages(urls: readonly string[]): (readonly [string, number])[] {
   const firsts = urls.map((url) => [url, 1] as const);
