@@ -29,6 +29,8 @@ function showOn(calls: BannerCalls, options: MessageOptions): void {
     hiding = null;
     calls.hide();
   }, BANNER_MS);
+  // Under Node (the tests) a banner still showing does not keep the process waiting.
+  (hiding as { unref?: () => void }).unref?.();
 }
 
 /**
